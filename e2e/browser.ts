@@ -1,0 +1,25 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run test:e2e`.');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
+
+/** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
+export async function openClient(browser: Browser, path = '/'): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl + path);
+  return { context, page, errors };
+}

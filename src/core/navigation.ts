@@ -1,0 +1,60 @@
+import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { RouteName } from './routeNames';
+
+type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;
+type Params = Record<string, unknown> | undefined;
+
+let navigator: Navigator | null = null;
+let toggleDrawer: (() => void) | null = null;
+let navigating = false;
+let knownRoutes = new Set<RouteName>();
+
+export function setTopLevelNavigator(nav: Navigator | null): void {
+  navigator = nav;
+}
+
+export function getNavigator(): Navigator | null {
+  return navigator;
+}
+
+export function push(routeName: RouteName, params?: Params): void {
+  navigator?.dispatch(StackActions.push(routeName, params));
+}
+
+export function navigate(routeName: RouteName, params?: Params): void {
+  // Goes back to a screen of the route already on the stack instead of stacking a second one.
+  navigator?.dispatch(CommonActions.navigate({ name: routeName, params, pop: true }));
+}
+
+export function pop(): void {
+  if (navigator?.canGoBack()) navigator.dispatch(StackActions.pop());
+}
+
+export function popAll(): void {
+  if (navigator?.canGoBack()) navigator.dispatch(StackActions.popToTop());
+}
+
+export function bindToggle(fn: (() => void) | null): void {
+  toggleDrawer = fn;
+}
+
+export function toggle(): void {
+  toggleDrawer?.();
+}
+
+export function setNavigating(flag: unknown): void {
+  navigating = !!flag;
+}
+
+export function isNavigating(): boolean {
+  return navigating;
+}
+
+/** The screen stack tells which routes it has, so that nothing opens a screen that does not exist. */
+export function setRoutes(names: Iterable<RouteName>): void {
+  knownRoutes = new Set(names);
+}
+
+export function hasRoute(name: RouteName): boolean {
+  return knownRoutes.has(name);
+}

@@ -1,0 +1,13 @@
+export type RouteName =
+  | 'Map'
+  | 'Feedback'
+  | 'Help'
+  | 'Terms'
+  | 'Login'
+  | 'Registration'
+  | 'Notifications'
+  | 'Profile'
+  | 'SavedLocations'
+  | 'AddLocation2Step'
+  | 'AddLocation'
+  | 'ClosestSweeps';

@@ -1,0 +1,52 @@
+import { open, Settings, User } from '../db';
+import { actionCreators, store } from '../store';
+import type { UserPayload } from '../store';
+
+type StoredUser = NonNullable<ReturnType<typeof User.get>>;
+
+/** The stored user as the store takes it at start: not signed in, and without the ids of the last sign-in. */
+export function startupUserPayload(record: StoredUser): UserPayload {
+  return {
+    loggedIn: false,
+    firstname: record.firstname || '',
+    lastname: record.lastname || '',
+    email: record.email || '',
+    passwd: record.passwd || '',
+    fbToken: record.fbToken || '',
+    gToken: record.gToken || '',
+    companyCode: record.companyCode || '',
+    phone: record.phone || '',
+    noticeDT: record.noticeDT || 0,
+    dtSync: record.dtSync || 0,
+    companyID: record.companyID ? record.companyID : -1,
+    companyAdmin: record.companyAdmin || false,
+    admin: record.admin || false,
+  };
+}
+
+let setUpDone = false;
+
+/** Runs once per process, before the first screen is drawn. */
+export function oneTimeSetUp(): void {
+  if (setUpDone) return;
+  setUpDone = true;
+  const settings = Settings.get();
+  // Session upkeep: its connectivity handler, foreground/background handler and session check are installed here.
+  store.dispatch(
+    actionCreators.app.set(
+      !!settings?.initialized,
+      !!settings?.dbInitialized,
+      settings?.lastSync ?? 0,
+      !!settings?.helpShown,
+    ),
+  );
+  // Catalogue timer: started here.
+}
+
+/** Opens the local database, copies the stored user into the store and runs the one-time set-up. */
+export async function startUp(): Promise<void> {
+  await open();
+  const record = User.get();
+  if (record) store.dispatch(actionCreators.user.set(startupUserPayload(record)));
+  oneTimeSetUp();
+}

@@ -1,0 +1,20 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { PermissionAnswer } from './permissions';
+
+// iOS asks for location when the map first needs it, not at start.
+export function asksFineLocationAtStart(): boolean {
+  return Platform.OS === 'android';
+}
+
+async function ask(permission: (typeof PermissionsAndroid.PERMISSIONS)[keyof typeof PermissionsAndroid.PERMISSIONS]): Promise<PermissionAnswer> {
+  if (Platform.OS !== 'android') return 'granted';
+  return (await PermissionsAndroid.request(permission)) as PermissionAnswer;
+}
+
+export function askFineLocation(): Promise<PermissionAnswer> {
+  return ask(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+}
+
+export function askPostNotifications(): Promise<PermissionAnswer> {
+  return ask(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+}

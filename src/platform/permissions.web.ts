@@ -1,0 +1,14 @@
+import type { PermissionAnswer } from './permissions';
+
+// The browser asks for location itself when a position is first watched, so the start-up question is answered at once.
+export function asksFineLocationAtStart(): boolean {
+  return true;
+}
+
+export function askFineLocation(): Promise<PermissionAnswer> {
+  return Promise.resolve('granted');
+}
+
+export function askPostNotifications(): Promise<PermissionAnswer> {
+  return Promise.resolve('granted');
+}

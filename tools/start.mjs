@@ -1,0 +1,9 @@
+// `npm start`: the web client with the stand-in backend and its demo city.
+import { spawn } from 'node:child_process';
+import { buildWeb } from './webBuild.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+buildWeb();
+const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
