@@ -1,0 +1,61 @@
+import type { BuiltRequest } from './request';
+import { failed, ok, refused, type ApiResult, type FailureReason } from './result';
+
+/** What came back: the parsed JSON, or why there is none. The HTTP status plays no part. */
+export type Answer = { kind: 'json'; value: unknown } | { kind: 'failed'; reason: FailureReason };
+
+export async function fetchAnswer(request: BuiltRequest): Promise<Answer> {
+  let text: string;
+  try {
+    const response = await fetch(request.url, request.init);
+    text = await response.text();
+  } catch {
+    return { kind: 'failed', reason: 'network' };
+  }
+  return parseAnswer(text);
+}
+
+export function parseAnswer(text: string): Answer {
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'failed', reason: 'not-json' };
+  }
+}
+
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** A request's success rule: the typed value when it holds, `undefined` when the answer is a refusal. */
+export type SuccessRule<T> = (answer: Record<string, unknown>, parsed: unknown) => { value: T } | undefined;
+
+export function judge<T>(answer: Answer, rule: SuccessRule<T>): ApiResult<T> {
+  if (answer.kind === 'failed') return failed(answer.reason);
+  const record = asRecord(answer.value) ?? {};
+  const held = rule(record, answer.value);
+  return held ? ok(held.value) : refused(record);
+}
+
+/** Success when the field is truthy and its reader accepts it. */
+export function fieldPresent<T>(name: string, read: (value: unknown) => T | null): SuccessRule<T> {
+  return (answer) => {
+    const field = answer[name];
+    if (!field) return undefined;
+    const value = read(field);
+    return value === null ? undefined : { value };
+  };
+}
+
+/** Success when the field is truthy. */
+export function fieldTrue(name: string): SuccessRule<true> {
+  return (answer) => (answer[name] ? { value: true } : undefined);
+}
+
+/** Every JSON answer is a success; the value is the parsed JSON. */
+export const anyJson: SuccessRule<unknown> = (_answer, parsed) => ({ value: parsed });
+
+/** Every JSON answer is a success; the value is read from the answer record. */
+export function anyJsonRead<T>(read: (answer: Record<string, unknown>) => T): SuccessRule<T> {
+  return (answer) => ({ value: read(answer) });
+}

@@ -1,0 +1,108 @@
+import type { PermissionAnswer } from '../platform/permissions';
+
+type Deferred = { resolve: (a: PermissionAnswer) => void; reject: (e: Error) => void };
+
+const mockAskFineLocation = jest.fn<Promise<PermissionAnswer>, []>();
+const mockAsksAtStart = jest.fn(() => true);
+const mockHideSplash = jest.fn();
+
+jest.mock('../platform/permissions', () => ({
+  asksFineLocationAtStart: () => mockAsksAtStart(),
+  askFineLocation: () => mockAskFineLocation(),
+  askPostNotifications: () => Promise.resolve('granted'),
+}));
+jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: () => mockHideSplash() }));
+
+function deferredAnswer(): Deferred {
+  let d!: Deferred;
+  mockAskFineLocation.mockImplementation(
+    () =>
+      new Promise<PermissionAnswer>((resolve, reject) => {
+        d = { resolve, reject };
+      }),
+  );
+  return new Proxy({} as Deferred, { get: (_t, key: keyof Deferred) => d[key] });
+}
+
+type Rntl = typeof import('@testing-library/react-native/pure');
+// Each test starts a fresh process-like module registry; the renderer and React must come from it too.
+let rntl: Rntl;
+const act: Rntl['act'] = ((fn: () => Promise<void>) => rntl.act(fn)) as Rntl['act'];
+
+async function renderRoot() {
+  const React = require('react') as typeof import('react');
+  const Root = (require('./Root') as typeof import('./Root')).default;
+  rntl.render(React.createElement(Root));
+  return rntl.screen;
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  rntl = require('@testing-library/react-native/pure');
+  mockAskFineLocation.mockReset();
+  mockHideSplash.mockReset();
+});
+
+afterEach(() => rntl.cleanup());
+
+describe('start-up', () => {
+  it.each<[string, (d: Deferred) => void]>([
+    ['granted', (d) => d.resolve('granted')],
+    ['refused', (d) => d.resolve('denied')],
+    ['failed', (d) => d.reject(new Error('no permission service'))],
+  ])('on Android the map waits for the location question and shows when it was %s', async (_case, answer) => {
+    mockAsksAtStart.mockReturnValue(true);
+    const question = deferredAnswer();
+    const screen = await renderRoot();
+    await act(async () => {});
+    expect(mockAskFineLocation).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('map-screen')).toBeNull();
+
+    await act(async () => answer(question));
+    expect(await screen.findByTestId('map-screen')).toBeTruthy();
+    expect(mockHideSplash).toHaveBeenCalled();
+    expect(mockAskFineLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the start-up question the stack shows as soon as the database is open', async () => {
+    mockAsksAtStart.mockReturnValue(false);
+    const screen = await renderRoot();
+    expect(await screen.findByTestId('map-screen')).toBeTruthy();
+    expect(mockAskFineLocation).not.toHaveBeenCalled();
+  });
+
+  it('copies the stored settings and user into the store before the first screen', async () => {
+    mockAsksAtStart.mockReturnValue(false);
+    const db = require('../db') as typeof import('../db');
+    await db.open();
+    await db.Settings.helpShown(true);
+    await db.User.set({ email: 'jana@example.cz', passwd: 'tajne', firstname: 'Jana', userID: 'u7' });
+    const { store } = require('../store') as typeof import('../store');
+    const screen = await renderRoot();
+    await screen.findByTestId('map-screen');
+    const state = store.getState();
+    expect(state.app).toMatchObject({ helpShown: true, dbInitialized: true });
+    expect(state.user).toMatchObject({
+      logged_in: false,
+      email: 'jana@example.cz',
+      password: 'tajne',
+      first_name: 'Jana',
+      userID: null,
+      id: null,
+      company_id: -1,
+    });
+    expect(state.ui.current_scene).toBe('Map');
+  });
+
+  it('shows one plain sentence when the local database cannot be opened', async () => {
+    mockAsksAtStart.mockReturnValue(false);
+    jest.doMock('../db', () => ({
+      open: () => Promise.reject(new Error('disk I/O error')),
+      Settings: { get: () => null },
+      User: { get: () => null },
+    }));
+    const screen = await renderRoot();
+    expect(await screen.findByText('Místní data aplikace se nepodařilo otevřít.')).toBeTruthy();
+    expect(screen.queryByTestId('map-screen')).toBeNull();
+  });
+});

@@ -1,0 +1,4 @@
+// A phone build must name its backend with EXPO_PUBLIC_HOST; this placeholder only keeps an unset build well-formed.
+export function defaultHost(): string {
+  return 'https://localhost';
+}
