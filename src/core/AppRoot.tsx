@@ -4,10 +4,15 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import SelectDialog from '../locations/SelectDialog';
 import { askFineLocation, asksFineLocationAtStart } from '../platform/permissions';
 import { hideSplash } from '../platform/splash';
+import DrawerMenu from '../shell/DrawerMenu';
+import LoadingDialog from '../shell/LoadingDialog';
+import MessageDialog from '../shell/MessageDialog';
 import { actionCreators, store } from '../store';
 import { setTopLevelNavigator } from './navigation';
+import { listen } from './push';
 import { findScene, type NavState } from './scene';
 import ScreenStack from './ScreenStack';
 
@@ -32,7 +37,8 @@ export default function AppRoot() {
 
   useEffect(() => {
     if (!permAnswered) return;
-    // Push subscription: `listen` starts here, once the root has mounted its tree.
+    // Nobody waits for the push subscription: it renews itself on the next sign-in or sign-out.
+    void listen().catch(() => undefined);
   }, [permAnswered]);
 
   if (!permAnswered) return <View style={{ flex: 1 }} />;
@@ -41,17 +47,21 @@ export default function AppRoot() {
     <Provider store={store}>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
-          {/* Drawer menu: wraps the navigation container and the dialogs below. */}
-          <NavigationContainer
-            ref={(nav) => {
-              setTopLevelNavigator(nav);
-              // Session upkeep: a pending route is opened here once the navigator exists.
-            }}
-            onStateChange={onNavigationState}
-          >
-            <ScreenStack />
-          </NavigationContainer>
-          {/* Loading overlay, message dialog and selection dialog go here, in this order. */}
+          <DrawerMenu>
+            <NavigationContainer
+              ref={(nav) => {
+                setTopLevelNavigator(nav);
+                // Session upkeep: a pending route is opened here once the navigator exists.
+              }}
+              onStateChange={onNavigationState}
+              documentTitle={{ formatter: () => 'Blokové čištění' }}
+            >
+              <ScreenStack />
+            </NavigationContainer>
+            <LoadingDialog />
+            <MessageDialog />
+            <SelectDialog />
+          </DrawerMenu>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -1,5 +1,7 @@
 import { open, Settings, User } from '../db';
 import { actionCreators, store } from '../store';
+import { startCatalogueTimer } from './catalogueTimer';
+import { installConnectivityHandler } from './connectivity';
 import type { UserPayload } from '../store';
 
 type StoredUser = NonNullable<ReturnType<typeof User.get>>;
@@ -31,7 +33,8 @@ export function oneTimeSetUp(): void {
   if (setUpDone) return;
   setUpDone = true;
   const settings = Settings.get();
-  // Session upkeep: its connectivity handler, foreground/background handler and session check are installed here.
+  // Session upkeep: the connectivity handler now; the foreground/background handler and session check join it here.
+  installConnectivityHandler();
   store.dispatch(
     actionCreators.app.set(
       !!settings?.initialized,
@@ -40,7 +43,7 @@ export function oneTimeSetUp(): void {
       !!settings?.helpShown,
     ),
   );
-  // Catalogue timer: started here.
+  startCatalogueTimer();
 }
 
 /** Opens the local database, copies the stored user into the store and runs the one-time set-up. */

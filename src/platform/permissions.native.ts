@@ -16,5 +16,7 @@ export function askFineLocation(): Promise<PermissionAnswer> {
 }
 
 export function askPostNotifications(): Promise<PermissionAnswer> {
+  // Before Android 13 notifications need no runtime permission; asking there answers "denied".
+  if (Platform.OS === 'android' && Number(Platform.Version) < 33) return Promise.resolve('granted');
   return ask(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 }

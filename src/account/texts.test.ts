@@ -1,0 +1,24 @@
+import { dialogText, loginText, texts } from './texts';
+
+describe('text table', () => {
+  it('gives the three sign-in error titles the same text', () => {
+    expect(loginText('gLoginErrorTitle')).toBe(loginText('loginErrorTitle'));
+    expect(loginText('fbLoginErrorTitle')).toBe(loginText('loginErrorTitle'));
+    expect(loginText('loginErrorTitle')).toBe('Uživatel nepřihlášen');
+  });
+
+  it.each([
+    ['offlineTitle', 'Bez připojení'],
+    ['emailEmptyTitle', 'Email nezadán'],
+    ['passwordEmpty', 'Doplňte prosím vaše heslo.'],
+    ['gLoginError', 'Nepodařilo se přihlásit přes Google. Omlouváme se. Opakujte prosím akci později.'],
+  ] as const)('reads the login text %s', (key, text) => {
+    expect(loginText(key)).toBe(text);
+    expect(texts.screen.Login[key]).toBe(text);
+  });
+
+  it('holds the default texts of the dialogs', () => {
+    expect(dialogText('wait', 'text')).toBe('Prosím vyčkejte');
+    expect(dialogText('common', 'ok')).toBe('OK');
+  });
+});

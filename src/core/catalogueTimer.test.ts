@@ -1,0 +1,31 @@
+import { config } from './config';
+import { CATALOGUE_PERIOD_MS, startCatalogueTimer } from './catalogueTimer';
+
+const realFetch = global.fetch;
+let requested: string[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  requested = [];
+  global.fetch = jest.fn((input: RequestInfo | URL) => {
+    requested.push(String(input).slice(config.host.length));
+    return Promise.resolve({ status: 200, text: async () => '[]' });
+  }) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+});
+
+it('asks for the three catalogues, without the records, every 480 s, however often it is started', async () => {
+  startCatalogueTimer();
+  startCatalogueTimer();
+  expect(CATALOGUE_PERIOD_MS).toBe(480_000);
+  await jest.advanceTimersByTimeAsync(CATALOGUE_PERIOD_MS - 1);
+  expect(requested).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(requested).toEqual(['/api/type', '/api/status', '/api/company/all']);
+  await jest.advanceTimersByTimeAsync(CATALOGUE_PERIOD_MS);
+  expect(requested).toEqual(['/api/type', '/api/status', '/api/company/all', '/api/type', '/api/status', '/api/company/all']);
+});

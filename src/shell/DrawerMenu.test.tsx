@@ -1,0 +1,306 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { isNavigating, setNavigating, setRoutes, setTopLevelNavigator, toggle } from '../core/navigation';
+import type { RouteName } from '../core/routeNames';
+import { subscribe } from '../core/push';
+import { close as closeDatabase, open as openDatabase, User } from '../db';
+import { subscribedTopics } from '../platform/push.web';
+import { actionCreators, store } from '../store';
+import DrawerMenu from './DrawerMenu';
+import { signOut } from './signOut';
+
+// Scripted cookie store: holds the session cookie until cleared, or refuses to be cleared.
+const mockCookies = { jar: new Set<string>(), fail: false };
+jest.mock('../platform/cookies', () => ({
+  clearAll: () => {
+    if (mockCookies.fail) return Promise.reject(new Error('cookie store'));
+    mockCookies.jar.clear();
+    return Promise.resolve();
+  },
+}));
+
+const allRoutes: RouteName[] = [
+  'Map',
+  'Feedback',
+  'Help',
+  'Terms',
+  'Login',
+  'Registration',
+  'Notifications',
+  'Profile',
+  'SavedLocations',
+  'AddLocation2Step',
+  'AddLocation',
+  'ClosestSweeps',
+];
+const entryTexts = [
+  'Zpětná vazba',
+  'Nápověda',
+  'O projektu',
+  'Nejbližší čištění',
+  'Uložené lokace',
+  'Profil',
+  'Upozornění',
+];
+
+let pushed: string[] = [];
+let requested: string[] = [];
+
+function fakeNavigator() {
+  pushed = [];
+  const navigator = {
+    dispatch: (action: { type: string; payload?: { name?: string } }) => {
+      if (action.type === 'PUSH' && action.payload?.name) pushed.push(action.payload.name);
+    },
+    canGoBack: () => true,
+  };
+  setTopLevelNavigator(navigator as unknown as Parameters<typeof setTopLevelNavigator>[0]);
+}
+
+// The backend answers every request with an empty JSON record.
+function scriptedFetch() {
+  requested = [];
+  global.fetch = jest.fn((input: RequestInfo | URL) => {
+    requested.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+    return Promise.resolve(new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
+  }) as typeof fetch;
+}
+
+const signedInUser = {
+  email: 'jana@example.cz',
+  firstname: 'Jana',
+  lastname: 'Nováková',
+  passwd: 'tajne',
+  fbToken: '',
+  gToken: '',
+  companyCode: 'X1',
+  phone: '777123456',
+  companyID: 3,
+  companyAdmin: false,
+  admin: false,
+  userID: 'u7',
+};
+
+async function signIn() {
+  await User.set(signedInUser);
+  store.dispatch(actionCreators.user.set({ ...signedInUser, id: 0, loggedIn: true }));
+  await subscribe();
+  mockCookies.jar.add('session');
+}
+
+function setConnection(online: boolean) {
+  store.dispatch(online ? actionCreators.net.online() : actionCreators.net.offline());
+}
+
+function renderDrawer() {
+  render(
+    <Provider store={store}>
+      <DrawerMenu>
+        <Text>Mapa</Text>
+      </DrawerMenu>
+    </Provider>,
+  );
+  act(() => toggle());
+}
+
+// Longer than the panel's slide.
+const SLIDE = 300;
+
+const entry = (name: string) => screen.getByRole('button', { name });
+
+// A file, so that the stored user outlives a database closed on purpose.
+const databaseFile = join(mkdtempSync(join(tmpdir(), 'drawer-')), 'kerbwash.db');
+
+beforeAll(async () => {
+  await openDatabase({ name: databaseFile });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+beforeEach(async () => {
+  // The panel's slide is driven by timers: fake ones keep every update of it inside act.
+  jest.useFakeTimers();
+  setRoutes(allRoutes);
+  fakeNavigator();
+  scriptedFetch();
+  setNavigating(false);
+  mockCookies.jar.clear();
+  mockCookies.fail = false;
+  setConnection(true);
+  store.dispatch(actionCreators.ui.setCurrentScene('Map'));
+  store.dispatch(actionCreators.user.set({ loggedIn: false, email: '' }));
+  await subscribe();
+});
+
+describe('the drawer entries', () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['online and signed out', true, false, ['Zpětná vazba', 'Nápověda', 'O projektu', 'Nejbližší čištění', 'Přihlásit se']],
+    ['offline and signed out', false, false, ['Nápověda', 'O projektu', 'Nejbližší čištění']],
+    ['online and signed in', true, true, [...entryTexts, 'Odhlásit se']],
+    ['offline and signed in', false, true, ['Nápověda', 'O projektu', 'Nejbližší čištění']],
+  ])('%s, only the right entries can be pressed', async (_case, online, loggedIn, enabled) => {
+    if (loggedIn) await signIn();
+    setConnection(online);
+    renderDrawer();
+    const last = loggedIn ? 'Odhlásit se' : 'Přihlásit se';
+    expect(screen.queryByText(loggedIn ? 'Přihlásit se' : 'Odhlásit se')).toBeNull();
+    for (const text of [...entryTexts, last]) {
+      if (enabled.includes(text)) expect(entry(text)).toBeEnabled();
+      else expect(entry(text)).toBeDisabled();
+    }
+    const disabled = [...entryTexts, last].filter((text) => !enabled.includes(text));
+    for (const text of disabled) fireEvent.press(entry(text));
+    expect(pushed).toEqual([]);
+    expect(isNavigating()).toBe(false);
+  });
+
+  it('greys out the entries whose screen does not exist yet', () => {
+    setRoutes(['Map', 'Feedback', 'Help', 'Terms']);
+    renderDrawer();
+    for (const text of ['Nejbližší čištění', 'Přihlásit se']) {
+      expect(entry(text)).toBeDisabled();
+      fireEvent.press(entry(text));
+    }
+    expect(pushed).toEqual([]);
+    expect(entry('Nápověda')).toBeEnabled();
+  });
+
+  it('marks the entry of the screen shown bold and red, and a press opens another copy of it', () => {
+    store.dispatch(actionCreators.ui.setCurrentScene('Help'));
+    renderDrawer();
+    expect(screen.getByText('Nápověda')).toHaveStyle({ color: '#ba0000', fontWeight: 'bold' });
+    expect(screen.getByText('O projektu')).toHaveStyle({ color: '#000000', fontWeight: 'normal' });
+    fireEvent.press(entry('Nápověda'));
+    expect(pushed).toEqual(['Help']);
+  });
+
+  it('greys an entry out and back in as soon as the connection changes', () => {
+    renderDrawer();
+    expect(entry('Zpětná vazba')).toBeEnabled();
+    expect(screen.getByText('Zpětná vazba')).toHaveStyle({ color: '#000000' });
+    act(() => setConnection(false));
+    expect(entry('Zpětná vazba')).toBeDisabled();
+    expect(screen.getByText('Zpětná vazba')).toHaveStyle({ color: '#707070' });
+    act(() => setConnection(true));
+    expect(entry('Zpětná vazba')).toBeEnabled();
+  });
+});
+
+describe('opening a screen', () => {
+  it('closes the panel, sets the guard and pushes the route', () => {
+    renderDrawer();
+    fireEvent.press(entry('O projektu'));
+    expect(pushed).toEqual(['Terms']);
+    expect(isNavigating()).toBe(true);
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.queryByText('O projektu')).toBeNull();
+  });
+
+  it('ignores a second press while the first screen is still opening', () => {
+    renderDrawer();
+    fireEvent.press(entry('Nápověda'));
+    fireEvent.press(entry('O projektu'));
+    act(() => toggle());
+    fireEvent.press(entry('Zpětná vazba'));
+    expect(pushed).toEqual(['Help']);
+    // The new screen clears the guard when it comes into focus.
+    setNavigating(false);
+    fireEvent.press(entry('Zpětná vazba'));
+    expect(pushed).toEqual(['Help', 'Feedback']);
+  });
+});
+
+describe('the panel', () => {
+  it('fades the content to half opacity while open and closes on a tap beside it', () => {
+    renderDrawer();
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.getByTestId('drawer-content')).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(screen.getByLabelText('Zavřít menu'));
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.queryByText('Nápověda')).toBeNull();
+    expect(screen.getByTestId('drawer-content')).toHaveStyle({ opacity: 1 });
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it('signs out without a question or a message, and stays on the screen shown', async () => {
+    await signIn();
+    expect(subscribedTopics()).toEqual(['something', 'user_u7']);
+    renderDrawer();
+    fireEvent.press(entry('Odhlásit se'));
+    await waitFor(() => expect(store.getState().user.logged_in).toBe(false));
+
+    expect(User.get()).toMatchObject({
+      email: '',
+      firstname: '',
+      lastname: '',
+      passwd: '',
+      fbToken: '',
+      gToken: '',
+      companyCode: '',
+      phone: '',
+      companyID: -1,
+      companyAdmin: false,
+      admin: false,
+      userID: 'u7',
+    });
+    expect(mockCookies.jar.size).toBe(0);
+    expect(store.getState().user).toMatchObject({ userID: null, email: '', password: null });
+    await waitFor(() => expect(subscribedTopics()).toEqual(['something']));
+    expect(isNavigating()).toBe(false);
+    expect(store.getState().app.message.visible).toBe(false);
+    expect(pushed).toEqual([]);
+    // The records go out beside the first catalogue request.
+    await waitFor(() => expect(requested).toEqual(['/api/record', '/api/type', '/api/status', '/api/company/all']));
+
+    act(() => toggle());
+    expect(entry('Přihlásit se')).toBeEnabled();
+    expect(screen.queryByText('Odhlásit se')).toBeNull();
+    expect(entry('Profil')).toBeDisabled();
+  });
+
+  it('while offline sends no catalogue request', async () => {
+    await signIn();
+    setConnection(false);
+    await signOut();
+    expect(store.getState().user.logged_in).toBe(false);
+    expect(requested).toEqual([]);
+  });
+
+  it('does nothing while a screen is opening', async () => {
+    await signIn();
+    setNavigating(true);
+    await signOut();
+    expect(store.getState().user.logged_in).toBe(true);
+    expect(mockCookies.jar.size).toBe(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the stored user cannot be written', () => closeDatabase(), 'jana@example.cz'],
+    [
+      'the cookie store cannot be cleared',
+      () => {
+        mockCookies.fail = true;
+      },
+      '',
+    ],
+  ])('stops silently when %s, leaving the store signed in', async (_case, breakIt, storedEmail) => {
+    await signIn();
+    breakIt();
+    await signOut();
+    await openDatabase({ name: databaseFile });
+    expect(User.get()?.email).toBe(storedEmail);
+    expect(store.getState().user).toMatchObject({ logged_in: true, userID: 'u7' });
+    expect(subscribedTopics()).toEqual(['something', 'user_u7']);
+    expect(requested).toEqual([]);
+    expect(isNavigating()).toBe(false);
+    expect(store.getState().app.message.visible).toBe(false);
+  });
+});

@@ -1,0 +1,153 @@
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
+import type { RouteName } from '../core/routeNames';
+import { useAppSelector } from '../store/hooks';
+import { drawerEntries, drawerWidth } from './drawer';
+import { Icon, type IconName, type IconType } from './Icon';
+import { signOut } from './signOut';
+import { primaryColor } from './theme';
+
+const SLIDE_MS = 250;
+const greyedOut = '#707070';
+
+type MenuItemProps = {
+  icon: IconName;
+  iconType?: IconType;
+  text: string;
+  active: boolean;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress }: MenuItemProps) {
+  const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: active }}
+    >
+      {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
+      </View>
+      <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function openScreen(route: RouteName): void {
+  if (isNavigating() || !hasRoute(route)) return;
+  toggle();
+  setNavigating(true);
+  // Pushed even when it is the screen shown: a second copy of it opens.
+  push(route);
+}
+
+export function DrawerContent() {
+  const scene = useAppSelector((state) => state.ui.current_scene);
+  const loggedIn = useAppSelector((state) => state.user.logged_in);
+  const online = useAppSelector((state) => state.net.online);
+  const insets = useSafeAreaInsets();
+  const entries = drawerEntries({ scene, loggedIn, online, hasRoute });
+
+  return (
+    <ScrollView
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }}
+    >
+      {entries.map(({ text, icon, route, active, disabled }, index) => (
+        <Fragment key={text}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <MenuItem
+            icon={icon}
+            iconType="solid"
+            text={text}
+            active={active}
+            disabled={disabled}
+            onPress={() => (route ? openScreen(route) : void signOut())}
+          />
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+type Props = { children: ReactNode };
+
+/** Lays the menu panel over the client; it opens and closes only through `toggle` or a tap beside it. */
+export default function DrawerMenu({ children }: Props) {
+  const [open, setOpen] = useState(false);
+  // The panel stays drawn while it slides out.
+  const [drawn, setDrawn] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const panelWidth = drawerWidth(useWindowDimensions().width);
+
+  useEffect(() => {
+    bindToggle(() => setOpen((wasOpen) => !wasOpen));
+    return () => bindToggle(null);
+  }, []);
+
+  useEffect(() => {
+    if (open) setDrawn(true);
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      // Driven in JavaScript: the browser has no native driver, and the fade must be the same everywhere.
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setDrawn(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+
+  return (
+    <View style={styles.root}>
+      <Animated.View style={[styles.content, { opacity: contentOpacity }]} testID="drawer-content">
+        {children}
+      </Animated.View>
+      {drawn ? (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Zavřít menu"
+          />
+          <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}>
+            <DrawerContent />
+          </Animated.View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { width: 28, alignItems: 'center' },
+  // The content fades over black.
+  root: { flex: 1, backgroundColor: '#000000' },
+  content: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#ffffff',
+    shadowColor: '#000000',
+    shadowOpacity: 0.5,
+    shadowRadius: 10,
+    elevation: 16,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  itemText: { marginLeft: 20, fontSize: 16, fontWeight: 'normal' },
+  bold: { fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: '#F1F1F1' },
+});

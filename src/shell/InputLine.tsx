@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import { dimmedWhite } from './theme';
+
+type Props = {
+  searchText: string;
+  onChangeText: (text: string) => void;
+  onEndEditing: () => void;
+};
+
+export function InputLine({ searchText, onChangeText, onEndEditing }: Props) {
+  // Submitting, the end of editing and the loss of focus can all report one and the same end.
+  const editing = useRef(false);
+  const begin = () => {
+    editing.current = true;
+  };
+  const end = () => {
+    if (!editing.current) return;
+    editing.current = false;
+    onEndEditing();
+  };
+  return (
+    <TextInput
+      style={styles.input}
+      value={searchText}
+      onChangeText={(text) => {
+        begin();
+        onChangeText(text);
+      }}
+      onFocus={begin}
+      onSubmitEditing={end}
+      onEndEditing={end}
+      onBlur={end}
+      placeholder="Vyhledat ulici"
+      placeholderTextColor={dimmedWhite}
+      accessibilityLabel="Vyhledat ulici"
+      allowFontScaling={false}
+      underlineColorAndroid="transparent"
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType={Platform.OS === 'ios' ? 'web-search' : 'default'}
+      returnKeyType="search"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, marginLeft: 10, height: 35, color: '#ffffff', fontSize: 16, paddingVertical: 0 },
+});

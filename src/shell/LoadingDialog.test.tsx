@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+import { loading, message } from './dialogs';
+import LoadingDialog from './LoadingDialog';
+import MessageDialog from './MessageDialog';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  loading(false);
+  store.dispatch(actionCreators.app.message(initialMessage()));
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('LoadingDialog', () => {
+  it('shows the spinner in the primary colour with "Prosím vyčkejte" while the overlay is on', () => {
+    render(
+      <Provider store={store}>
+        <LoadingDialog />
+        <MessageDialog />
+      </Provider>,
+    );
+    expect(screen.queryByText('Prosím vyčkejte')).toBeNull();
+    act(() => loading(true));
+    expect(screen.getByText('Prosím vyčkejte')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#ba0000' });
+    act(() => message('Chyba', 'Text'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Prosím vyčkejte')).toBeNull();
+    expect(screen.getByText('Chyba')).toBeOnTheScreen();
+  });
+
+  it('shows a text of its own when given one', () => {
+    render(
+      <Provider store={store}>
+        <LoadingDialog text="Ukládám" />
+      </Provider>,
+    );
+    act(() => loading(true));
+    expect(screen.getByText('Ukládám')).toBeOnTheScreen();
+  });
+});

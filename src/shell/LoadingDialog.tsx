@@ -1,0 +1,26 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { dialogText } from '../account/texts';
+import { selectLoading } from '../store/app';
+import { useAppSelector } from '../store/hooks';
+import { primaryColor } from './theme';
+import { ZoomModal } from './ZoomModal';
+
+type Props = { text?: string };
+
+export default function LoadingDialog({ text }: Props) {
+  const on = useAppSelector(selectLoading);
+  return (
+    <ZoomModal visible={on}>
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={primaryColor} style={styles.spinner} />
+        <Text style={styles.text}>{text ?? dialogText('wait', 'text')}</Text>
+      </View>
+    </ZoomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#ffffff', borderRadius: 6, paddingVertical: 28, paddingHorizontal: 32, alignItems: 'center' },
+  spinner: { transform: [{ scale: 1.5 }], margin: 12 },
+  text: { marginTop: 14, fontSize: 16, color: '#000000' },
+});

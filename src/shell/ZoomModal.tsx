@@ -1,0 +1,39 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { backdropColor } from './theme';
+
+const ZOOM_MS = 200;
+// The browser has no native animation driver and warns when asked for one.
+const useNativeDriver = Platform.OS !== 'web';
+const ignoreBackButton = () => {};
+
+type Props = { visible: boolean; children: ReactNode };
+
+/** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
+export function ZoomModal({ visible, children }: Props) {
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const animation = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: ZOOM_MS, useNativeDriver });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={ignoreBackButton}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
+        <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: backdropColor },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

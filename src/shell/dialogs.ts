@@ -1,0 +1,129 @@
+import { Platform } from 'react-native';
+import { actionCreators, store, type DialogResult, type MessageRecord } from '../store';
+
+/** On iOS a modal layer cannot open while another one is still closing. */
+export const IOS_DIALOG_DELAY_MS = 700;
+
+export type DialogCallback = (ret: DialogResult | null) => void;
+
+// Bumped by every overlay switch and every dialog shown: a delayed overlay switch that finds it
+// changed has been overtaken and is dropped, so the overlay never comes up over a newer outcome.
+let generation = 0;
+let pendingSwitchOn: number | null = null;
+
+function onIos(): boolean {
+  return Platform.OS === 'ios';
+}
+
+function publishMessage(msg: MessageRecord): void {
+  if (msg.visible) generation += 1;
+  store.dispatch(actionCreators.app.message(msg));
+}
+
+function switchOnPending(): boolean {
+  return pendingSwitchOn !== null && pendingSwitchOn === generation;
+}
+
+export function loading(state: boolean, delayed = false): void {
+  generation += 1;
+  const scheduled = generation;
+  const wanted = !!state;
+  pendingSwitchOn = null;
+  if (delayed && onIos()) {
+    if (wanted) pendingSwitchOn = scheduled;
+    setTimeout(() => {
+      if (generation !== scheduled) return;
+      pendingSwitchOn = null;
+      store.dispatch(actionCreators.app.loading(wanted));
+    }, IOS_DIALOG_DELAY_MS);
+    return;
+  }
+  store.dispatch(actionCreators.app.loading(wanted));
+}
+
+type Shown = Pick<MessageRecord, 'title' | 'text' | 'onClose' | 'buttonText' | 'secondButtonText' | 'useInput' | 'inputText'>;
+
+function show(content: Shown, delayed: boolean): void {
+  // An overlay still waiting for its timer counts as on: the request it was for has already ended.
+  const overlayWasOn = store.getState().app.loading || switchOnPending();
+  if (overlayWasOn) loading(false);
+  const msg: MessageRecord = { visible: true, ret: null, ...content };
+  if (onIos() && (delayed || overlayWasOn)) setTimeout(() => publishMessage(msg), IOS_DIALOG_DELAY_MS);
+  else publishMessage(msg);
+}
+
+export function message(
+  title: string | null,
+  text: string | null,
+  onClose: DialogCallback | null = null,
+  delayed = false,
+  buttonText: string | null = null,
+): void {
+  show(
+    { title, text, onClose: onClose || null, buttonText: buttonText || null, secondButtonText: null, useInput: false, inputText: null },
+    delayed,
+  );
+}
+
+export function question(
+  title: string | null,
+  text: string | null,
+  onClose: DialogCallback | null = null,
+  delayed = false,
+  buttonText: string | null = null,
+  secondButtonText: string | null = null,
+): void {
+  show(
+    {
+      title,
+      text,
+      onClose: onClose || null,
+      buttonText: buttonText || null,
+      secondButtonText: secondButtonText || null,
+      useInput: false,
+      inputText: null,
+    },
+    delayed,
+  );
+}
+
+export function input(
+  title: string | null,
+  text: string | null,
+  onClose: DialogCallback | null = null,
+  delayed = false,
+  buttonText: string | null = null,
+  secondButtonText: string | null = null,
+  inputText: string | null = '',
+): void {
+  show(
+    {
+      title,
+      text,
+      onClose: onClose || null,
+      buttonText: buttonText || null,
+      secondButtonText: secondButtonText || null,
+      useInput: true,
+      inputText: inputText ?? '',
+    },
+    delayed,
+  );
+}
+
+/** Hides the dialog; left-out arguments keep the shown record's result and callback. */
+export function close(ret?: DialogResult | null, onClose?: DialogCallback | null, delayed = false): void {
+  const current = store.getState().app.message;
+  const msg: MessageRecord = {
+    visible: false,
+    title: null,
+    text: null,
+    ret: ret === undefined ? current.ret : ret || null,
+    onClose: onClose === undefined ? current.onClose : onClose || null,
+    buttonText: null,
+    secondButtonText: null,
+    useInput: false,
+    inputText: null,
+  };
+  if (delayed && onIos()) setTimeout(() => publishMessage(msg), IOS_DIALOG_DELAY_MS);
+  else publishMessage(msg);
+}

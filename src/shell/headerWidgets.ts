@@ -1,0 +1,8 @@
+export { BackButton } from './BackButton';
+export { Header } from './Header';
+export { IconButton } from './IconButton';
+export { InputLine } from './InputLine';
+export { MenuButton } from './MenuButton';
+export { ScreenFrame } from './ScreenFrame';
+export { TextButton } from './TextButton';
+export { Title } from './Title';
