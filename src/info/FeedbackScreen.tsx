@@ -1,0 +1,132 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { isEmail } from '../account/emailCheck';
+import * as backend from '../api/backend';
+import { pop, setNavigating } from '../core/navigation';
+import { loading, message } from '../shell/dialogs';
+import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
+import { useAppSelector } from '../store/hooks';
+
+const texts = {
+  title: 'Zpětná vazba',
+  send: 'ODESLAT',
+  emailLabel: 'Email',
+  textPlaceholder: 'Napište text zprávy',
+  offlineTitle: 'Bez připojení',
+  offline:
+    'K odeslání zpětné vazby je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+  errorTitle: 'Chyba',
+  emailEmpty: 'Zadejte prosím vaši emailovou adresu',
+  emailBadTitle: 'Email je ve špatném formátu',
+  // "prosim" without the accent is the system's own text.
+  emailBad: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
+  textEmpty: 'Zadejte prosím text zpětné vazby.',
+  sentTitle: 'Zpráva odeslána',
+  sent: 'Vaše zpětná vazba byla odeslána ke zpracování',
+  failed: 'Byla detekována neznámá chyba při odesílání zpětné vazby. Omlouváme se. Opakujte prosím akci později.',
+} as const;
+
+export default function FeedbackScreen() {
+  const userEmail = useAppSelector((state) => state.user.email ?? '');
+  const online = useAppSelector((state) => state.net.online);
+  const [email, setEmail] = useState(userEmail);
+  const [text, setText] = useState('');
+  const [emailFocused, setEmailFocused] = useState(false);
+  const labelUp = emailFocused || email !== '';
+
+  useFocusEffect(
+    useCallback(() => {
+      setNavigating(false);
+    }, []),
+  );
+
+  const clear = () => {
+    setEmail(userEmail);
+    setText('');
+  };
+
+  const sendFeedback = async () => {
+    if (!online) {
+      message(texts.offlineTitle, texts.offline);
+      return;
+    }
+    loading(true);
+    // An address of spaces is not empty here: the pattern check below refuses it.
+    if (email === '') {
+      message(texts.errorTitle, texts.emailEmpty);
+      return;
+    }
+    if (!isEmail(email)) {
+      message(texts.emailBadTitle, texts.emailBad);
+      return;
+    }
+    if (text.trim() === '') {
+      message(texts.errorTitle, texts.textEmpty);
+      return;
+    }
+    const result = await backend.sendFeedback(email, text);
+    // Any JSON answer means the message was delivered, whatever it holds.
+    if (result.kind === 'failed') {
+      message(texts.errorTitle, texts.failed);
+      return;
+    }
+    clear();
+    message(texts.sentTitle, texts.sent, () => pop());
+  };
+
+  return (
+    <ScreenFrame
+      header={
+        <Header>
+          <BackButton />
+          <Title text={texts.title} />
+          <TextButton text={texts.send} onPress={sendFeedback} />
+        </Header>
+      }
+    >
+      <View style={styles.form}>
+        <View>
+          <Text style={[styles.label, labelUp ? styles.labelUp : null]}>{texts.emailLabel}</Text>
+          <TextInput
+            style={styles.email}
+            value={email}
+            onChangeText={setEmail}
+            onFocus={() => setEmailFocused(true)}
+            onBlur={() => setEmailFocused(false)}
+            accessibilityLabel={texts.emailLabel}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+        <TextInput
+          style={styles.text}
+          value={text}
+          onChangeText={setText}
+          placeholder={texts.textPlaceholder}
+          accessibilityLabel={texts.textPlaceholder}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
+  // The label lies in the empty field and floats above it once there is focus or text.
+  label: { position: 'absolute', left: 0, top: 24, fontSize: 16, color: '#9e9e9e', pointerEvents: 'none' },
+  labelUp: { top: 0, fontSize: 12, color: '#ba0000' },
+  email: {
+    fontSize: 16,
+    paddingTop: 20,
+    paddingBottom: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#bdbdbd',
+    marginBottom: 16,
+  },
+  text: { flex: 1, fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4 },
+});
