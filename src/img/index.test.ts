@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CLUSTER_IMAGES, LEGEND_ROWS } from '../map/sweepCategories';
+import { CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, PIN_SIZE, pinImages } from './index';
+
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(join(__dirname, file));
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('images', () => {
+  it('has an asset for every cluster mask and every legend pin', () => {
+    CLUSTER_IMAGES.forEach((name) => expect(clusterImages[name]).toBeDefined());
+    LEGEND_ROWS.forEach((row) => expect(pinImages[row.pin]).toBeDefined());
+  });
+
+  it.each([
+    ...Object.keys(pinImages).map((name) => [name, PIN_SIZE.width, PIN_SIZE.height, [1, 2, 3]] as const),
+    ...Object.keys(clusterImages).map((name) => [name, CLUSTER_SIZE, CLUSTER_SIZE, [1, 2, 3]] as const),
+    ['crosshair', CROSSHAIR_SIZE, CROSSHAIR_SIZE, [1, 2, 3]] as const,
+    ['location', 712, 712 / HELP_PICTURE_RATIO, [1, 2]] as const,
+    ['locationStreet', 712, 712 / HELP_PICTURE_RATIO, [1, 2]] as const,
+  ])('%s.png is %s × %s in each density', (name, width, height, scales) => {
+    for (const scale of scales) {
+      expect(pngSize(`${name}${scale === 1 ? '' : `@${scale}x`}.png`)).toEqual([width * scale, height * scale]);
+    }
+  });
+});

@@ -1,0 +1,118 @@
+import {
+  clusterIconIndex,
+  clusterRadius,
+  createClusterIndexMemo,
+  getLocation,
+  markers,
+  SweepClusterIndex,
+  type ClusterEntry,
+  type MarkerSweep,
+} from './clusters';
+import { clusterImage, type SweepFlags } from './sweepCategories';
+
+const point = (lat: number, lon: number) => ({ lat, lon });
+
+function sweep(id: number, flags: SweepFlags, lat = 49.19, lon = 16.6): MarkerSweep {
+  return { id, ...flags, section: { waypoints: [point(lat, lon), point(lat + 0.0001, lon), point(lat + 0.0002, lon)] } };
+}
+
+describe('markers', () => {
+  it.each([
+    [1, 140],
+    [1.5, 92],
+    [2, 70],
+    [2.625, 53],
+    [3, 46],
+  ])('at pixel ratio %s the cluster radius is %s', (ratio, radius) => {
+    expect(clusterRadius(ratio)).toBe(radius);
+  });
+
+  it.each([
+    ['no section', undefined, null],
+    ['no waypoints', { waypoints: [] }, null],
+    ['one waypoint', { waypoints: [point(1, 1)] }, null],
+    ['two waypoints', { waypoints: [point(1, 1), point(2, 2)] }, { latitude: 2, longitude: 2 }],
+    ['four waypoints', { waypoints: [point(1, 1), point(2, 2), point(3, 3), point(4, 4)] }, { latitude: 3, longitude: 3 }],
+    ['five waypoints', { waypoints: [point(1, 1), point(2, 2), point(3, 3), point(4, 4), point(5, 5)] }, { latitude: 3, longitude: 3 }],
+  ])('a section with %s is marked at its middle waypoint in the order received', (_, section, location) => {
+    expect(getLocation(section)).toEqual(location);
+  });
+
+  it('marks only sweeps with a drawable section, each with the pin of its category', () => {
+    const drawn = sweep(7, { planned: true, done: true });
+    const items = markers([{ id: 6, today: true, section: { waypoints: [point(1, 1)] } }, drawn]);
+    expect(items).toEqual([{ id: 7, icon: 'pin-planned', sweep: drawn, location: { latitude: 49.1901, longitude: 16.6 } }]);
+  });
+});
+
+describe('cluster mask', () => {
+  it.each<[string, SweepFlags[], number, string]>([
+    ['today and done', [{ today: true }, { done: true }], 9, 'cluster-red-green'],
+    ['only done', [{ done: true }, { done: true }], 8, 'cluster-green'],
+    ['no flags', [{}, {}], 0, 'cluster-green'],
+    ['today and week on one sweep', [{ today: true, week: true }, { done: true }], 9, 'cluster-red-green'],
+    ['planned and week', [{ planned: true }, { week: true }], 6, 'cluster-magenta-gray'],
+    ['all four', [{ today: true }, { week: true }, { planned: true }, { done: true }], 15, 'cluster-red-gray-green-magenta'],
+  ])('a cluster of %s has mask %s and image %s', (_, flags, mask, image) => {
+    const index = clusterIconIndex(flags.map((f) => ({ sweep: f })));
+    expect(index).toBe(mask);
+    expect(clusterImage(index)).toBe(image);
+  });
+
+  it('stops reading members once every category is present', () => {
+    const full = [{ today: true }, { week: true }, { planned: true }, { done: true }].map((f) => ({ sweep: f }));
+    const unread = {
+      get sweep(): SweepFlags {
+        throw new Error('read past a full mask');
+      },
+    };
+    expect(clusterIconIndex([...full, unread])).toBe(15);
+  });
+});
+
+describe('cluster index', () => {
+  // Two neighbourhoods 3 km apart, each a few metres across.
+  const centre = [sweep(1, { today: true }, 49.19, 16.6), sweep(2, { done: true }, 49.1901, 16.6001), sweep(3, {}, 49.1902, 16.6)];
+  const north = [sweep(4, { week: true }, 49.22, 16.6), sweep(5, { planned: true }, 49.2201, 16.6001)];
+  const index = new SweepClusterIndex([...centre, ...north], 70);
+  const city = { latitude: 49.2, longitude: 16.6, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+
+  const clusters = (entries: readonly ClusterEntry[]) => entries.filter((e) => e.kind === 'cluster');
+
+  it('merges close markers when zoomed out, the mask and members agreeing with its leaves', () => {
+    const view = index.view(city, 400);
+    const found = clusters(view.entries);
+    expect(found).toHaveLength(2);
+    for (const entry of found) {
+      if (entry.kind !== 'cluster') continue;
+      const leaves = index.getLeaves(entry.clusterId);
+      expect(entry.count).toBe(leaves.length);
+      expect(entry.mask).toBe(clusterIconIndex(leaves));
+      expect(entry.key).toBe(`cluster-${entry.clusterId}`);
+    }
+    expect(found.map((e) => e.kind === 'cluster' && e.image).sort()).toEqual(['cluster-magenta-gray', 'cluster-red-green']);
+    expect(found.flatMap((e) => (e.kind === 'cluster' ? index.getLeaves(e.clusterId).map((m) => m.id) : [])).sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('shows every marker on its own beyond zoom level 15', () => {
+    const street = { latitude: 49.1901, longitude: 16.6, latitudeDelta: 0.001, longitudeDelta: 0.001 };
+    const view = index.view(street, 400);
+    expect(view.entries.map((e) => e.key).sort()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+  });
+
+  it('gives the same view key for the same view and another after zooming in', () => {
+    expect(index.view(city, 400).key).toBe(index.view({ ...city }, 400).key);
+    expect(index.view({ ...city, latitudeDelta: 0.001, longitudeDelta: 0.001 }, 400).key).not.toBe(index.view(city, 400).key);
+  });
+
+  it('is built once per load token and pixel ratio, not per new sweep list', () => {
+    const memo = createClusterIndexMemo<MarkerSweep>();
+    const first = memo('load-1', [...centre], 2);
+    expect(memo('load-1', [...centre], 2)).toBe(first);
+    expect(memo('load-1', [...north], 2)).toBe(first);
+    const reloaded = memo('load-2', [...north], 2);
+    expect(reloaded).not.toBe(first);
+    expect(reloaded.markers.map((m) => m.id)).toEqual([4, 5]);
+    expect(memo('load-2', [...north], 3)).not.toBe(reloaded);
+  });
+});

@@ -1,0 +1,181 @@
+import Supercluster from 'supercluster';
+
+import type { LatLng, Region } from './region';
+import { clusterBit, clusterImage, FULL_CLUSTER_MASK, pinFor, type ClusterImageName, type PinName, type SweepFlags } from './sweepCategories';
+
+export interface MarkerWaypoint {
+  lat: number;
+  lon: number;
+}
+
+export interface MarkerSweep extends SweepFlags {
+  id: number | string;
+  section?: { waypoints?: readonly MarkerWaypoint[] | null } | null;
+}
+
+export interface MarkerItem<S extends MarkerSweep = MarkerSweep> {
+  location: LatLng;
+  id: S['id'];
+  icon: PinName;
+  sweep: S;
+}
+
+/** Highest zoom level at which markers are still merged. */
+export const MAX_CLUSTER_ZOOM = 15;
+/** Around the members when a cluster press frames them. */
+export const EDGE_PADDING = 70;
+export const EDGE_PADDING_INSETS = { top: EDGE_PADDING, right: EDGE_PADDING, bottom: EDGE_PADDING, left: EDGE_PADDING };
+
+/** Layout units between merged markers: 70 at pixel ratio 2, 46 at 3. */
+export function clusterRadius(pixelRatio: number): number {
+  return Math.floor(1.4 * Math.floor(100 / pixelRatio));
+}
+
+/** The middle waypoint of a section with more than one, else null. */
+export function getLocation(section: MarkerSweep['section']): LatLng | null {
+  const points = section?.waypoints;
+  if (!points || points.length < 2) return null;
+  const middle = points[Math.floor(points.length / 2)];
+  return { latitude: middle.lat, longitude: middle.lon };
+}
+
+export function markers<S extends MarkerSweep>(sweeps: readonly S[]): MarkerItem<S>[] {
+  const items: MarkerItem<S>[] = [];
+  for (const sweep of sweeps) {
+    const location = getLocation(sweep.section);
+    if (location) items.push({ location, id: sweep.id, icon: pinFor(sweep), sweep });
+  }
+  return items;
+}
+
+export function markerKey(marker: MarkerItem): string {
+  return `marker-${marker.id}`;
+}
+
+/** The categories present among the members, by the image precedence. */
+export function clusterIconIndex(members: readonly { sweep: SweepFlags }[]): number {
+  let mask = 0;
+  for (const member of members) {
+    mask |= clusterBit(member.sweep);
+    if (mask === FULL_CLUSTER_MASK) break;
+  }
+  return mask;
+}
+
+export type ClusterEntry<S extends MarkerSweep = MarkerSweep> =
+  | { kind: 'marker'; key: string; marker: MarkerItem<S> }
+  | {
+      kind: 'cluster';
+      key: string;
+      clusterId: number;
+      location: LatLng;
+      count: number;
+      mask: number;
+      image: ClusterImageName;
+    };
+
+export interface ClusterView<S extends MarkerSweep = MarkerSweep> {
+  entries: readonly ClusterEntry<S>[];
+  /** Equal exactly when the same markers and clusters are shown. */
+  key: string;
+}
+
+type PointProps = { index: number };
+type ClusterProps = { mask: number };
+
+const TILE_SIZE = 256;
+const MAX_LATITUDE = 85.05;
+
+/** Supercluster's zoom for a region shown across `mapWidth` layout units. */
+export function regionZoom(region: Region, mapWidth: number): number {
+  const width = mapWidth > 0 ? mapWidth : TILE_SIZE;
+  const delta = Math.min(360, Math.max(region.longitudeDelta, 1e-9));
+  return Math.log2((360 * width) / (TILE_SIZE * delta));
+}
+
+/**
+ * Markers and their clusters for one load. Each cluster carries the mask of its members, merged
+ * while the index is built, so that a movement needs no walk over a cluster's members.
+ */
+export class SweepClusterIndex<S extends MarkerSweep = MarkerSweep> {
+  readonly markers: readonly MarkerItem<S>[];
+  private readonly index: Supercluster<PointProps, ClusterProps>;
+
+  constructor(sweeps: readonly S[], radius: number) {
+    this.markers = markers(sweeps);
+    this.index = new Supercluster<PointProps, ClusterProps>({
+      radius,
+      maxZoom: MAX_CLUSTER_ZOOM,
+      minZoom: 0,
+      extent: 512,
+      nodeSize: 64,
+      map: (props) => ({ mask: clusterBit(this.markers[props.index].sweep) }),
+      reduce: (merged, props) => {
+        merged.mask |= props.mask;
+      },
+    });
+    this.index.load(
+      this.markers.map((marker, index) => ({
+        type: 'Feature' as const,
+        properties: { index },
+        geometry: { type: 'Point' as const, coordinates: [marker.location.longitude, marker.location.latitude] },
+      })),
+    );
+  }
+
+  /** What to draw for a view: the region widened by half a span on each side, so edges do not pop. */
+  view(region: Region, mapWidth: number): ClusterView<S> {
+    if (this.markers.length === 0) return { entries: [], key: '' };
+    const west = Math.max(-180, region.longitude - region.longitudeDelta);
+    const east = Math.min(180, region.longitude + region.longitudeDelta);
+    const south = Math.max(-MAX_LATITUDE, region.latitude - region.latitudeDelta);
+    const north = Math.min(MAX_LATITUDE, region.latitude + region.latitudeDelta);
+    const features = this.index.getClusters([west, south, east, north], regionZoom(region, mapWidth));
+    const entries: ClusterEntry<S>[] = features.map((feature) => {
+      const props = feature.properties;
+      if ('cluster' in props && props.cluster) {
+        const [longitude, latitude] = feature.geometry.coordinates;
+        return {
+          kind: 'cluster',
+          key: `cluster-${props.cluster_id}`,
+          clusterId: props.cluster_id,
+          location: { latitude, longitude },
+          count: props.point_count,
+          mask: props.mask,
+          image: clusterImage(props.mask),
+        };
+      }
+      const marker = this.markers[(props as PointProps).index];
+      return { kind: 'marker', key: markerKey(marker), marker };
+    });
+    return { entries, key: entries.map((entry) => entry.key).join(',') };
+  }
+
+  /** Every member of a cluster, for framing them. */
+  getLeaves(clusterId: number): MarkerItem<S>[] {
+    return this.index.getLeaves(clusterId, Infinity).map((leaf) => this.markers[leaf.properties.index]);
+  }
+
+  expansionZoom(clusterId: number): number {
+    return this.index.getClusterExpansionZoom(clusterId);
+  }
+}
+
+/**
+ * Builds the index again only when the load token or the pixel ratio changes: the screen hands
+ * over a freshly filtered sweep list at every redraw.
+ */
+export function createClusterIndexMemo<S extends MarkerSweep>(): (
+  loadToken: unknown,
+  sweeps: readonly S[],
+  pixelRatio: number,
+) => SweepClusterIndex<S> {
+  let last: { loadToken: unknown; radius: number; index: SweepClusterIndex<S> } | null = null;
+  return (loadToken, sweeps, pixelRatio) => {
+    const radius = clusterRadius(pixelRatio);
+    if (!last || last.loadToken !== loadToken || last.radius !== radius) {
+      last = { loadToken, radius, index: new SweepClusterIndex(sweeps, radius) };
+    }
+    return last.index;
+  };
+}

@@ -1,0 +1,77 @@
+// Regions (centre and spans) against the tiled web map's view (centre, zoom and pixel size).
+// The world is TILE_SIZE × 2^zoom pixels wide in Web Mercator, as Leaflet projects it.
+
+export const TILE_SIZE = 256;
+const MAX_LATITUDE = 85.0511287798;
+
+export interface RegionLike {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface Bounds {
+  north: number;
+  south: number;
+  east: number;
+  west: number;
+}
+
+function clampLatitude(latitude: number): number {
+  return Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));
+}
+
+/** Mercator y of a latitude as a fraction of the world's height, 0 at the equator, growing northwards. */
+function mercatorY(latitude: number): number {
+  const phi = (clampLatitude(latitude) * Math.PI) / 180;
+  return Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI);
+}
+
+function latitudeOfMercatorY(y: number): number {
+  return ((2 * Math.atan(Math.exp(y * 2 * Math.PI)) - Math.PI / 2) * 180) / Math.PI;
+}
+
+export function regionToBounds(region: RegionLike): Bounds {
+  return {
+    north: region.latitude + region.latitudeDelta / 2,
+    south: region.latitude - region.latitudeDelta / 2,
+    east: region.longitude + region.longitudeDelta / 2,
+    west: region.longitude - region.longitudeDelta / 2,
+  };
+}
+
+/**
+ * The highest (fractional) zoom at which the whole region fits into a view of this size, as a
+ * phone map shows at least the region it is given. Null while the view has no size.
+ */
+export function zoomForRegion(region: RegionLike, size: Size): number | null {
+  if (size.width <= 0 || size.height <= 0) return null;
+  const bounds = regionToBounds(region);
+  const worldWidths = region.longitudeDelta / 360;
+  const worldHeights = mercatorY(bounds.north) - mercatorY(bounds.south);
+  const zooms: number[] = [];
+  if (worldWidths > 0) zooms.push(Math.log2(size.width / (TILE_SIZE * worldWidths)));
+  if (worldHeights > 0) zooms.push(Math.log2(size.height / (TILE_SIZE * worldHeights)));
+  return zooms.length ? Math.min(...zooms) : null;
+}
+
+/** The region a view of this size shows around a centre at a zoom. */
+export function viewRegion(center: { latitude: number; longitude: number }, zoom: number, size: Size): RegionLike {
+  const worldPixels = TILE_SIZE * 2 ** zoom;
+  const centreY = mercatorY(center.latitude);
+  const halfHeight = size.height / 2 / worldPixels;
+  const north = latitudeOfMercatorY(centreY + halfHeight);
+  const south = latitudeOfMercatorY(centreY - halfHeight);
+  return {
+    latitude: center.latitude,
+    longitude: center.longitude,
+    latitudeDelta: north - south,
+    longitudeDelta: (size.width / worldPixels) * 360,
+  };
+}

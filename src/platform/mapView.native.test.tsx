@@ -1,0 +1,99 @@
+import { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { MapViewHandle } from './mapView';
+import { MapMarker, MapPolyline, MapView } from './mapView.native';
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const calls = { animateToRegion: jest.fn(), fitToCoordinates: jest.fn(), coordinateForPoint: jest.fn() };
+  class NativeMap extends React.Component {
+    animateToRegion = calls.animateToRegion;
+    fitToCoordinates = calls.fitToCoordinates;
+    coordinateForPoint = calls.coordinateForPoint;
+    render() {
+      return React.createElement(View, { testID: 'native-map', ...this.props });
+    }
+  }
+  const part = (testID: string) => (props: object) => React.createElement(View, { testID, ...props });
+  return { __esModule: true, default: NativeMap, Marker: part('native-marker'), Polyline: part('native-polyline'), Circle: part('native-circle'), calls };
+});
+
+const native = jest.requireMock('react-native-maps').calls as Record<string, jest.Mock>;
+
+const region = { latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.01, longitudeDelta: 0.02 };
+
+beforeEach(() => jest.clearAllMocks());
+
+it('hands the owner a handle that animates, fits with padding and converts points', async () => {
+  const ref = createRef<MapViewHandle>();
+  render(<MapView ref={ref} initialRegion={region} />);
+  ref.current!.animateToRegion(region, 1500);
+  expect(native.animateToRegion).toHaveBeenCalledWith(region, 1500);
+
+  const padding = { top: 70, right: 70, bottom: 70, left: 70 };
+  ref.current!.fitToCoordinates([region], { edgePadding: padding });
+  ref.current!.fitToCoordinates([region], { animated: false });
+  expect(native.fitToCoordinates.mock.calls).toEqual([
+    [[region], { edgePadding: padding, animated: true }],
+    [[region], { edgePadding: undefined, animated: false }],
+  ]);
+
+  native.coordinateForPoint.mockResolvedValue({ latitude: 1, longitude: 2 });
+  await expect(ref.current!.pointToCoordinate({ x: 10, y: 20 })).resolves.toEqual({ latitude: 1, longitude: 2 });
+  expect(native.coordinateForPoint).toHaveBeenCalledWith({ x: 10, y: 20 });
+});
+
+it('reports completed movements with the region alone and the layout of the map', () => {
+  const onRegionChangeComplete = jest.fn();
+  const onLayout = jest.fn();
+  render(<MapView initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} onLayout={onLayout} />);
+  const map = screen.getByTestId('native-map');
+  expect(map.props).toMatchObject({ mapType: 'standard', toolbarEnabled: false, showsUserLocation: false });
+  fireEvent(map, 'regionChangeComplete', { ...region, extra: true }, { isGesture: true });
+  fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+  expect(onRegionChangeComplete).toHaveBeenCalledWith(region);
+  expect(onLayout).toHaveBeenCalledWith({ x: 0, y: 0, width: 390, height: 500 });
+});
+
+it('draws a plain marker as its static image, bottom centre on the point', () => {
+  const onPress = jest.fn();
+  const image = { uri: 'pin.png', width: 28, height: 40 };
+  render(<MapMarker identifier="marker-1" coordinate={region} image={image} onPress={onPress} />);
+  const marker = screen.getByTestId('native-marker');
+  expect(marker.props).toMatchObject({
+    identifier: 'marker-1',
+    image,
+    tracksViewChanges: false,
+    anchor: { x: 0.5, y: 1 },
+    centerOffset: { x: 0, y: -20 },
+  });
+  fireEvent.press(marker);
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('draws a labelled marker with its text over the image and stops following it once the image has loaded', () => {
+  render(
+    <MapMarker
+      identifier="cluster-7"
+      coordinate={region}
+      image={{ uri: 'cluster.png' }}
+      size={{ width: 45, height: 45 }}
+      anchor={{ x: 0.5, y: 0.5 }}
+      label={{ text: '12', color: '#000000', fontSize: 13, fontWeight: '500' }}
+    />,
+  );
+  expect(screen.getByText('12').props).toMatchObject({ allowFontScaling: false });
+  expect(screen.getByTestId('native-marker').props.tracksViewChanges).toBe(true);
+  fireEvent(screen.UNSAFE_getByType(require('react-native').Image), 'load');
+  expect(screen.getByTestId('native-marker').props.tracksViewChanges).toBe(false);
+});
+
+it('makes a polyline tappable only when it has a press handler, with round joins by default', () => {
+  const line = [region, { ...region, latitude: 49.2 }];
+  const view = render(<MapPolyline coordinates={line} strokeColor="#ed1c24" strokeWidth={3} onPress={jest.fn()} />);
+  expect(screen.getByTestId('native-polyline').props).toMatchObject({ tappable: true, lineJoin: 'round', strokeWidth: 3 });
+  view.rerender(<MapPolyline coordinates={line} strokeColor="#ed1c24" strokeWidth={3} />);
+  expect(screen.getByTestId('native-polyline').props.tappable).toBe(false);
+});

@@ -1,0 +1,204 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import { Image, type ImageURISource, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import NativeMapView, { Circle, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
+
+import type {
+  LatLng,
+  MapCircleProps,
+  MapImage,
+  MapMarkerProps,
+  MapPolylineProps,
+  MapViewHandle,
+  MapViewProps,
+} from './mapView';
+import type * as Declared from './mapView';
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
+function imageSource(image: MapImage): ImageURISource | number {
+  if (typeof image === 'string') return { uri: image };
+  if (Array.isArray(image)) return image[0] ?? {};
+  return image as ImageURISource | number;
+}
+
+function imageSize(image: MapImage): { width: number; height: number } {
+  const source = imageSource(image);
+  const known = typeof source === 'number' ? Image.resolveAssetSource(source) : source;
+  return { width: known?.width ?? 0, height: known?.height ?? 0 };
+}
+
+export function MapView({
+  initialRegion,
+  mapType = 'standard',
+  showsUserLocation = false,
+  interactive = true,
+  style,
+  onRegionChangeComplete,
+  onLayout,
+  children,
+  ref,
+}: MapViewProps) {
+  const map = useRef<NativeMapView>(null);
+
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      animateToRegion(region, durationMs) {
+        map.current?.animateToRegion(region, durationMs);
+      },
+      fitToCoordinates(coordinates, options) {
+        map.current?.fitToCoordinates([...coordinates], {
+          edgePadding: options?.edgePadding,
+          animated: options?.animated ?? true,
+        });
+      },
+      pointToCoordinate(point) {
+        if (!map.current) return Promise.reject(new Error('map not shown'));
+        return map.current.coordinateForPoint(point);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <NativeMapView
+      ref={map}
+      style={[styles.fill, style]}
+      initialRegion={initialRegion}
+      mapType={mapType}
+      showsUserLocation={showsUserLocation}
+      // The screens draw their own my-position button.
+      showsMyLocationButton={false}
+      toolbarEnabled={false}
+      scrollEnabled={interactive}
+      zoomEnabled={interactive}
+      rotateEnabled={interactive}
+      pitchEnabled={interactive}
+      onRegionChangeComplete={
+        onRegionChangeComplete &&
+        ((region: NativeRegion) =>
+          onRegionChangeComplete({
+            latitude: region.latitude,
+            longitude: region.longitude,
+            latitudeDelta: region.latitudeDelta,
+            longitudeDelta: region.longitudeDelta,
+          }))
+      }
+      onLayout={onLayout && ((event: LayoutChangeEvent) => onLayout(event.nativeEvent.layout))}
+    >
+      {children}
+    </NativeMapView>
+  );
+}
+
+export function MapMarker({
+  identifier,
+  coordinate,
+  image,
+  size,
+  anchor = BOTTOM_CENTRE,
+  label,
+  accessibilityLabel,
+  onPress,
+}: MapMarkerProps) {
+  const drawn = size ?? imageSize(image);
+  // Apple Maps centres the image on the point and ignores `anchor`; it needs the offset instead.
+  const centerOffset = { x: (0.5 - anchor.x) * drawn.width, y: (0.5 - anchor.y) * drawn.height };
+  if (!label) {
+    return (
+      <Marker
+        identifier={identifier}
+        coordinate={coordinate}
+        image={imageSource(image)}
+        anchor={anchor}
+        centerOffset={centerOffset}
+        tracksViewChanges={false}
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress && (() => onPress())}
+      />
+    );
+  }
+  return (
+    <ViewMarker
+      identifier={identifier}
+      coordinate={coordinate}
+      image={image}
+      size={drawn}
+      anchor={anchor}
+      centerOffset={centerOffset}
+      label={label}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+    />
+  );
+}
+
+function ViewMarker({
+  identifier,
+  coordinate,
+  image,
+  size,
+  anchor,
+  centerOffset,
+  label,
+  accessibilityLabel,
+  onPress,
+}: Required<Pick<MapMarkerProps, 'identifier' | 'coordinate' | 'image' | 'size' | 'anchor'>> &
+  Pick<MapMarkerProps, 'label' | 'accessibilityLabel' | 'onPress'> & { centerOffset: { x: number; y: number } }) {
+  // Android snapshots a view marker once; the snapshot must wait until the image has loaded.
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Marker
+      identifier={identifier}
+      coordinate={coordinate}
+      anchor={anchor}
+      centerOffset={centerOffset}
+      tracksViewChanges={!loaded}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress && (() => onPress())}
+    >
+      <View style={size}>
+        <Image source={imageSource(image)} style={size} resizeMode="contain" onLoad={() => setLoaded(true)} />
+        {label && (
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <Text
+              allowFontScaling={false}
+              style={{ color: label.color, fontSize: label.fontSize, fontWeight: label.fontWeight }}
+            >
+              {label.text}
+            </Text>
+          </View>
+        )}
+      </View>
+    </Marker>
+  );
+}
+
+export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 'round', onPress }: MapPolylineProps) {
+  return (
+    <Polyline
+      // The library does not change the list; copying it would resend it on every render.
+      coordinates={coordinates as LatLng[]}
+      strokeColor={strokeColor}
+      strokeWidth={strokeWidth}
+      lineJoin={lineJoin}
+      tappable={!!onPress}
+      onPress={onPress && (() => onPress())}
+    />
+  );
+}
+
+export function MapCircle({ center, radius, strokeColor, fillColor, strokeWidth = 1 }: MapCircleProps) {
+  return (
+    <Circle center={center} radius={radius} strokeColor={strokeColor} fillColor={fillColor} strokeWidth={strokeWidth} />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
+
+// Both twins keep to the one declared interface.
+const twin: typeof Declared = { MapView, MapMarker, MapPolyline, MapCircle };
+void twin;
