@@ -1,0 +1,149 @@
+import { CityIndex, foldText, TARGET_REACH } from './cityIndex';
+import { CITY_CENTRE, generateCity, type DemoCity, type DemoSection, type DemoSweep } from './demoCity';
+import { distanceToPolyline, LocalPlane, type XY } from './geo';
+import { mulberry32 } from './random';
+
+const plane = new LocalPlane(CITY_CENTRE);
+
+/** A section through the given points (metres from the centre) as one polyline. */
+function section(id: number, streetID: number, points: XY[]): DemoSection {
+  const line = points.map((p, order) => ({ id: id * 100 + order, ...plane.toLatLon(p), order, globalID: id }));
+  return { id, streetID, name: `Úsek ${id}`, polylines: [line], waypoints: [...line].reverse() };
+}
+
+function sweep(id: number, of: DemoSection, from: number): DemoSweep {
+  return {
+    id,
+    sectionID: of.id,
+    streetID: of.streetID,
+    name: of.name,
+    from,
+    to: from + 3_600_000,
+    fromForm: 'epoch',
+    toForm: 'epoch',
+    today: true,
+    week: false,
+    planned: false,
+    done: false,
+    withSection: true,
+  };
+}
+
+describe('the nearest section', () => {
+  // A long section whose first point is far from the origin but which passes 20 m from it, and a
+  // short one whose first point is nearer than that but which comes no closer than 60 m.
+  const passing = section(1, 10, [
+    { x: -400, y: 20 },
+    { x: 400, y: 20 },
+  ]);
+  const short = section(2, 20, [
+    { x: 60, y: -60 },
+    { x: 60, y: -120 },
+  ]);
+  const fixture: DemoCity = {
+    day: '2026-12-23',
+    scale: 1,
+    streets: [
+      { id: 10, name: 'Dlouhá', kind: 'street', course: passing.polylines[0], sectionIDs: [1] },
+      { id: 20, name: 'Krátká', kind: 'street', course: short.polylines[0], sectionIDs: [2] },
+    ],
+    sections: [passing, short],
+    sweeps: [],
+  };
+  const index = new CityIndex(fixture);
+
+  it('is measured to its polyline, not to its first point', () => {
+    expect(index.nearestSection(plane.toLatLon({ x: 0, y: 0 }))?.id).toBe(1);
+    expect(index.nearestSection(plane.toLatLon({ x: 60, y: -70 }))?.id).toBe(2);
+  });
+
+  it('is none when every section lies farther than the reach', () => {
+    expect(index.nearestSection(plane.toLatLon({ x: 0, y: 20 + TARGET_REACH + 5 }))).toBeUndefined();
+    expect(index.nearestSection(plane.toLatLon({ x: 0, y: 20 + TARGET_REACH - 5 }))?.id).toBe(1);
+  });
+
+  it('agrees with a look at every section, all over the demo city', () => {
+    const city = new CityIndex(generateCity('2026-12-23'));
+    const lines = city.city.sections.map((s) => ({ id: s.id, lines: s.polylines.map((l) => l.map((p) => plane.toXY(p))) }));
+    const random = mulberry32(7);
+    for (let i = 0; i < 150; i++) {
+      const p = { x: (random() - 0.5) * 9000, y: (random() - 0.5) * 9000 };
+      const distances = lines.map((s) => ({ id: s.id, d: Math.min(...s.lines.map((l) => distanceToPolyline(p, l))) }));
+      const best = distances.reduce((a, b) => (b.d < a.d ? b : a));
+      expect(city.nearestSection(plane.toLatLon(p))?.id).toBe(best.d <= TARGET_REACH ? best.id : undefined);
+    }
+  });
+});
+
+describe('the target area', () => {
+  const here = section(1, 10, [
+    { x: -50, y: 0 },
+    { x: 50, y: 0 },
+  ]);
+  const sameStreetFarAway = section(2, 10, [
+    { x: 2000, y: 0 },
+    { x: 2100, y: 0 },
+  ]);
+  const near = section(3, 30, [
+    { x: 0, y: 250 },
+    { x: 100, y: 250 },
+  ]);
+  const beyond = section(4, 40, [
+    { x: 0, y: 400 },
+    { x: 100, y: 400 },
+  ]);
+  const t = Date.UTC(2026, 11, 23, 8);
+  const sweeps = [sweep(1, here, t), sweep(2, sameStreetFarAway, t), sweep(3, near, t), sweep(4, beyond, t), sweep(5, here, t + 30 * 86_400_000)];
+  const index = new CityIndex({
+    day: '2026-12-23',
+    scale: 1,
+    streets: [
+      { id: 10, name: 'Hlavní', kind: 'street', course: [...here.polylines[0], ...sameStreetFarAway.polylines[0]], sectionIDs: [1, 2] },
+      { id: 30, name: 'Boční', kind: 'street', course: near.polylines[0], sectionIDs: [3] },
+      { id: 40, name: 'Vzdálená', kind: 'street', course: beyond.polylines[0], sectionIDs: [4] },
+    ],
+    sections: [here, sameStreetFarAway, near, beyond],
+    sweeps,
+  });
+
+  it('holds the whole street of the nearest section and the sections within a few hundred metres, in the span', () => {
+    const area = index.targetArea(plane.toLatLon({ x: 0, y: 10 }), t - 86_400_000, t + 86_400_000);
+    expect(area.map((s) => s.id).sort()).toEqual([1, 2, 3]);
+    expect(area.find((s) => s.id === 1)?.section?.streetID).toBe(10);
+  });
+
+  it('is empty far from every street', () => {
+    expect(index.targetArea(plane.toLatLon({ x: 0, y: 5000 }), t - 86_400_000, t + 86_400_000)).toEqual([]);
+  });
+});
+
+describe('street search', () => {
+  const index = new CityIndex(generateCity('2026-12-23'));
+  const some = index.streets()[42];
+
+  it.each([
+    ['the exact name', (name: string) => name],
+    ['upper case', (name: string) => name.toUpperCase()],
+    ['no diacritics', (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '')],
+    ['extra blanks', (name: string) => `  ${name.replace(' ', '   ')} `],
+  ])('finds a street by %s', (_label, spell) => {
+    expect(index.findStreets(spell(some.name))[0]).toBe(some);
+  });
+
+  it('finds streets by the beginning of their name, but not by one or two letters', () => {
+    const beginning = foldText(some.name).slice(0, 4);
+    expect(index.findStreets(beginning).length).toBeGreaterThan(0);
+    expect(index.findStreets(beginning).every((s) => foldText(s.name).startsWith(beginning))).toBe(true);
+    expect(index.findStreets(beginning.slice(0, 2))).toEqual([]);
+    expect(index.findStreets('Neexistující ulice')).toEqual([]);
+  });
+
+  it('lists the streets in Czech alphabetical order', () => {
+    const names = index.streets().map((s) => s.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator('cs').compare));
+    // "Ch" comes after "H" in Czech.
+    const ch = names.findIndex((n) => n.startsWith('Ch'));
+    const h = names.findIndex((n) => n.startsWith('H'));
+    expect(ch).toBeGreaterThan(h);
+  });
+});

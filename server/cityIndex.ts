@@ -1,0 +1,156 @@
+import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
+import { CITY_CENTRE } from './demoCity';
+import { distanceToPolyline, LocalPlane, type LatLon, type XY } from './geo';
+import { wireSweep, type WireSweep } from './wire';
+
+const CELL = 200;
+/** A point farther than this from every section has no target. */
+export const TARGET_REACH = 1000;
+/** The surroundings of a point in the target area. */
+export const AREA_RADIUS = 300;
+
+interface IndexedSweep {
+  sweep: DemoSweep;
+  wire: WireSweep;
+}
+
+/** Folds case and diacritics, so that "namesti" finds "Náměstí". */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+/** The queries that the backend answers from one demo city. */
+export class CityIndex {
+  readonly plane = new LocalPlane(CITY_CENTRE);
+  private readonly sectionsById = new Map<number, DemoSection>();
+  private readonly streetsById = new Map<number, DemoStreet>();
+  private readonly lines = new Map<number, XY[][]>();
+  private readonly grid = new Map<string, number[]>();
+  private readonly sweeps: IndexedSweep[];
+  private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
+  private readonly sortedStreets: DemoStreet[];
+  private readonly foldedNames: { folded: string; street: DemoStreet }[];
+
+  constructor(readonly city: DemoCity) {
+    for (const street of city.streets) this.streetsById.set(street.id, street);
+    for (const section of city.sections) {
+      this.sectionsById.set(section.id, section);
+      const lines = section.polylines.map((line) => line.map((p) => this.plane.toXY(p)));
+      this.lines.set(section.id, lines);
+      const cells = new Set<string>();
+      for (const p of lines.flat()) {
+        const cx = Math.floor(p.x / CELL);
+        const cy = Math.floor(p.y / CELL);
+        // A segment may pass through a neighbouring cell without a point in it.
+        for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) cells.add(`${cx + dx},${cy + dy}`);
+      }
+      for (const cell of cells) {
+        const list = this.grid.get(cell);
+        if (list) list.push(section.id);
+        else this.grid.set(cell, [section.id]);
+      }
+    }
+    this.sweeps = city.sweeps.map((sweep) => {
+      const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID)) };
+      const list = this.sweepsBySection.get(sweep.sectionID);
+      if (list) list.push(indexed);
+      else this.sweepsBySection.set(sweep.sectionID, [indexed]);
+      return indexed;
+    });
+    const collator = new Intl.Collator('cs');
+    this.sortedStreets = [...city.streets].sort((a, b) => collator.compare(a.name, b.name) || a.id - b.id);
+    this.foldedNames = this.sortedStreets.map((street) => ({ folded: foldText(street.name), street }));
+  }
+
+  section(id: number): DemoSection {
+    const section = this.sectionsById.get(id);
+    if (!section) throw new Error(`No section ${id}`);
+    return section;
+  }
+
+  street(id: number): DemoStreet | undefined {
+    return this.streetsById.get(id);
+  }
+
+  /** Every street, in Czech alphabetical order. */
+  streets(): readonly DemoStreet[] {
+    return this.sortedStreets;
+  }
+
+  /** The cleanings whose time overlaps the span, in no particular order. */
+  sweepsBetween(from: number, to: number): WireSweep[] {
+    return this.sweeps.filter(({ sweep }) => sweep.to > from && sweep.from < to).map(({ wire }) => wire);
+  }
+
+  private distanceTo(sectionId: number, p: XY): number {
+    let best = Infinity;
+    for (const line of this.lines.get(sectionId) ?? []) best = Math.min(best, distanceToPolyline(p, line));
+    return best;
+  }
+
+  /** The section nearest to the point, measured to its polylines, within `TARGET_REACH`. */
+  nearestSection(point: LatLon): DemoSection | undefined {
+    const p = this.plane.toXY(point);
+    const cx = Math.floor(p.x / CELL);
+    const cy = Math.floor(p.y / CELL);
+    let best: { id: number; distance: number } | undefined;
+    const seen = new Set<number>();
+    for (let ring = 0; ring <= Math.ceil(TARGET_REACH / CELL) + 1; ring++) {
+      for (let dx = -ring; dx <= ring; dx++) {
+        for (let dy = -ring; dy <= ring; dy++) {
+          if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
+          for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+            if (seen.has(id)) continue;
+            seen.add(id);
+            const distance = this.distanceTo(id, p);
+            if (!best || distance < best.distance || (distance === best.distance && id < best.id)) best = { id, distance };
+          }
+        }
+      }
+      // Cells beyond this ring hold nothing nearer than `ring` cells.
+      if (best && best.distance <= ring * CELL) break;
+    }
+    return best && best.distance <= TARGET_REACH ? this.section(best.id) : undefined;
+  }
+
+  sectionsWithin(point: LatLon, radius: number): DemoSection[] {
+    const p = this.plane.toXY(point);
+    const reach = Math.ceil(radius / CELL);
+    const cx = Math.floor(p.x / CELL);
+    const cy = Math.floor(p.y / CELL);
+    const found = new Set<number>();
+    for (let dx = -reach; dx <= reach; dx++) {
+      for (let dy = -reach; dy <= reach; dy++) {
+        for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+          if (!found.has(id) && this.distanceTo(id, p) <= radius) found.add(id);
+        }
+      }
+    }
+    return [...found].sort((a, b) => a - b).map((id) => this.section(id));
+  }
+
+  /** The cleanings in the span of the nearest section's street and of every section within `AREA_RADIUS`. */
+  targetArea(point: LatLon, from: number, to: number): WireSweep[] {
+    const nearest = this.nearestSection(point);
+    const sectionIds = new Set<number>(this.sectionsWithin(point, AREA_RADIUS).map((s) => s.id));
+    if (nearest) for (const id of this.street(nearest.streetID)?.sectionIDs ?? []) sectionIds.add(id);
+    const result: WireSweep[] = [];
+    for (const id of [...sectionIds].sort((a, b) => a - b)) {
+      for (const { sweep, wire } of this.sweepsBySection.get(id) ?? []) {
+        // Without its section the client could not tell whose street a cleaning is.
+        if (sweep.withSection && sweep.to > from && sweep.from < to) result.push(wire);
+      }
+    }
+    return result;
+  }
+
+  /** Streets whose name is the text, or failing that begins with it; case and diacritics do not count. */
+  findStreets(text: string): DemoStreet[] {
+    const query = foldText(text);
+    if (!query) return [];
+    const exact = this.foldedNames.filter((entry) => entry.folded === query);
+    if (exact.length > 0) return exact.map((entry) => entry.street);
+    if (query.length < 3) return [];
+    return this.foldedNames.filter((entry) => entry.folded.startsWith(query)).map((entry) => entry.street);
+  }
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { MIN_PASSWORD_LENGTH } from './accountRoutes';
+import type { Context } from './context';
+import { messagePage, outboxPage, resetFormPage } from './pages';
+import { hashPassword } from './passwords';
+import { isRecord, queryText } from './validate';
+
+/** Development mail: the outbox page and the pages its links lead to. */
+export async function devRoutes(app: FastifyInstance, context: Context): Promise<void> {
+  const { accounts } = context;
+  const html = 'text/html; charset=utf-8';
+
+  // Only the reset form posts a form; the API itself takes JSON alone.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.get('/dev/outbox', async (_request, reply) => reply.type(html).send(outboxPage(context.outbox.list())));
+
+  app.get('/dev/activate', async (request, reply) => {
+    const token = queryText(request.query, 'token', 100) ?? '';
+    const user = accounts.mailTokenUser(token, 'activate');
+    if (!user) return reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    accounts.activate(user.id);
+    accounts.consumeMailToken(token);
+    return reply.type(html).send(messagePage('Aktivace účtu', `Účet ${user.email} je aktivní. Nyní se můžete v aplikaci přihlásit.`));
+  });
+
+  app.get('/dev/reset', async (request, reply) => {
+    const token = queryText(request.query, 'token', 100) ?? '';
+    const user = accounts.mailTokenUser(token, 'reset');
+    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    return reply.type(html).send(resetFormPage(token, user.email));
+  });
+
+  app.post('/dev/reset', async (request, reply) => {
+    const form = isRecord(request.body) ? request.body : {};
+    const token = typeof form.token === 'string' ? form.token : '';
+    const password = typeof form.password === 'string' ? form.password : '';
+    const again = typeof form.again === 'string' ? form.again : '';
+    const user = accounts.mailTokenUser(token, 'reset');
+    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    if (password.length < MIN_PASSWORD_LENGTH || password.length > 1024) {
+      return reply.code(400).type(html).send(resetFormPage(token, user.email, `Heslo musí mít nejméně ${MIN_PASSWORD_LENGTH} znaků.`));
+    }
+    if (password !== again) return reply.code(400).type(html).send(resetFormPage(token, user.email, 'Hesla se neshodují.'));
+    // Used up before the slow hash, so that a second submission of the same form finds it gone.
+    accounts.consumeMailToken(token);
+    accounts.setPassword(user.id, await hashPassword(password));
+    // The mailbox has been shown to be the user's, which is what activation asks for too.
+    accounts.activate(user.id);
+    context.sessions.endAllOf(user.id);
+    return reply.type(html).send(messagePage('Nové heslo', 'Heslo bylo změněno. Přihlaste se v aplikaci novým heslem.'));
+  });
+}

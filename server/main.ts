@@ -1,0 +1,51 @@
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  let url = settings.publicUrl;
+  const app = await buildServer({
+    dataDir: settings.dataDir,
+    webDir: settings.webDir,
+    demo: { email: settings.demoEmail, password: settings.demoPassword },
+    sessionIdleMs: settings.sessionIdleMs,
+    publicUrl: () => url,
+    providerTokens: settings.providerTokens,
+    trustProxy: settings.trustProxy,
+    logger: true,
+  });
+  // Builds today's city before the first visitor has to wait for it.
+  await app.inject({ method: 'GET', url: '/api/street' });
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  // With PORT=0 the port is known only now.
+  if (settings.port === 0) url = url.replace(/:0$/, `:${port}`);
+  // The made-up demo password is shown once here so that the account can be used; a given one is not repeated.
+  const password = settings.demoPasswordGenerated ? settings.demoPassword : '(z proměnné DEMO_PASSWORD)';
+  process.stdout.write(
+    [
+      `Blokové čištění Zudo – náhradní backend běží na ${url}`,
+      `Ukázkový účet: ${settings.demoEmail}, heslo: ${password}`,
+      `Vývojová pošta: ${url}/dev/outbox`,
+      '',
+    ].join('\n'),
+  );
+  if (!LOOPBACK.has(settings.host)) {
+    // The outbox holds live activation and reset links.
+    process.stdout.write('Pozor: server naslouchá i mimo tento počítač a vývojovou poštu může číst každý, kdo na něj dosáhne.\n');
+  }
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,69 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, SESSION_COOKIE, type ServerOptions } from './app';
+
+export const DEMO = { email: 'demo@zudo.example', password: 'ukazkove-heslo-1' };
+/** 10:00 in Prague on 23 December 2026. */
+export const START = Date.UTC(2026, 11, 23, 9, 0);
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+/** A stand-in on a fresh data folder with a clock the test moves. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
+  const clock = { now: START };
+  const app = await buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', ...options });
+  return {
+    app,
+    dataDir,
+    clock,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The session cookie's value as the answer set it, if it did. */
+export function sessionCookie(response: LightMyRequestResponse): string | undefined {
+  return response.cookies.find((cookie) => cookie.name === SESSION_COOKIE)?.value;
+}
+
+export function postJson(app: FastifyInstance, url: string, body: unknown, session?: string) {
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+    cookies: session ? { [SESSION_COOKIE]: session } : {},
+  });
+}
+
+export function getJson(app: FastifyInstance, url: string, session?: string) {
+  return app.inject({ method: 'GET', url, headers: { accept: 'application/json' }, cookies: session ? { [SESSION_COOKIE]: session } : {} });
+}
+
+export async function signIn(app: FastifyInstance, login = DEMO.email, password = DEMO.password): Promise<string> {
+  const response = await postJson(app, '/api/login/citizen', { login, password });
+  const session = sessionCookie(response);
+  if (!session) throw new Error(`Sign-in failed: ${response.body}`);
+  return session;
+}
+
+/** Registers an account and opens its mailed activation link; the outbox page lists the newest mail first. */
+export async function registerActive(app: FastifyInstance, email: string, password: string): Promise<string> {
+  await postJson(app, '/api/user/register', { email, password });
+  const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox' })).body;
+  const link = /http:\/\/zudo\.test(\/dev\/activate\?token=[\w-]+)/.exec(outbox)?.[1];
+  if (!link) throw new Error('No activation link in the outbox.');
+  await app.inject({ method: 'GET', url: link });
+  return signIn(app, email, password);
+}
