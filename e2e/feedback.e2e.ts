@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { launch, openClient, type OpenedPage } from './browser';
+import { confirmHelp } from './helpWindow';
 
 let browser: Browser;
 
@@ -12,6 +13,7 @@ afterAll(async () => {
 });
 
 async function openFeedback(page: Page): Promise<void> {
+  await confirmHelp(page);
   await page.locator('[aria-label="Menu"]').first().click();
   await page.getByText('Zpětná vazba', { exact: true }).first().click();
   await page.getByText('ODESLAT', { exact: true }).waitFor();

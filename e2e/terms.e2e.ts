@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import { confirmHelp } from './helpWindow';
 
 let browser: Browser;
 
@@ -21,6 +22,7 @@ describe('the terms screen in the browser', () => {
   it('opens from the drawer and opens the terms of use in a new page', async () => {
     opened = await openClient(browser, '/');
     const { page, context, errors } = opened;
+    await confirmHelp(page);
     await page.locator('[aria-label="Menu"]').first().click();
     await page.getByText('O projektu', { exact: true }).first().click();
     await page.getByText('Informace o projektu', { exact: true }).waitFor();

@@ -29,8 +29,27 @@ const dataDir = mkdtempSync(join(tmpdir(), 'kerbwash-e2e-'));
 const demoPassword = 'e2e-' + Math.random().toString(36).slice(2);
 const baseUrl = `http://127.0.0.1:${port}`;
 const serverEnv = { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: demoPassword };
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: serverEnv, stdio: ['ignore', 'pipe', 'inherit'] });
+// Its own process group, so that stopping it also stops what tsx starts beneath it.
+const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+  cwd: root,
+  env: serverEnv,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
+});
 server.stdout.on('data', () => undefined);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopServer();
+    process.exit(1);
+  });
+}
 
 async function waitForServer() {
   for (let i = 0; i < 150; i++) {
@@ -57,7 +76,7 @@ try {
 } catch (error) {
   process.stderr.write(`${error.message}\n`);
 } finally {
-  server.kill('SIGTERM');
+  stopServer();
   rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -23,7 +23,7 @@ export function push(routeName: RouteName, params?: Params): void {
 
 export function navigate(routeName: RouteName, params?: Params): void {
   // Goes back to a screen of the route already on the stack instead of stacking a second one.
-  navigator?.dispatch(CommonActions.navigate({ name: routeName, params, pop: true }));
+  navigator?.dispatch(CommonActions.navigate(routeName, params, { pop: true }));
 }
 
 export function pop(): void {

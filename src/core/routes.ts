@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import FeedbackScreen from '../info/FeedbackScreen';
+import HelpScreen from '../info/HelpScreen';
 import TermsScreen from '../info/TermsScreen';
+import ClosestSweepsScreen from '../map/ClosestSweepsScreen';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
 
@@ -10,5 +12,7 @@ type Route = { name: RouteName; component: ComponentType };
 export const routes: Route[] = [
   { name: 'Map', component: MapScreen },
   { name: 'Feedback', component: FeedbackScreen },
+  { name: 'Help', component: HelpScreen },
   { name: 'Terms', component: TermsScreen },
+  { name: 'ClosestSweeps', component: ClosestSweepsScreen },
 ];

@@ -1,0 +1,55 @@
+import type { Browser } from 'playwright-core';
+import { launch, openClient, type OpenedPage } from './browser';
+import { confirmHelp, openFromDrawer } from './helpWindow';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the closest cleanings in the browser', () => {
+  let opened: OpenedPage;
+
+  afterEach(async () => {
+    await opened?.context.close();
+  });
+
+  it('lists the coming week from the drawer and a tapped card moves the map there and opens its panel', async () => {
+    opened = await openClient(browser, '/');
+    const { page, errors } = opened;
+    await confirmHelp(page);
+
+    const asked = page.waitForRequest((request) => request.url().includes('/api/sweep/map'));
+    await openFromDrawer(page, 'Nejbližší čištění');
+    const url = new URL((await asked).url());
+    const midnight = await page.evaluate(() => {
+      const day = new Date();
+      day.setHours(0, 0, 0, 0);
+      return day.toISOString();
+    });
+    expect(url.searchParams.get('from')).toBe(midnight);
+    // Seven days after the moment of opening, not after a midnight.
+    const to = Date.parse(url.searchParams.get('to') ?? '');
+    expect(Math.abs(to - Date.now() - 7 * 24 * 3600 * 1000)).toBeLessThan(60 * 1000);
+
+    const cards = page.getByTestId('closest-sweep-card');
+    await cards.first().waitFor({ timeout: 15000 });
+    expect(await cards.count()).toBeGreaterThan(1);
+    const card = cards.first();
+    // The street's name is the card's first line.
+    const name = (await card.innerText()).split('\n')[0].trim();
+    expect(name.length).toBeGreaterThan(0);
+
+    await card.click();
+    await cards.first().waitFor({ state: 'detached' });
+    // The map animates there, the target for the new centre arrives and the panel opens by itself.
+    await page.getByText('Zavřít', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+/** A fresh browser profile starts with the help window over the map: confirm it to reach the map. */
+export async function confirmHelp(page: Page): Promise<void> {
+  try {
+    await page.getByTestId('help-dialog').waitFor({ timeout: 30000 });
+  } catch (error) {
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+    throw new Error(`${(error as Error).message}\nThe page showed: ${shown.slice(0, 500)}`);
+  }
+  await page.getByText('Rozumím', { exact: true }).click();
+  await page.getByTestId('help-dialog').waitFor({ state: 'detached' });
+}
+
+/** Opens a screen from the drawer by the text of its entry. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.locator('[aria-label="Menu"]').first().click();
+  await page.getByText(entry, { exact: true }).first().click();
+}

@@ -1,0 +1,35 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { setNavigating } from '../core/navigation';
+import HelpContent from '../map/HelpContent';
+import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+
+const texts = { title: 'Nápověda' } as const;
+
+export default function HelpScreen() {
+  useFocusEffect(
+    useCallback(() => {
+      setNavigating(false);
+    }, []),
+  );
+
+  return (
+    <ScreenFrame
+      header={
+        <Header>
+          <BackButton />
+          <Title text={texts.title} />
+        </Header>
+      }
+    >
+      <View style={styles.content} testID="help-screen">
+        <HelpContent />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,325 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Settings } from 'luxon';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Provider } from 'react-redux';
+import { setRoutes, setTopLevelNavigator } from '../core/navigation';
+import { addCalendarEvent } from '../platform/calendar';
+import type { MapViewHandle, Region } from '../platform/mapView';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+import MapScreen from './MapScreen';
+import type { SweepMapProps } from './SweepMap';
+
+// The layer is drawn by the platform's map; here it hands over a map double and its callbacks.
+const mockLayer: { props: SweepMapProps | null; map: jest.Mocked<MapViewHandle> } = {
+  props: null,
+  map: { animateToRegion: jest.fn(), fitToCoordinates: jest.fn(), pointToCoordinate: jest.fn() },
+};
+
+jest.mock('./SweepMap', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function SweepMapDouble(props: SweepMapProps) {
+    mockLayer.props = props;
+    const { setMapRef, onLayout } = props;
+    React.useEffect(() => {
+      setMapRef(mockLayer.map);
+      onLayout({ x: 0, y: 0, width: 400, height: 600 });
+      return () => setMapRef(null);
+    }, [setMapRef, onLayout]);
+    return React.createElement(View, { testID: 'sweep-map' });
+  }
+  return { __esModule: true, default: SweepMapDouble };
+});
+
+jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/location', () => ({
+  MAXIMUM_AGE_MS: 10000,
+  askLocationPermission: jest.fn(() => Promise.resolve(false)),
+  watchPosition: jest.fn(() => () => undefined),
+}));
+
+const Stack = createStackNavigator();
+
+function AddLocationDouble({ route }: { route: { params?: { region?: Region } } }) {
+  return <Text>{`Nová lokace ${JSON.stringify(route.params?.region)}`}</Text>;
+}
+
+const hour = 3600_000;
+const now = Date.now();
+const iso = (ms: number) => new Date(ms).toISOString();
+const waypoints = [
+  { id: 1, lat: 49.19, lon: 16.6, order: 0, globalID: 'g1' },
+  { id: 2, lat: 49.191, lon: 16.601, order: 1, globalID: 'g1' },
+];
+
+const sweep = (id: number, name: string, streetID: number, fromMs: number, flags: Record<string, boolean> = { week: true }) => ({
+  id,
+  name,
+  from: iso(fromMs),
+  to: iso(fromMs + 2 * hour),
+  ...flags,
+  section: { streetID, waypoints },
+});
+
+type Answers = {
+  sweeps?: unknown[];
+  targetArea?: unknown[];
+  geocode?: unknown;
+  geocodeFails?: boolean;
+};
+
+const fetchMock = jest.fn();
+
+function answer(body: unknown) {
+  const text = JSON.stringify(body);
+  return { status: 200, ok: true, headers: { get: () => 'application/json' }, text: async () => text, json: async () => body };
+}
+
+function serve(answers: Answers = {}) {
+  fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(url).pathname;
+    switch (path) {
+      case '/api/sweep/map':
+        return answer({ sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
+      case '/api/sweep/target':
+        return answer({ data: { text: 'Kounicova 1-20', streetid: 7 } });
+      case '/api/sweep/target-area':
+        return answer({ data: answers.targetArea ?? [] });
+      case '/maps/api/geocode/json':
+        if (answers.geocodeFails) throw new TypeError('Network request failed');
+        return answer(answers.geocode ?? { results: [] });
+      default:
+        return answer({});
+    }
+  });
+}
+
+const requested = (path: string) => fetchMock.mock.calls.map(([url]) => new URL(url)).filter((url) => url.pathname === path);
+
+async function renderMap() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={setTopLevelNavigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={MapScreen} />
+          <Stack.Screen name="AddLocation" component={AddLocationDouble} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+}
+
+async function openPanel() {
+  await act(async () => fireEvent.press(await screen.findByText('Kounicova 1-20')));
+}
+
+function flatStyle(element: ReactTestInstance) {
+  return StyleSheet.flatten(element.props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  Settings.defaultZone = 'Europe/Prague';
+  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockReset();
+  serve();
+  jest.mocked(addCalendarEvent).mockClear();
+  Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
+  setRoutes(['Map']);
+  store.dispatch(actionCreators.net.online());
+  store.dispatch(actionCreators.user.set({}));
+  store.dispatch(actionCreators.tmp.setMoveLocation(null));
+  store.dispatch(actionCreators.app.message(initialMessage()));
+  store.dispatch(actionCreators.app.setHelpShown(true));
+});
+
+afterEach(() => {
+  // Lets the navigator's screen animations end inside the test.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  Settings.defaultZone = 'system';
+});
+
+describe('MapScreen', () => {
+  it('offline shows only the notice, and a move request waits for the map that comes back with the connection', async () => {
+    store.dispatch(actionCreators.net.offline());
+    await renderMap();
+    expect(screen.getByText('Bez připojení')).toBeOnTheScreen();
+    expect(
+      screen.getByText('K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Vyhledat ulici')).toBeNull();
+    expect(screen.queryByTestId('sweep-map')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(actionCreators.tmp.setMoveLocation({ lat: 49.2, lon: 16.61, radius: 100 }));
+    });
+    expect(store.getState().tmp.moveLocation).not.toBeNull();
+
+    await act(async () => {
+      store.dispatch(actionCreators.net.online());
+    });
+    expect(screen.getByTestId('sweep-map')).toBeOnTheScreen();
+    expect(mockLayer.map.animateToRegion).toHaveBeenCalledTimes(1);
+    expect(store.getState().tmp.moveLocation).toBeNull();
+  });
+
+  it('lays the help window over the map until it has been confirmed, and not over the offline view', async () => {
+    store.dispatch(actionCreators.app.setHelpShown(false));
+    await renderMap();
+    expect(screen.getByText('Rozumím')).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(actionCreators.net.offline());
+    });
+    expect(screen.queryByText('Rozumím')).toBeNull();
+    await act(async () => {
+      store.dispatch(actionCreators.net.online());
+      store.dispatch(actionCreators.app.setHelpShown(true));
+    });
+    expect(screen.queryByText('Rozumím')).toBeNull();
+  });
+
+  it('loads the sweeps once and hands the layer markers without planned ones and the three line groups', async () => {
+    serve({ sweeps: [sweep(1, 'A', 7, now, { today: true, week: true }), sweep(2, 'B', 7, now, { planned: true })] });
+    await renderMap();
+    const props = mockLayer.props as SweepMapProps;
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+    expect(props.sweeps.map((s) => s.id)).toEqual([1]);
+    expect(props.lineGroups.map((g) => [g.strokeColor, g.strokeWeight, g.strokeScale, g.waypoints.length])).toEqual([
+      ['#ed1c24', 3, 3, 2],
+      ['#662d91', 3, 3, 2],
+      ['#39b54a', 3, 3, 0],
+    ]);
+    expect(props.mapType).toBe('standard');
+  });
+
+  it('shows the target name and opens the panel with the street first, then "V okolí", bold while running', async () => {
+    serve({
+      targetArea: [
+        sweep(3, 'Údolní', 9, now + 48 * hour),
+        sweep(2, 'Kounicova', 7, now + 24 * hour),
+        sweep(1, 'Kounicova', 7, now - hour, { today: true }),
+      ],
+    });
+    await renderMap();
+    expect(requested('/api/sweep/target')[0].search).toBe('?lat=49.1916&lon=16.608194');
+    await openPanel();
+
+    // Icons are one-glyph texts; the rows' own texts are longer.
+    const texts = within(screen.UNSAFE_getByType(ScrollView))
+      .getAllByText(/.{2,}/)
+      .map((t) => t.props.children);
+    const time = expect.stringMatching(/^\d\d\. \d\d\. \d{4}, \d\d:\d\d - \d\d:\d\d$/);
+    expect(texts).toEqual([time, 'Kounicova', time, 'Kounicova', 'V okolí', time, 'Údolní']);
+    const [running, later] = screen.getAllByText('Kounicova');
+    expect(flatStyle(running)).toMatchObject({ color: '#ed1c24', fontWeight: 'bold' });
+    expect(flatStyle(later).fontWeight).toBeUndefined();
+    expect(requested('/api/sweep/target-area')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByText('Zavřít')));
+    expect(screen.queryByText('V okolí')).toBeNull();
+  });
+
+  it('shows "Žádné čištění" for an empty surroundings answer', async () => {
+    await renderMap();
+    await openPanel();
+    expect(screen.getByText('Žádné čištění')).toBeOnTheScreen();
+    expect(screen.queryByText('V okolí')).toBeNull();
+  });
+
+  it('hands a row to the calendar with the event fields', async () => {
+    const from = Date.parse('2026-07-14T06:00:00Z');
+    serve({ targetArea: [{ ...sweep(1, 'Kounicova', 7, from), to: '2026-07-14T08:00:00Z' }] });
+    await renderMap();
+    await openPanel();
+    await act(async () => fireEvent.press(screen.getByLabelText('Přidat do kalendáře')));
+    expect(addCalendarEvent).toHaveBeenCalledWith({
+      title: 'Blokové čištění - Kounicova',
+      startDate: '2026-07-14T06:00:00.000Z',
+      endDate: '2026-07-14T08:00:00.000Z',
+      location: 'Kounicova',
+      notes: 'Blokové čištění na ulici Kounicova (14. 07. 2026, 08:00 - 10:00)',
+    });
+  });
+
+  it.each([
+    ['a place the geocoder cannot find keeps the text and shows the message', { geocode: { results: [{ name: 'bez geometrie' }] } }, 'Neznámá 5', 'Chyba'],
+    ['a failed request empties the field without a message', { geocodeFails: true }, '', null],
+  ])('%s', async (_, answers, fieldAfter, title) => {
+    serve(answers);
+    await renderMap();
+    const field = screen.getByPlaceholderText('Vyhledat ulici');
+    fireEvent.changeText(field, 'Neznámá 5');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe(fieldAfter);
+    const shown = store.getState().app.message;
+    expect(shown.visible ? [shown.title, shown.text] : null).toEqual(title ? [title, 'Zadaná adresa nebyla nalezena.'] : null);
+    expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+  });
+
+  it('moves to a found street over 1500 ms and empties the field', async () => {
+    serve({ geocode: { results: [{}, { geometry: { location: { lat: 49.2, lng: 16.62 } } }] } });
+    await renderMap();
+    const field = screen.getByPlaceholderText('Vyhledat ulici');
+    fireEvent.changeText(field, 'Kounicova & syn');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(requested('/maps/api/geocode/json')[0].search).toMatch(/^\?address=Kounicova%20%26%20syn,\+Zudo,\+CZ&key=/);
+    expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('');
+    const [region, duration] = mockLayer.map.animateToRegion.mock.calls[0] as [Region, number];
+    expect([region.latitude, region.longitude, duration]).toEqual([49.2, 16.62, 1500]);
+  });
+
+  it('after a marker press moves the map there and opens the panel once the target for that point arrives', async () => {
+    await renderMap();
+    const props = mockLayer.props as SweepMapProps;
+    await act(async () => {
+      props.onMarkerPress({ location: { latitude: 49.2, longitude: 16.61 }, id: 1, icon: 'pin7', sweep: { id: 1 } });
+    });
+    const [region, duration] = mockLayer.map.animateToRegion.mock.calls[0] as [Region, number];
+    expect(region.latitude).toBe(49.2);
+    expect(region.latitudeDelta).toBeCloseTo(100 * 0.00007 * (750 / 1334), 9);
+    expect(duration).toBe(1500);
+    expect(screen.queryByText('Zavřít')).toBeNull();
+
+    await act(async () => props.onLocationChange(49.2, 16.61, region));
+    expect(screen.getByText('Zavřít')).toBeOnTheScreen();
+    expect(requested('/api/sweep/target-area').map((url) => url.search)).toEqual(['?lat=49.2&lon=16.61']);
+  });
+
+  it.each([
+    ['a signed-out user', false, ['AddLocation'], false],
+    ['a signed-in user while the add-location screen does not exist', true, [], false],
+    ['a signed-in user', true, ['AddLocation'], true],
+  ] as const)('offers adding a location only to %s', async (_, loggedIn, extraRoutes, offered) => {
+    setRoutes(['Map', ...extraRoutes]);
+    store.dispatch(actionCreators.user.set({ loggedIn }));
+    await renderMap();
+    expect(screen.queryByLabelText('Přidat lokaci') !== null).toBe(offered);
+    await openPanel();
+    expect(screen.queryByText('Přidat lokaci') !== null).toBe(offered);
+  });
+
+  it('opens the add-location screen on the current centre and closes the panel first', async () => {
+    setRoutes(['Map', 'AddLocation']);
+    store.dispatch(actionCreators.user.set({ loggedIn: true }));
+    await renderMap();
+    await act(async () => (mockLayer.props as SweepMapProps).onLocationChange(0, 16.6, {} as Region));
+    await openPanel();
+    await act(async () => fireEvent.press(screen.getByText('Přidat lokaci')));
+    const region = { latitude: 0, longitude: 16.6, latitudeDelta: 0.00712, longitudeDelta: 0.00712 };
+    expect(await screen.findByText(`Nová lokace ${JSON.stringify(region)}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Zavřít')).toBeNull();
+  });
+
+  it('keeps the my-position button grey and still without a known position', async () => {
+    await renderMap();
+    const button = screen.getByLabelText('Moje poloha');
+    await act(async () => fireEvent.press(button));
+    expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+  });
+});

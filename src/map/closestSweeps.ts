@@ -1,0 +1,46 @@
+import type { ApiResult } from '../api/result';
+import type { CalendarEvent } from '../platform/calendar';
+import { calendarEvent, type CalendarSweep } from './calendarEvent';
+import { middlePoint, type MapPoint } from './mapDeltas';
+import { sortByStart } from './panelSweeps';
+import { textColor, type SweepFlags } from './sweepCategories';
+import { cardTimeLines, cardTimeText, isRunning, PRAGUE_ZONE, type CardTimeLines, type TimedSweep } from './sweepTimes';
+
+export { closestSweepsSpan } from './sweepTimes';
+
+/** A tapped card frames this many metres around its cleaning. */
+export const CARD_MOVE_RADIUS = 100;
+
+export interface CardSweep extends SweepFlags, TimedSweep, CalendarSweep {
+  section?: { waypoints?: readonly MapPoint[] | null } | null;
+}
+
+/** Earliest start first, equal starts in the order received; anything but a readable answer lists nothing. */
+export function closestSweepList<S extends CardSweep>(result: ApiResult<readonly S[]>): S[] {
+  return result.kind === 'ok' ? sortByStart(result.value) : [];
+}
+
+export interface SweepCard {
+  color: string;
+  /** The time lines are bold while the cleaning runs; the name always is. */
+  running: boolean;
+  lines: CardTimeLines;
+  event: CalendarEvent;
+}
+
+/** What a card shows, in the city's own zone whatever the phone's. */
+export function sweepCard(sweep: CardSweep, now: number, zone: string = PRAGUE_ZONE): SweepCard {
+  return {
+    color: textColor(sweep),
+    running: isRunning(sweep, now),
+    lines: cardTimeLines(sweep, zone),
+    // A card on two lines still puts its one-line text into the notes.
+    event: calendarEvent(sweep, cardTimeText(sweep, zone)),
+  };
+}
+
+/** The middle waypoint with the card's radius; null for a record without waypoints, whose card does nothing. */
+export function cardMoveLocation(sweep: CardSweep): { lat: number; lon: number; radius: number } | null {
+  const point = middlePoint(sweep.section?.waypoints);
+  return point ? { lat: point.lat, lon: point.lon, radius: CARD_MOVE_RADIUS } : null;
+}

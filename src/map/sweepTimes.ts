@@ -1,0 +1,83 @@
+import { DateTime } from 'luxon';
+
+/** An instant as a record carries it: epoch milliseconds or an ISO 8601 text with a zone. */
+export type Instant = number | string | Date;
+
+export interface TimedSweep {
+  from: Instant;
+  to: Instant;
+  fromToText?: string | null;
+}
+
+/** The closest-cleanings list shows its times in the city's own zone, whatever the phone's. */
+export const PRAGUE_ZONE = 'Europe/Prague';
+
+const MAP_SPAN_DAYS = 8;
+const CLOSEST_SPAN_DAYS = 7;
+
+export function instantMs(value: Instant): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return value.getTime();
+  return Date.parse(value);
+}
+
+/** In luxon's default zone, which is the phone's own unless a test sets another. */
+function at(value: Instant, zone?: string): DateTime {
+  return DateTime.fromMillis(instantMs(value), zone ? { zone } : undefined);
+}
+
+function startOfToday(now: Date): DateTime {
+  return DateTime.fromJSDate(now).startOf('day');
+}
+
+/** Today's local midnight to eight calendar days later: the cleanings the map shows. */
+export function sweepLoadSpan(now: Date = new Date()): { from: Date; to: Date } {
+  const from = startOfToday(now);
+  return { from: from.toJSDate(), to: from.plus({ days: MAP_SPAN_DAYS }).toJSDate() };
+}
+
+/** Today's local midnight to seven days after this instant (not a midnight). */
+export function closestSweepsSpan(now: Date = new Date()): { from: Date; to: Date } {
+  return {
+    from: startOfToday(now).toJSDate(),
+    to: DateTime.fromJSDate(now).plus({ days: CLOSEST_SPAN_DAYS }).toJSDate(),
+  };
+}
+
+/** The form the backend and the calendar take: UTC with milliseconds and the letter Z. */
+export function isoUtc(value: Instant): string {
+  return new Date(instantMs(value)).toISOString();
+}
+
+function readyMadeText(sweep: TimedSweep): string | null {
+  return sweep.fromToText ? sweep.fromToText : null;
+}
+
+/** "DD. MM. YYYY, HH:mm - HH:mm", or the record's own `fromToText`; the phone's zone unless one is given. */
+export function panelTimeText(sweep: TimedSweep, zone?: string): string {
+  const ready = readyMadeText(sweep);
+  if (ready !== null) return ready;
+  return `${at(sweep.from, zone).toFormat('dd. MM. yyyy, HH:mm')} - ${at(sweep.to, zone).toFormat('HH:mm')}`;
+}
+
+/** "D. M. YYYY HH:mm - HH:mm", or the record's own `fromToText`. */
+export function cardTimeText(sweep: TimedSweep, zone: string = PRAGUE_ZONE): string {
+  const ready = readyMadeText(sweep);
+  if (ready !== null) return ready;
+  return `${at(sweep.from, zone).toFormat('d. M. yyyy HH:mm')} - ${at(sweep.to, zone).toFormat('HH:mm')}`;
+}
+
+export type CardTimeLines = { single: true; text: string } | { single: false; from: string; to: string };
+
+/** One line when the record has its own text or starts and ends on one calendar day, else "Od: " and "Do: ". */
+export function cardTimeLines(sweep: TimedSweep, zone: string = PRAGUE_ZONE): CardTimeLines {
+  const start = at(sweep.from, zone);
+  const end = at(sweep.to, zone);
+  if (readyMadeText(sweep) !== null || start.hasSame(end, 'day')) return { single: true, text: cardTimeText(sweep, zone) };
+  return { single: false, from: `Od: ${start.toFormat('d. M. yyyy, HH:mm')}`, to: `Do: ${end.toFormat('d. M. yyyy, HH:mm')}` };
+}
+
+/** Strictly between start and end. */
+export function isRunning(sweep: TimedSweep, now: number = Date.now()): boolean {
+  return instantMs(sweep.from) < now && now < instantMs(sweep.to);
+}

@@ -1,0 +1,82 @@
+import { escapeText, foldLine, icsText, newUid, utcDateTime } from './ics';
+
+const octets = (text: string) => Buffer.byteLength(text, 'utf8');
+
+describe('the iCalendar text', () => {
+  it.each([
+    ['a backslash', 'a\\b', 'a\\\\b'],
+    ['a semicolon and a comma', 'Po 8-10; st, pá', 'Po 8-10\\; st\\, pá'],
+    ['line breaks of every kind', 'a\nb\r\nc\rd', 'a\\nb\\nc\\nd'],
+    ['an escape-looking text, escaped once', '\\n', '\\\\n'],
+  ])('escapes %s', (_, text, escaped) => {
+    expect(escapeText(text)).toBe(escaped);
+  });
+
+  it.each([
+    ['2026-07-14T06:00:00.000Z', '20260714T060000Z'],
+    ['2026-07-14T08:05:09+02:00', '20260714T060509Z'],
+  ])('writes %s as a UTC date-time', (iso, value) => {
+    expect(utcDateTime(iso)).toBe(value);
+  });
+
+  it('folds long lines at 75 octets without splitting a character, and unfolds to the same text', () => {
+    const line = `DESCRIPTION:${'Blokové čištění na ulici Žluťoučkého koně '.repeat(4)}`;
+    const folded = foldLine(line);
+    const lines = folded.split('\r\n');
+    expect(lines.length).toBeGreaterThan(2);
+    for (const [i, physical] of lines.entries()) {
+      expect(octets(physical)).toBeLessThanOrEqual(75);
+      if (i > 0) expect(physical.startsWith(' ')).toBe(true);
+      expect(physical).not.toContain('\uFFFD');
+    }
+    expect(folded.replace(/\r\n /g, '')).toBe(line);
+    expect(foldLine('SUMMARY:krátké')).toBe('SUMMARY:krátké');
+  });
+
+  it('holds one event with its fields, CRLF lines, a UID, a stamp and a product id', () => {
+    const text = icsText(
+      {
+        title: 'Blokové čištění - Kounicova',
+        startDate: '2026-07-14T06:00:00.000Z',
+        endDate: '2026-07-14T08:00:00.000Z',
+        location: 'Kounicova',
+        notes: 'Blokové čištění na ulici Kounicova (14. 07. 2026, 08:00 - 10:00)',
+      },
+      { uid: 'abc@kerbwash', stamp: new Date('2026-07-01T12:00:00.000Z') },
+    );
+    expect(text.endsWith('\r\n')).toBe(true);
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    expect(text.split('\r\n')).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Kerbwash//Blokove cisteni//CS',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+      'UID:abc@kerbwash',
+      'DTSTAMP:20260701T120000Z',
+      'DTSTART:20260714T060000Z',
+      'DTEND:20260714T080000Z',
+      'SUMMARY:Blokové čištění - Kounicova',
+      'LOCATION:Kounicova',
+      'DESCRIPTION:Blokové čištění na ulici Kounicova (14. 07. 2026\\, 08:00 -',
+      '  10:00)',
+      'END:VEVENT',
+      'END:VCALENDAR',
+      '',
+    ]);
+  });
+
+  it('leaves out location and description of an event without them', () => {
+    const text = icsText(
+      { title: 'Blokové čištění', startDate: '2026-07-14T06:00:00.000Z', endDate: '2026-07-14T08:00:00.000Z' },
+      { uid: 'x@kerbwash', stamp: new Date() },
+    );
+    expect(text).not.toMatch(/LOCATION|DESCRIPTION/);
+  });
+
+  it('gives every event its own UID', () => {
+    const uids = new Set(Array.from({ length: 50 }, () => newUid()));
+    expect(uids.size).toBe(50);
+  });
+});

@@ -1,0 +1,74 @@
+import type { CalendarEvent } from './calendar';
+
+const CRLF = '\r\n';
+const LINE_OCTETS = 75;
+const PRODID = '-//Kerbwash//Blokove cisteni//CS';
+
+/** TEXT values: backslash, semicolon and comma are escaped, and line breaks become "\n". */
+export function escapeText(text: string): string {
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+function utf8Length(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+/** Lines longer than 75 octets go on in lines that start with a blank; a character is never split. */
+export function foldLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0) as number);
+    // Every continuation line spends one of its octets on the leading blank.
+    const room = parts.length === 0 ? LINE_OCTETS : LINE_OCTETS - 1;
+    if (octets + size > room) {
+      parts.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join(CRLF + ' ');
+}
+
+/** An ISO 8601 instant as a UTC DATE-TIME value (YYYYMMDDTHHMMSSZ). */
+export function utcDateTime(value: string | Date): string {
+  const iso = (typeof value === 'string' ? new Date(value) : value).toISOString();
+  return iso.replace(/\.\d{3}Z$/, 'Z').replace(/[-:]/g, '');
+}
+
+export function newUid(random: () => number = Math.random, now: number = Date.now()): string {
+  const noise = Array.from({ length: 4 }, () => Math.floor(random() * 0x100000000).toString(36)).join('');
+  return `${now.toString(36)}-${noise}@kerbwash`;
+}
+
+/** One event as an iCalendar file (RFC 5545). */
+export function icsText(event: CalendarEvent, meta: { uid: string; stamp: Date }): string {
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:${PRODID}`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:${meta.uid}`,
+    `DTSTAMP:${utcDateTime(meta.stamp)}`,
+    `DTSTART:${utcDateTime(event.startDate)}`,
+    `DTEND:${utcDateTime(event.endDate)}`,
+    `SUMMARY:${escapeText(event.title)}`,
+  ];
+  if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
+  if (event.notes) lines.push(`DESCRIPTION:${escapeText(event.notes)}`);
+  lines.push('END:VEVENT', 'END:VCALENDAR');
+  return lines.map(foldLine).join(CRLF) + CRLF;
+}

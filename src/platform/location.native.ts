@@ -1,0 +1,39 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+import { MAXIMUM_AGE_MS, type Position } from './location';
+
+export async function askLocationPermission(): Promise<boolean> {
+  try {
+    // On Android this asks for ACCESS_FINE_LOCATION; on iOS for the authorisation while in use.
+    const answer = await Location.requestForegroundPermissionsAsync();
+    return Platform.OS === 'ios' || answer.granted || answer.status === Location.PermissionStatus.GRANTED;
+  } catch {
+    return Platform.OS === 'ios';
+  }
+}
+
+function fresh(fix: Location.LocationObject): boolean {
+  return Date.now() - fix.timestamp <= MAXIMUM_AGE_MS;
+}
+
+export function watchPosition(onFix: (position: Position) => void): () => void {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | null = null;
+  const report = (fix: Location.LocationObject | null) => {
+    if (!stopped && fix && fresh(fix)) onFix({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+  };
+  // The watch has no maximum age of its own: a recent cached fix starts it, stale fixes are dropped.
+  Location.getLastKnownPositionAsync({ maxAge: MAXIMUM_AGE_MS }).then(report, () => undefined);
+  Location.watchPositionAsync({ accuracy: Location.Accuracy.High }, report, () => undefined).then(
+    (sub) => {
+      if (stopped) sub.remove();
+      else subscription = sub;
+    },
+    () => undefined,
+  );
+  return () => {
+    stopped = true;
+    subscription?.remove();
+    subscription = null;
+  };
+}

@@ -1,0 +1,16 @@
+import { MAXIMUM_AGE_MS, type Position } from './location';
+
+// The browser asks the user itself when the position is first watched.
+export async function askLocationPermission(): Promise<boolean> {
+  return typeof navigator !== 'undefined' && !!navigator.geolocation;
+}
+
+export function watchPosition(onFix: (position: Position) => void): () => void {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
+  const id = navigator.geolocation.watchPosition(
+    (fix) => onFix({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }),
+    () => undefined,
+    { maximumAge: MAXIMUM_AGE_MS },
+  );
+  return () => navigator.geolocation.clearWatch(id);
+}
