@@ -6,5 +6,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|supercluster|kdbush|micro-memoize|fast-equals|geolib|luxon))',
   ],
   reporters: ['default', '<rootDir>/tools/countReporter.js'],
+  // Screen tests load much of the client; a cold transform cache on a busy machine needs the room.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
 };

@@ -177,6 +177,8 @@ describe('the map screen in the browser', () => {
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
     await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
     await page.screenshot({ path: join(artifacts, 'map-start.png') });
+    // The whole city is far beyond street scale: pins and clusters only, no section lines.
+    expect(await page.locator('.kw-line').count()).toBe(0);
     await zoomIntoCluster(page, 'biggest');
     await page.screenshot({ path: join(artifacts, 'map-city.png') });
 

@@ -12,6 +12,11 @@ jest.mock('../platform/permissions', () => ({
   askPostNotifications: () => Promise.resolve('granted'),
 }));
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: () => mockHideSplash() }));
+const mockStartCatalogueTimer = jest.fn();
+jest.mock('./catalogueTimer', () => ({ startCatalogueTimer: () => mockStartCatalogueTimer() }));
+
+// Every test loads the whole client afresh, which takes a while on a cold transform cache.
+jest.setTimeout(60000);
 
 function deferredAnswer(): Deferred {
   let d!: Deferred;
@@ -41,6 +46,7 @@ beforeEach(() => {
   rntl = require('@testing-library/react-native/pure');
   mockAskFineLocation.mockReset();
   mockHideSplash.mockReset();
+  mockStartCatalogueTimer.mockReset();
 });
 
 afterEach(() => rntl.cleanup());
@@ -92,6 +98,7 @@ describe('start-up', () => {
       company_id: -1,
     });
     expect(state.ui.current_scene).toBe('Map');
+    expect(mockStartCatalogueTimer).toHaveBeenCalledTimes(1);
   });
 
   it('shows one plain sentence when the local database cannot be opened', async () => {

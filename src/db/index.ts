@@ -185,7 +185,8 @@ function setUser(fields: UserFields): UserRecord {
   return withCredentials(setOne(database(), UserSchema, row));
 }
 
-const DEFAULT_USER: UserFields = {
+/** The User fields of nobody signed in; `userID`, `noticeDT` and `dtSync` keep their stored values. */
+export const SIGNED_OUT_USER = {
   email: '',
   firstname: '',
   lastname: '',
@@ -194,12 +195,12 @@ const DEFAULT_USER: UserFields = {
   gToken: '',
   companyCode: '',
   phone: '',
-  noticeDT: 0,
-  dtSync: 0,
   companyID: -1,
   companyAdmin: false,
   admin: false,
-};
+} as const satisfies UserFields;
+
+const DEFAULT_USER: UserFields = { ...SIGNED_OUT_USER, noticeDT: 0, dtSync: 0 };
 
 export const User = {
   schema: UserSchema,

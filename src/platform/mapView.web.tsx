@@ -167,6 +167,8 @@ export function MapView({
       reportedCentre.current = created.getCenter();
       callbacks.current.onRegionChangeComplete?.(regionAround(created, reportedCentre.current));
     });
+    // The tiles' own ground colour, so that seams and tiles still loading do not flash white.
+    element.style.backgroundColor = '#f2efe9';
     leaflet.current = created;
     viewSet.current = false;
     showRegion(created, startRegion.current, 0);

@@ -1,23 +1,10 @@
 import { isNavigating, setNavigating, toggle } from '../core/navigation';
 import { subscribe } from '../core/push';
-import { User } from '../db';
+import { SIGNED_OUT_USER, User } from '../db';
 import { clearAll } from '../platform/cookies';
 import { actionCreators, store } from '../store';
 
-/** The User record of nobody signed in; `userID`, `noticeDT` and `dtSync` keep their stored values. */
-export const signedOutUser = {
-  email: '',
-  firstname: '',
-  lastname: '',
-  passwd: '',
-  fbToken: '',
-  gToken: '',
-  companyCode: '',
-  phone: '',
-  companyID: -1,
-  companyAdmin: false,
-  admin: false,
-};
+export const signedOutUser = SIGNED_OUT_USER;
 
 /**
  * Signs the user out from the drawer: no question before, no message after, and the screen shown stays.
