@@ -16,7 +16,13 @@ export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] 
 
 /** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
 export async function openClient(browser: Browser, path = '/'): Promise<OpenedPage> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+  // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    acceptDownloads: true,
+    timezoneId: 'Europe/Prague',
+    locale: 'cs-CZ',
+  });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -163,7 +163,8 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post('/api/feedback', async (request) => {
     const body = bodyOf(request.body);
     const email = text(body, 'email', { max: 320 });
-    const message = text(body, 'text', { min: 1, max: 10_000 });
+    // The client takes any JSON answer as sent, so no text that fits the body limit is refused here.
+    const message = text(body, 'text', { min: 1, max: 64 * 1024 });
     context.db.prepare('INSERT INTO feedback (email, text, created_at) VALUES (?, ?, ?)').run(email, message, context.now());
     context.outbox.write({ to: 'podnety@zudo.example', subject: 'Zpětná vazba', body: `Od: ${email}\n\n${message}` });
     return { sent: true };

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
+import { nativeDriver } from '../platform/animation';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { dimmedWhite, headerHeight, primaryColor } from '../shell/theme';
@@ -12,7 +13,7 @@ import { filteredItems } from './select';
 
 const ZOOM_MS = 250;
 // react-native-web has no native animation driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriver;
 
 /** Zooms the layer in and out; the content is drawn only once the layer stands still. */
 function useZoom(visible: boolean) {

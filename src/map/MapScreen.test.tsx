@@ -7,7 +7,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { setRoutes, setTopLevelNavigator } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
+import { askLocationPermission, watchPosition } from '../platform/location';
 import type { MapViewHandle, Region } from '../platform/mapView';
+import { Icon } from '../shell/Icon';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import MapScreen from './MapScreen';
@@ -129,6 +131,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   serve();
   jest.mocked(addCalendarEvent).mockClear();
+  jest.mocked(watchPosition).mockClear();
   Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
   setRoutes(['Map']);
   store.dispatch(actionCreators.net.online());
@@ -318,8 +321,36 @@ describe('MapScreen', () => {
 
   it('keeps the my-position button grey and still without a known position', async () => {
     await renderMap();
+    expect(watchPosition).not.toHaveBeenCalled();
     const button = screen.getByLabelText('Moje poloha');
+    expect(within(button).UNSAFE_getByType(Icon).props.color).toBe('grey');
     await act(async () => fireEvent.press(button));
     expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+  });
+
+  it('once a fix has come turns the my-position button red and moves there over 1000 ms with the cosine-scaled latitude delta', async () => {
+    jest.mocked(askLocationPermission).mockResolvedValueOnce(true);
+    await renderMap();
+    const onFix = jest.mocked(watchPosition).mock.calls[0][0];
+    await act(async () => onFix({ latitude: 49.2, longitude: 16.61 }));
+    const button = screen.getByLabelText('Moje poloha');
+    expect(within(button).UNSAFE_getByType(Icon).props.color).toBe('#ba0000');
+    await act(async () => fireEvent.press(button));
+    const [region, duration] = mockLayer.map.animateToRegion.mock.calls[0] as [Region, number];
+    expect(duration).toBe(1000);
+    expect([region.latitude, region.longitude]).toEqual([49.2, 16.61]);
+    expect(region.latitudeDelta).toBeCloseTo((2 * 0.00178) / Math.cos(0.018 * 49.2), 12);
+    expect(region.longitudeDelta).toBeCloseTo(0.00356, 12);
+  });
+
+  it('after a polyline press moves the map to the middle of its waypoints with radius 100', async () => {
+    await renderMap();
+    const line = [49.2, 49.201, 49.202, 49.203].map((lat, order) => ({ lat, lon: 16.61, order, globalID: 'g' }));
+    await act(async () => (mockLayer.props as SweepMapProps).onPolyLinePress(line));
+    const [region, duration] = mockLayer.map.animateToRegion.mock.calls[0] as [Region, number];
+    expect([region.latitude, region.longitude, duration]).toEqual([49.202, 16.61, 1500]);
+    expect(region.latitudeDelta).toBeCloseTo(100 * 0.00007 * (750 / 1334), 9);
+    await act(async () => (mockLayer.props as SweepMapProps).onPolyLinePress([]));
+    expect(mockLayer.map.animateToRegion).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { Animated, Modal, StyleSheet } from 'react-native';
+import { nativeDriver } from '../platform/animation';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;
-// The browser has no native animation driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeDriver;
 const ignoreBackButton = () => {};
 
 type Props = { visible: boolean; children: ReactNode };
@@ -12,7 +12,8 @@ type Props = { visible: boolean; children: ReactNode };
 /** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
 export function ZoomModal({ visible, children }: Props) {
   const [mounted, setMounted] = useState(visible);
-  const progress = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  // Starts closed even when mounted open, so that a layer shown at once still zooms in.
+  const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     if (visible) setMounted(true);

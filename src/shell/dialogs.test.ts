@@ -180,4 +180,16 @@ describe('a delayed switch-on of the overlay', () => {
     jest.advanceTimersByTime(700);
     expect(overlayOn()).toBe(false);
   });
+
+  it('a delayed switch-off still comes when a held-back message lands while it waits', () => {
+    loading(true);
+    message('Chyba', 'Text');
+    jest.advanceTimersByTime(200);
+    loading(true);
+    loading(false, true);
+    jest.advanceTimersByTime(500);
+    expect(shown().visible).toBe(true);
+    jest.advanceTimersByTime(200);
+    expect(overlayOn()).toBe(false);
+  });
 });

@@ -6,8 +6,9 @@ export const IOS_DIALOG_DELAY_MS = 700;
 
 export type DialogCallback = (ret: DialogResult | null) => void;
 
-// Bumped by every overlay switch and every dialog shown: a delayed overlay switch that finds it
-// changed has been overtaken and is dropped, so the overlay never comes up over a newer outcome.
+// Bumped by every overlay switch, and by a dialog shown while a switch-on waits: a delayed overlay
+// switch that finds it changed has been overtaken and is dropped, so the overlay never comes up
+// over a newer outcome.
 let generation = 0;
 let pendingSwitchOn: number | null = null;
 
@@ -16,7 +17,11 @@ function onIos(): boolean {
 }
 
 function publishMessage(msg: MessageRecord): void {
-  if (msg.visible) generation += 1;
+  // A shown dialog drops only a switch-on still waiting; a waiting switch-off must still come.
+  if (msg.visible && pendingSwitchOn !== null) {
+    generation += 1;
+    pendingSwitchOn = null;
+  }
   store.dispatch(actionCreators.app.message(msg));
 }
 
