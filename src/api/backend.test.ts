@@ -230,7 +230,7 @@ describe('reading answers', () => {
 
   it.each<[string, () => Promise<ApiResult<unknown>>, unknown, unknown]>([
     ['sweep map', () => backend.getSweepMap(from, to), { sweeps: 'none' }, { error: 'x' }],
-    ['target', () => backend.getTarget(49, 16), { data: null }, { data: { streetid: 3 } }],
+    ['target', () => backend.getTarget(49, 16), { data: null }, { data: 'Dlouhá' }],
     ['target area', () => backend.getTargetArea(49, 16), { data: false }, { data: {} }],
     ['streets', () => backend.getStreets(), {}, { streets: {} }],
     ['citizen sign-in', () => backend.loginCitizen('a@b.cz', 'x'), { user: null }, { user: 'yes' }],

@@ -19,6 +19,7 @@ describe('date-times', () => {
     ['an ISO text with Z', '2025-03-04T07:30:00.250Z'],
     ['an ISO text with a colon offset', '2025-03-04T08:30:00.250+01:00'],
     ['an ISO text with a plain offset', '2025-03-04T02:30:00.250-0500'],
+    ['an ISO text with an offset in hours', '2025-03-04T09:30:00.250+02'],
     ['an ISO text with a longer fraction', '2025-03-04T07:30:00.250999Z'],
     ['epoch milliseconds', instant],
   ])('%s denotes the instant', (_name, value) => {
@@ -81,9 +82,15 @@ describe('sweeps', () => {
   });
 
   it.each<[string, unknown]>([
+    ['no name', { ...base, name: undefined }],
+    ['a name that is no text', { ...base, name: 5 }],
+  ])('a sweep with %s is kept with an empty name', (_name, value) => {
+    expect(readSweep(value)).toMatchObject({ id: 1, name: '', from: instant });
+  });
+
+  it.each<[string, unknown]>([
     ['no id', { ...base, id: undefined }],
     ['an object as id', { ...base, id: { n: 1 } }],
-    ['a name that is no text', { ...base, name: 5 }],
     ['an unreadable start', { ...base, from: 'brzy' }],
     ['no end', { ...base, to: undefined }],
     ['no record at all', 'Dlouhá'],
@@ -119,6 +126,11 @@ describe('saved locations', () => {
       waypoints: [{ lat: 49, lon: 16, order: 0, globalID: 1 }],
     });
     expect(readSavedLocation({ ...area, radius: '300' })).toEqual({ ...area, radius: 300, waypoints: [] });
+  });
+
+  it('keeps a location without a name, so that it can still be deleted, and skips one without an id', () => {
+    expect(readSavedLocation({ ...area, name: null, radius: 100 })).toMatchObject({ id: 4, name: '', radius: 100 });
+    expect(readSavedLocation({ ...area, id: undefined, radius: 100 })).toBeNull();
   });
 });
 
@@ -169,7 +181,8 @@ describe('other records', () => {
   it('reads a target whose street id may be text or number', () => {
     expect(readTarget({ text: 'Dlouhá', streetid: '12', id: 4 })).toEqual({ text: 'Dlouhá', streetid: '12', waypoints: [], id: 4 });
     expect(readTarget({ text: 'Dlouhá' })).toEqual({ text: 'Dlouhá', streetid: null, waypoints: [], id: null });
-    expect(readTarget({ streetid: 12 })).toBeNull();
+    expect(readTarget({ streetid: 12 })).toEqual({ text: '', streetid: 12, waypoints: [], id: null });
+    expect(readTarget('Dlouhá')).toBeNull();
   });
 
   it('skips a street whose id is not a number, as ids are compared strictly', () => {

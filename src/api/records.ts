@@ -26,6 +26,7 @@ export interface Section {
 
 export interface Sweep {
   id: Identifier;
+  /** "" when the answer names none. */
   name: string;
   /** Milliseconds since the Unix epoch. */
   from: number;
@@ -40,6 +41,7 @@ export interface Sweep {
 }
 
 export interface Target {
+  /** "" when the answer names none. */
   text: string;
   streetid: Identifier | null;
   waypoints: Waypoint[];
@@ -61,6 +63,7 @@ export interface StreetCourse {
 
 export interface SavedLocation {
   id: Identifier;
+  /** "" when the answer names none. */
   name: string;
   /** Truthy for a street location, empty for an area; passed on as it came. */
   street: unknown;
@@ -136,7 +139,7 @@ export function readList<T>(value: unknown, readItem: (item: unknown) => T | nul
   return items;
 }
 
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i;
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)$/i;
 
 /** An ISO 8601 text with a zone (offset or Z) or epoch milliseconds, as epoch milliseconds; null otherwise. */
 export function readDateTime(value: unknown): number | null {
@@ -144,7 +147,7 @@ export function readDateTime(value: unknown): number | null {
   if (typeof value !== 'string') return null;
   const match = ISO_DATE_TIME.exec(value.trim());
   if (!match) return null;
-  const [, year, month, day, hour, minute, second = '0', fraction = '', zulu, sign, offsetHour, offsetMinute] = match;
+  const [, year, month, day, hour, minute, second = '0', fraction = '', zulu, sign, offsetHour, offsetMinute = '0'] = match;
   const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number);
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return null;
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
@@ -188,13 +191,14 @@ export function readSection(value: unknown): Section | null {
 export function readSweep(value: unknown): Sweep | null {
   const record = asRecord(value);
   if (!record) return null;
-  const { id, name } = record;
+  const { id } = record;
   const from = readDateTime(record.from);
   const to = readDateTime(record.to);
-  if (!isIdentifier(id) || typeof name !== 'string' || from === null || to === null) return null;
+  if (!isIdentifier(id) || from === null || to === null) return null;
   const sweep: Sweep = {
     id,
-    name,
+    // A cleaning without a name is still shown; its calendar event then has the bare title.
+    name: text(record.name),
     from,
     to,
     today: Boolean(record.today),
@@ -214,9 +218,10 @@ export function readSweeps(value: unknown): Sweep[] | null {
 
 export function readTarget(value: unknown): Target | null {
   const record = asRecord(value);
-  if (!record || typeof record.text !== 'string') return null;
+  if (!record) return null;
+  // Any `data` record is an answer; a section without a name hides the name box.
   return {
-    text: record.text,
+    text: text(record.text),
     streetid: identifierOrNull(record.streetid),
     waypoints: readWaypoints(record.waypoints),
     id: identifierOrNull(record.id),
@@ -249,10 +254,11 @@ export function readStreetCourse(value: unknown): StreetCourse | null {
 
 export function readSavedLocation(value: unknown): SavedLocation | null {
   const record = asRecord(value);
-  if (!record || !isIdentifier(record.id) || typeof record.name !== 'string') return null;
+  // Without a name the location still counts against the limit, so it stays in the list where it can be deleted.
+  if (!record || !isIdentifier(record.id)) return null;
   return {
     id: record.id,
-    name: record.name,
+    name: text(record.name),
     street: record.street,
     radius: readRadius(record.radius),
     lat: numberOrNull(record.lat),

@@ -111,5 +111,6 @@ describe('start-up', () => {
     const screen = await renderRoot();
     expect(await screen.findByText('Místní data aplikace se nepodařilo otevřít.')).toBeTruthy();
     expect(screen.queryByTestId('map-screen')).toBeNull();
+    expect(mockHideSplash).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { hideSplash } from '../platform/splash';
 import AppRoot from './AppRoot';
 import { startUp } from './startup';
 
@@ -33,6 +34,11 @@ export default function Root() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    // Only the application root and the map take the splash down; without them it would cover the sentence.
+    if (phase === 'failed') hideSplash();
+  }, [phase]);
 
   if (phase === 'ready') return <AppRoot />;
   if (phase === 'failed') {

@@ -1,7 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { ConnectionType } from './connectivity';
 
-// NetInfo's browser build follows the page's online and offline events.
+// The page's online flag is the browser's word on connectivity; a connection type that the browser
+// cannot name ("unknown") while it is online is still a connection.
+export function browserConnectionType(isConnected: boolean | null, type: ConnectionType): ConnectionType {
+  if (isConnected === false) return 'none';
+  return type === 'unknown' && isConnected ? 'other' : type;
+}
+
 export function watchConnectivity(listener: (type: ConnectionType) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(state.isConnected === false ? 'none' : state.type));
+  return NetInfo.addEventListener((state) => listener(browserConnectionType(state.isConnected, state.type)));
 }
