@@ -1,4 +1,5 @@
 import { getPreciseDistance } from 'geolib';
+import { regionToBounds, type Bounds } from '../platform/mapRegion';
 
 /** Centre and full spans, all in degrees. */
 export interface Region {
@@ -13,24 +14,12 @@ export interface LatLng {
   longitude: number;
 }
 
-export interface Bounds {
-  north: number;
-  south: number;
-  east: number;
-  west: number;
-}
+export type { Bounds };
 
 /** Lines are drawn only while the view's half-diagonal is at most this. */
 export const STREET_SCALE_METRES = 2000;
 
-export function regionBounds(region: Region): Bounds {
-  return {
-    north: region.latitude + region.latitudeDelta / 2,
-    south: region.latitude - region.latitudeDelta / 2,
-    east: region.longitude + region.longitudeDelta / 2,
-    west: region.longitude - region.longitudeDelta / 2,
-  };
-}
+export const regionBounds: (region: Region) => Bounds = regionToBounds;
 
 /** Geodesic metres from the centre to the north-east corner, unrounded. */
 export function centreToCornerMetres(region: Region): number {

@@ -46,13 +46,24 @@ export function loading(state: boolean, delayed = false): void {
   store.dispatch(actionCreators.app.loading(wanted));
 }
 
-type Shown = Pick<MessageRecord, 'title' | 'text' | 'onClose' | 'buttonText' | 'secondButtonText' | 'useInput' | 'inputText'>;
+type Shown = Pick<MessageRecord, 'title' | 'text' | 'onClose' | 'buttonText' | 'secondButtonText'>;
 
-function show(content: Shown, delayed: boolean): void {
+/** `inputText` null means a dialog without an input line; empty values become null. */
+function show(content: Shown, inputText: string | null, delayed: boolean): void {
   // An overlay still waiting for its timer counts as on: the request it was for has already ended.
   const overlayWasOn = store.getState().app.loading || switchOnPending();
   if (overlayWasOn) loading(false);
-  const msg: MessageRecord = { visible: true, ret: null, ...content };
+  const msg: MessageRecord = {
+    visible: true,
+    ret: null,
+    title: content.title,
+    text: content.text,
+    onClose: content.onClose || null,
+    buttonText: content.buttonText || null,
+    secondButtonText: content.secondButtonText || null,
+    useInput: inputText !== null,
+    inputText,
+  };
   if (onIos() && (delayed || overlayWasOn)) setTimeout(() => publishMessage(msg), IOS_DIALOG_DELAY_MS);
   else publishMessage(msg);
 }
@@ -64,10 +75,7 @@ export function message(
   delayed = false,
   buttonText: string | null = null,
 ): void {
-  show(
-    { title, text, onClose: onClose || null, buttonText: buttonText || null, secondButtonText: null, useInput: false, inputText: null },
-    delayed,
-  );
+  show({ title, text, onClose, buttonText, secondButtonText: null }, null, delayed);
 }
 
 export function question(
@@ -78,18 +86,7 @@ export function question(
   buttonText: string | null = null,
   secondButtonText: string | null = null,
 ): void {
-  show(
-    {
-      title,
-      text,
-      onClose: onClose || null,
-      buttonText: buttonText || null,
-      secondButtonText: secondButtonText || null,
-      useInput: false,
-      inputText: null,
-    },
-    delayed,
-  );
+  show({ title, text, onClose, buttonText, secondButtonText }, null, delayed);
 }
 
 export function input(
@@ -101,18 +98,7 @@ export function input(
   secondButtonText: string | null = null,
   inputText: string | null = '',
 ): void {
-  show(
-    {
-      title,
-      text,
-      onClose: onClose || null,
-      buttonText: buttonText || null,
-      secondButtonText: secondButtonText || null,
-      useInput: true,
-      inputText: inputText ?? '',
-    },
-    delayed,
-  );
+  show({ title, text, onClose, buttonText, secondButtonText }, inputText ?? '', delayed);
 }
 
 /** Hides the dialog; left-out arguments keep the shown record's result and callback. */
