@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +15,7 @@ import { hashPassword } from './passwords';
 import { publicRoutes } from './publicRoutes';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
+import { addCompression, serveWebBuild } from './webStatic';
 
 export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS } from './sessions';
 export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
@@ -116,6 +116,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload;
   });
 
+  await addCompression(app);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -131,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await serveWebBuild(app, webDir);
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(webMissingPage()));
   }

@@ -16,7 +16,7 @@ if (!chromium) {
   process.exit(1);
 }
 
-buildWeb();
+await buildWeb();
 
 const port = await new Promise((resolve) => {
   const probe = createServer();

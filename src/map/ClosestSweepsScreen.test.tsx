@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
+import { setDefaultZone } from './zonedTime';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { getSweepMap } from '../api/backend';
@@ -64,7 +64,7 @@ function cardOf(name: string) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Settings.defaultZone = 'Europe/Prague';
+  setDefaultZone('Europe/Prague');
   jest.mocked(addCalendarEvent).mockClear();
   store.dispatch(actionCreators.tmp.setMoveLocation(null));
   store.dispatch(actionCreators.app.loading(false));
@@ -73,7 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   setTopLevelNavigator(null);
   jest.useRealTimers();
-  Settings.defaultZone = 'system';
+  setDefaultZone(null);
 });
 
 describe('ClosestSweepsScreen', () => {
@@ -118,6 +118,8 @@ describe('ClosestSweepsScreen', () => {
       endDate: '2026-07-16T04:00:00.000Z',
       location: 'Údolní',
       notes: 'Blokové čištění na ulici Údolní (15. 7. 2026 22:00 - 06:00)',
+      uid: 'sweep-1@localhost',
+      reminder: '2026-07-14T16:00:00.000Z',
     });
   });
 

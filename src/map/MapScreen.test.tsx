@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
+import { setDefaultZone } from './zonedTime';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
@@ -126,7 +126,7 @@ function flatStyle(element: ReactTestInstance) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  Settings.defaultZone = 'Europe/Prague';
+  setDefaultZone('Europe/Prague');
   global.fetch = fetchMock as unknown as typeof fetch;
   fetchMock.mockReset();
   serve();
@@ -145,7 +145,7 @@ afterEach(() => {
   // Lets the navigator's screen animations end inside the test.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  Settings.defaultZone = 'system';
+  setDefaultZone(null);
 });
 
 describe('MapScreen', () => {
@@ -247,6 +247,8 @@ describe('MapScreen', () => {
       endDate: '2026-07-14T08:00:00.000Z',
       location: 'Kounicova',
       notes: 'Blokové čištění na ulici Kounicova (14. 07. 2026, 08:00 - 10:00)',
+      uid: 'sweep-1@localhost',
+      reminder: '2026-07-13T16:00:00.000Z',
     });
   });
 
