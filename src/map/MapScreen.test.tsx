@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { goBack } from '../shell/backLayers';
 import { setDefaultZone } from './zonedTime';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -226,6 +227,16 @@ describe('MapScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Zavřít')));
     expect(screen.queryByText('V okolí')).toBeNull();
+  });
+
+  it('closes the panel on the back key and keeps the map screen', async () => {
+    await renderMap();
+    await openPanel();
+    expect(screen.getByText('Zavřít')).toBeOnTheScreen();
+    await act(async () => void goBack());
+    expect(screen.queryByText('Zavřít')).toBeNull();
+    expect(screen.getByPlaceholderText('Vyhledat ulici')).toBeOnTheScreen();
+    expect(goBack()).toBe(false);
   });
 
   it('shows "Žádné čištění" for an empty surroundings answer', async () => {

@@ -3,9 +3,12 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { goBack } from './backLayers';
 import { close, input, loading, message, question } from './dialogs';
 import LoadingDialog from './LoadingDialog';
 import MessageDialog from './MessageDialog';
+
+const onBackClose = jest.fn();
 
 function renderDialogs() {
   return render(
@@ -22,6 +25,7 @@ function finishAnimations() {
 }
 
 beforeEach(() => {
+  onBackClose.mockClear();
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'android');
   loading(false);
@@ -129,6 +133,31 @@ describe('MessageDialog', () => {
     expect(screen.queryByText('Chyba')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Chyba')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a message as its only button', () => message('Hotovo', 'Uloženo.', onBackClose), { button: 'firstButton', text: '' }],
+    ['a question as its second button', () => question('Smazat', 'Opravdu ?', onBackClose, false, 'Smazat', 'Storno'), { button: 'secondButton', text: '' }],
+    [
+      'an input dialog as its second button, with the text typed',
+      () => input('Heslo', 'E-mail:', onBackClose, false, 'OK', 'Storno', 'jana@'),
+      { button: 'secondButton', text: 'jana@' },
+    ],
+    ['a question without a second text as its only button', () => question('Pozor', 'Pokračovat ?', onBackClose, false, 'Ano', ''), { button: 'firstButton', text: '' }],
+  ])('closes on the back key %s would', (_, show, result) => {
+    renderDialogs();
+    act(show);
+    act(() => void goBack());
+    expect(onBackClose.mock.calls).toEqual([[result]]);
+    finishAnimations();
+    expect(store.getState().app.message.visible).toBe(false);
+  });
+
+  it('keeps the loading overlay up on the back key', () => {
+    renderDialogs();
+    act(() => loading(true));
+    expect(goBack()).toBe(true);
+    expect(store.getState().app.loading).toBe(true);
   });
 
   it('lets a callback open the next dialog', () => {
