@@ -15,8 +15,12 @@ export const HEARTBEAT_MS = 20_000;
 const RETRY_MS = 3000;
 const MAX_TOPICS = 10;
 
-/** Development paths carry other people's messages and run the job at will: this machine only. */
+/**
+ * Development paths carry other people's messages and run the job at will: this machine only. A
+ * forwarded request came through a proxy, which may sit on this machine for callers from anywhere.
+ */
 export function fromLoopback(request: FastifyRequest): boolean {
+  if (request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined) return false;
   const address = request.raw.socket.remoteAddress ?? '';
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
