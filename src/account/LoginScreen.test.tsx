@@ -13,6 +13,7 @@ import * as secureStore from '../platform/secureStore';
 import { loading } from '../shell/dialogs';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
+import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import LoginScreen from './LoginScreen';
@@ -27,9 +28,7 @@ const RECOVERY_PROMPT = 'Prosím zadejte vaši emailovou adresu:';
 
 const Stack = createStackNavigator();
 const fetched = installScriptedFetch();
-// Every value the overlay flag takes, to tell whether the overlay came up at all.
-let loadingStates: boolean[] = [];
-let unsubscribe: () => void = () => undefined;
+let overlay: ReturnType<typeof recordOverlay>;
 
 const stub = (text: string) =>
   function Stub() {
@@ -91,20 +90,14 @@ beforeEach(async () => {
   store.dispatch(actionCreators.tmp.setEmail(''));
   loading(false);
   store.dispatch(actionCreators.app.message(initialMessage()));
-  loadingStates = [];
-  let last = store.getState().app.loading;
-  unsubscribe = store.subscribe(() => {
-    const now = store.getState().app.loading;
-    if (now !== last) loadingStates.push(now);
-    last = now;
-  });
+  overlay = recordOverlay();
 });
 
 afterEach(() => {
   // Lets the dialogs' zoom animations end inside the test.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  unsubscribe();
+  overlay.stop();
   closeDatabase();
 });
 
@@ -133,7 +126,7 @@ describe('signing in', () => {
     expectMessage(title, text);
     expect(fetched.calls).toEqual([]);
     // The overlay goes up first, even offline, and the message takes it down.
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlay.states).toEqual([true, false]);
     expect(lastFocused()).toBeUndefined();
     await press('OK');
     expect(lastFocused()).toBe(focused);
@@ -157,7 +150,7 @@ describe('signing in', () => {
     expect(User.get()).toMatchObject({ userID: 'u42', email: 'jana@example.cz', passwd: '   ' });
     expect(Settings.get()?.initialized).toBe(true);
     expect(subscribedTopics()).toContain('user_u42');
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlay.states).toEqual([true, false]);
     expect(store.getState().app.message.visible).toBe(false);
   });
 
@@ -235,7 +228,7 @@ describe('password recovery', () => {
     expect(screen.getByLabelText(RECOVERY_PROMPT).props.value).toBe('jana@example.cz');
     await press('Storno');
     expect(fetched.calls).toEqual([]);
-    expect(loadingStates).toEqual([]);
+    expect(overlay.states).toEqual([]);
   });
 
   it.each([
@@ -278,7 +271,7 @@ describe('password recovery', () => {
 
     expect(fetched.callsTo(FORGOT)[0].init.body).toBe('{"email":"Jana@Example.CZ","password":"rozepsane"}');
     expectMessage(title, text);
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlay.states).toEqual([true, false]);
     await press('OK');
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
