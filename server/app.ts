@@ -15,6 +15,7 @@ import { webMissingPage } from './pages';
 import { hashPassword } from './passwords';
 import { publicRoutes } from './publicRoutes';
 import { PushLog } from './pushLog';
+import { sessionDevRoutes } from './sessionDevRoutes';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
 import { warningRoutes } from './warningRoutes';
@@ -135,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async (scope) => devRoutes(scope, context));
   await app.register(async (scope) => warningRoutes(scope, context));
   if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
+  sessionDevRoutes(app, context);
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));
