@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from './app';
 import { DATABASE_FILE } from './db';
-import { DEMO, getJson, postJson, sessionCookie, signIn, startTestServer, type TestServer } from './testServer';
+import { DEMO, getJson, postJson, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from './testServer';
 
 let server: TestServer;
 
@@ -73,7 +73,7 @@ describe('the e-mail and password sign-in', () => {
     const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO.email) as { password_hash: string };
     const ids = db.prepare('SELECT id_hash FROM sessions').all() as { id_hash: string }[];
     db.close();
-    expect(password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(password_hash).toMatch(new RegExp(`^scrypt\\$${TEST_SCRYPT_N}\\$8\\$1\\$`));
     expect(password_hash).not.toContain(DEMO.password);
     expect(ids.map((row) => row.id_hash)).not.toContain(session);
     expect(ids).toHaveLength(1);
