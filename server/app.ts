@@ -92,8 +92,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    // Node looks at the two timeouts only this often; by default every 30 s.
-    http: { headersTimeout: timeouts.headersMs, requestTimeout: timeouts.requestMs, connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node looks at the two timeouts only this often; by default every 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+      // The host rule answers a request without a Host header, in JSON like every other refusal.
+      requireHostHeader: false,
+    },
   });
   app.server.maxConnections = timeouts.maxConnections;
   const db = openDatabase(options.dataDir);
