@@ -5,7 +5,8 @@ import {
   answer,
   closeMessage,
   hold,
-  networkDown,
+  json,
+  unreachable,
   openScreen,
   overlayHistory,
   press,
@@ -15,7 +16,8 @@ import {
   shownMessage,
   stackRoutes,
   switchIsOn,
-  type Scripted,
+  type Script,
+  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import NotificationScreen from './NotificationScreen';
 
@@ -38,7 +40,7 @@ const switchNames = ['Hodinu předem', 'Den předem', 'Týden předem'].flatMap(
   `Upozornění na e-mail: ${time}`,
 ]);
 
-async function openSettings(load: Scripted | { held: Promise<Scripted> } = { json: { notificationTypes: serverTypes } }, below: RouteName[] = []) {
+async function openSettings(load: Script = json({ notificationTypes: serverTypes }), below: RouteName[] = []) {
   answer(LOAD, load);
   await openScreen('Notifications', NotificationScreen, { title: 'Aktualizovat', below });
 }
@@ -48,7 +50,7 @@ const switches = () => Object.fromEntries(switchNames.map((name) => [name, switc
 
 describe('NotificationScreen', () => {
   it('loads the settings under the overlay when created and sends all six back unchanged, email first', async () => {
-    answer(SAVE, { json: { edited: true } });
+    answer(SAVE, json({ edited: true }));
     await openSettings();
     expect(requests()).toEqual([{ path: LOAD, method: 'GET', body: undefined }]);
     expect(overlayHistory()).toEqual([true, false]);
@@ -75,7 +77,7 @@ describe('NotificationScreen', () => {
   });
 
   it('flips a switch at once, by the switch or its label, and sends nothing until "Aktualizovat"', async () => {
-    answer(SAVE, { json: { edited: true } });
+    answer(SAVE, json({ edited: true }));
     await openSettings();
     fireEvent(switchOf('Upozornění: Hodinu předem'), 'valueChange', true);
     // The first card's label: the push warning a week ahead.
@@ -88,11 +90,11 @@ describe('NotificationScreen', () => {
     expect(requests(SAVE)[0].body).toBe('{"email":{"hour":true,"day":false,"week":false},"push":{"hour":true,"day":true,"week":false}}');
   });
 
-  it.each<[string, Scripted]>([
-    ['an answer without "edited"', { json: {} }],
-    ['"edited" false', { json: { edited: false } }],
+  it.each<[string, ScriptedAnswer]>([
+    ['an answer without "edited"', json({})],
+    ['"edited" false', json({ edited: false })],
     ['an answer that is not JSON', { body: 'Bad Gateway' }],
-    ['a request that does not complete', networkDown()],
+    ['a request that does not complete', unreachable()],
   ])('after %s, reports the failure and keeps the screen with the switches as the user left them', async (_case, scripted) => {
     answer(SAVE, scripted);
     await openSettings();
@@ -116,10 +118,10 @@ describe('NotificationScreen', () => {
     expect(requests(SAVE)).toEqual([]);
   });
 
-  it.each<[string, Scripted, boolean]>([
-    ['with no connection at opening', networkDown(), false],
-    ['with an answer that lacks a group', { json: { notificationTypes: { push: serverTypes.push } } }, true],
-    ['with an answer without the settings', { json: { error: 'not signed in' } }, true],
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['with no connection at opening', unreachable(), false],
+    ['with an answer that lacks a group', json({ notificationTypes: { push: serverTypes.push } }), true],
+    ['with an answer without the settings', json({ error: 'not signed in' }), true],
   ])('%s, the load fails, says so and closing the message leaves the screen', async (_case, scripted, online) => {
     setOnline(online);
     answer(LOAD, scripted);
@@ -134,10 +136,10 @@ describe('NotificationScreen', () => {
 
   it('a failed load that comes after the screen was left still shows its message but leaves nothing else', async () => {
     const load = hold();
-    await openSettings(load.scripted, ['Help']);
+    await openSettings(load.script, ['Help']);
     await act(async () => fireEvent.press(screen.getByLabelText('Zpět')));
     expect(stackRoutes()).toEqual(['Map', 'Help']);
-    await load.release(networkDown());
+    await load.release(unreachable());
     expect(shownMessage()).toEqual(loadFailed);
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Help']);

@@ -11,7 +11,8 @@ import {
   answer,
   closeMessage,
   hold,
-  networkDown,
+  json,
+  unreachable,
   openScreen,
   overlayHistory,
   press,
@@ -20,7 +21,7 @@ import {
   setUpScreenTests,
   shownMessage,
   stackRoutes,
-  type Scripted,
+  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import ProfileScreen from './ProfileScreen';
 
@@ -131,7 +132,7 @@ describe('ProfileScreen, saving', () => {
     ['an empty name', '', { first_name: '', last_name: '' }],
     ['two words with two spaces between', 'Jana  Veselá', { first_name: 'Jana', last_name: 'Veselá' }],
   ])('saves %s as typed on {} and splits it in the stored record and the store, then goes back', async (_case, name, split) => {
-    answer(SAVE, { json: {} });
+    answer(SAVE, json({}));
     await openProfile();
     fireEvent.changeText(field('Jméno'), name);
     fireEvent.changeText(field('Tel. číslo'), '+420 608 000 111');
@@ -146,10 +147,10 @@ describe('ProfileScreen, saving', () => {
     expect(stackRoutes()).toEqual(['Map', 'Help']);
   });
 
-  it.each<[string, Scripted]>([
-    ['an answer that carries an error, as for an expired session', { json: { error: 'not signed in' } }],
+  it.each<[string, ScriptedAnswer]>([
+    ['an answer that carries an error, as for an expired session', json({ error: 'not signed in' })],
     ['an answer that is not JSON', { body: '<html></html>' }],
-    ['a request that does not complete', networkDown()],
+    ['a request that does not complete', unreachable()],
   ])('after %s, reports the failure and writes nothing', async (_case, scripted) => {
     answer(SAVE, scripted);
     await openProfile();
@@ -192,7 +193,7 @@ describe('ProfileScreen, saving', () => {
   });
 
   it('when the local write fails after the server took the change, still says so but keeps the store and the screen', async () => {
-    answer(SAVE, { json: {} });
+    answer(SAVE, json({}));
     await openProfile();
     fireEvent.changeText(field('Jméno'), 'Jana Veselá');
     closeDatabase();
@@ -233,7 +234,7 @@ describe('ProfileScreen, deleting the account', () => {
   });
 
   it('on "Smazat" deletes the account, signs out here and goes back to the map', async () => {
-    answer(DELETE, { json: { deleted: true } });
+    answer(DELETE, json({ deleted: true }));
     expect(subscribedTopics()).toEqual(['something', 'user_u7']);
     await askToDelete();
     await closeMessage('Smazat');
@@ -253,7 +254,7 @@ describe('ProfileScreen, deleting the account', () => {
   });
 
   it('when a local step fails, still goes back to the map and clears the navigating flag', async () => {
-    answer(DELETE, { json: { deleted: true } });
+    answer(DELETE, json({ deleted: true }));
     mockCookies.fail = true;
     await askToDelete();
     await closeMessage('Smazat');
@@ -264,20 +265,20 @@ describe('ProfileScreen, deleting the account', () => {
 
   it('does nothing more after the deletion while another screen change is under way', async () => {
     const deletion = hold();
-    answer(DELETE, deletion.scripted);
+    answer(DELETE, deletion.script);
     await askToDelete();
     await closeMessage('Smazat');
     setNavigating(true);
-    await deletion.release({ json: { deleted: true } });
+    await deletion.release(json({ deleted: true }));
     expect(store.getState().user.logged_in).toBe(true);
     expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
     expect(store.getState().app.loading).toBe(false);
   });
 
-  it.each<[string, Scripted]>([
-    ['"deleted" false', { json: { deleted: false } }],
+  it.each<[string, ScriptedAnswer]>([
+    ['"deleted" false', json({ deleted: false })],
     ['an answer that is not JSON', { body: 'Internal Server Error' }],
-    ['a request that does not complete', networkDown()],
+    ['a request that does not complete', unreachable()],
   ])('after %s, reports the failure and keeps the user signed in', async (_case, scripted) => {
     answer(DELETE, scripted);
     await askToDelete();

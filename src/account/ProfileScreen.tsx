@@ -7,7 +7,7 @@ import { User } from '../db';
 import { Card } from '../shell/Card';
 import { loading, message, question } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
-import { FormField } from '../shell/FormField';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
 import { signOutLocally } from '../shell/signOut';
 import { useMounted } from '../shell/useMounted';
@@ -131,9 +131,16 @@ export default function ProfileScreen() {
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <FormField label={texts.emailLabel} value={user.email ?? ''} editable={false} />
-          <FormField label={texts.nameLabel} value={name} onChangeText={setName} />
-          <FormField label={texts.phoneLabel} value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+          <FloatingLabelField label={texts.emailLabel} style={styles.field} value={user.email ?? ''} editable={false} />
+          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} />
+          <FloatingLabelField
+            label={texts.phoneLabel}
+            style={styles.field}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            autoCorrect={false}
+          />
         </Card>
         <View style={styles.buttons}>
           <FormButton text={texts.delete} icon="trash-alt" onPress={deleteAccount} />
@@ -145,6 +152,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
   content: { backgroundColor: '#f2f2f2' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -6,7 +6,8 @@ import { store } from '../store';
 import {
   answer,
   closeMessage,
-  networkDown,
+  json,
+  unreachable,
   openScreen,
   overlayHistory,
   press,
@@ -15,7 +16,7 @@ import {
   setUpScreenTests,
   shownMessage,
   stackRoutes,
-  type Scripted,
+  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import RegistrationScreen from './RegistrationScreen';
 
@@ -72,7 +73,7 @@ describe('RegistrationScreen', () => {
   });
 
   it('sends a one-character password as typed and, once the success is closed, goes back to the login screen', async () => {
-    answer(REGISTER, { json: { registered: true } });
+    answer(REGISTER, json({ registered: true }));
     await openRegistration();
     typeForm('Jana@Example.cz', 'x');
     await press('Registrovat se');
@@ -88,10 +89,10 @@ describe('RegistrationScreen', () => {
     expect(stackRoutes()).toEqual(['Map', 'Login']);
   });
 
-  it.each<[string, Scripted, string]>([
+  it.each<[string, ScriptedAnswer, string]>([
     [
       'a refusal',
-      { json: { registered: false, error: 'already registered' } },
+      json({ registered: false, error: 'already registered' }),
       'Uživatel nebyl zaregistrován. Uživatel je již zaregistrován a aktivován nebo server obdržel nesprávné údaje.',
     ],
     [
@@ -101,7 +102,7 @@ describe('RegistrationScreen', () => {
     ],
     [
       'a request that does not complete',
-      networkDown(),
+      unreachable(),
       'Byla detekována neznámá chyba při registraci uživatele. Zkontrolujte prosím správnost zadaných údajů a opakujte prosím akci později.',
     ],
   ])('after %s, tells which and keeps the screen and its fields', async (_case, scripted, text) => {

@@ -6,7 +6,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
-import { FormField } from '../shell/FormField';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 import { useAppSelector } from '../store/hooks';
@@ -71,14 +71,27 @@ export default function RegistrationScreen() {
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <FormField
+          <FloatingLabelField
             label={texts.emailLabel}
+            style={styles.field}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            autoCorrect={false}
             autoCapitalize="none"
+            autoComplete="email"
           />
-          <FormField label={texts.passwordLabel} value={password} onChangeText={setPassword} secureTextEntry autoCapitalize="none" />
+          <FloatingLabelField
+            label={texts.passwordLabel}
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="new-password"
+            onSubmitEditing={() => void register()}
+          />
         </Card>
         <FormButton text={texts.register} icon="check" onPress={register} />
         <Text style={styles.terms} accessibilityRole="link" onPress={openTerms}>
@@ -90,6 +103,7 @@ export default function RegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
   content: { backgroundColor: '#f2f2f2' },
   terms: { alignSelf: 'center', padding: 12, fontSize: 14, color: '#ba0000' },
 });

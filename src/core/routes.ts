@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import LoginScreen from '../account/LoginScreen';
 import NotificationScreen from '../account/NotificationScreen';
 import ProfileScreen from '../account/ProfileScreen';
 import RegistrationScreen from '../account/RegistrationScreen';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   { name: 'Feedback', component: FeedbackScreen },
   { name: 'Help', component: HelpScreen },
   { name: 'Terms', component: TermsScreen },
+  { name: 'Login', component: LoginScreen },
   { name: 'ClosestSweeps', component: ClosestSweepsScreen },
   { name: 'Registration', component: RegistrationScreen },
   { name: 'Profile', component: ProfileScreen },

@@ -5,14 +5,15 @@ import { actionCreators, store } from '../store';
 import {
   answer,
   closeMessage,
-  networkDown,
+  json,
+  unreachable,
   openScreen,
   overlayHistory,
   press,
   requests,
   setOnline,
   setUpScreenTests,
-  type Scripted,
+  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import FeedbackScreen from './FeedbackScreen';
 
@@ -21,7 +22,7 @@ setUpScreenTests();
 const FEEDBACK = '/api/feedback';
 
 beforeEach(() => {
-  answer(FEEDBACK, { json: {} });
+  answer(FEEDBACK, json({}));
   store.dispatch(actionCreators.user.set({}));
 });
 
@@ -114,10 +115,10 @@ describe('FeedbackScreen', () => {
     expect(screen.queryByText('ODESLAT')).toBeNull();
   });
 
-  it.each<[string, Scripted]>([
+  it.each<[string, ScriptedAnswer]>([
     ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>' }],
-    ['a request that does not complete', networkDown()],
-    ['an answer that carries an error', { json: { error: 'text too long' } }],
+    ['a request that does not complete', unreachable()],
+    ['an answer that carries an error', json({ error: 'text too long' })],
   ])('after %s, reports the failure and keeps what was typed', async (_case, scripted) => {
     answer(FEEDBACK, scripted);
     await renderFeedback();

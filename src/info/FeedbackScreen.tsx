@@ -5,7 +5,7 @@ import * as backend from '../api/backend';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
-import { FormField } from '../shell/FormField';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
@@ -74,12 +74,14 @@ export default function FeedbackScreen() {
       }
     >
       <View style={styles.form}>
-        <FormField
+        <FloatingLabelField
           label={texts.emailLabel}
+          style={styles.email}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoCapitalize="none"
+          autoCorrect={false}
         />
         <TextInput
           style={styles.text}
@@ -98,5 +100,6 @@ export default function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   form: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
+  email: { marginBottom: 16 },
   text: { flex: 1, fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4 },
 });

@@ -4,7 +4,8 @@ import {
   answer,
   closeMessage,
   hold,
-  networkDown,
+  json,
+  unreachable,
   openScreen,
   overlayHistory,
   press,
@@ -14,7 +15,7 @@ import {
   shownMessage,
   stackRoutes,
   switchIsOn,
-  type Scripted,
+  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import AddLocationScreen2Step from './AddLocationScreen2Step';
 import type { AddLocationHandOver } from './handOver';
@@ -33,7 +34,7 @@ const changeFailed = {
   text: 'byla detekována chyba při ukládání typů notifikací uživatele. Omlouváme se. Opakujte akci prosím později.',
 };
 
-async function openStep(handOver: AddLocationHandOver, load: Scripted = { json: { notificationTypes: serverTypes } }) {
+async function openStep(handOver: AddLocationHandOver, load: ScriptedAnswer = json({ notificationTypes: serverTypes })) {
   answer(LOAD, load);
   await openScreen('AddLocation2Step', AddLocationScreen2Step, {
     title: 'Přidání lokace',
@@ -52,7 +53,7 @@ async function flip(label: string, on: boolean) {
 
 describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
   it('starts a street with its name, saves the name as typed in its place, and after the success leaves both steps', async () => {
-    answer(SAVE, { json: { saved: true } });
+    answer(SAVE, json({ saved: true }));
     await openStep(street);
     expect(nameField().props.value).toBe('Dlouhá');
     fireEvent.changeText(nameField(), 'Dlouhá u školy');
@@ -76,7 +77,7 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
   });
 
   it('sends a name of blanks untrimmed, with the area body in its order, even offline', async () => {
-    answer(SAVE, { json: { saved: true } });
+    answer(SAVE, json({ saved: true }));
     await openStep(area);
     setOnline(false);
     fireEvent.changeText(nameField(), '   ');
@@ -84,11 +85,11 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
     expect(requests(SAVE)[0].body).toBe('{"id":0,"center":{"lat":49.1951,"lon":16.6068},"radius":250,"name":"   "}');
   });
 
-  it.each<[string, Scripted, { title: string; text: string }]>([
-    ['too many locations', { json: { saved: false, tooManyLocations: true } }, { title: 'Chyba', text: 'Již máte uloženo maximální množství lokací' }],
-    ['another refusal', { json: { saved: false, error: 'no such street' } }, { title: 'Chyba', text: 'Došlo k neočekávané chybě. Opakujte prosím akci později.' }],
+  it.each<[string, ScriptedAnswer, { title: string; text: string }]>([
+    ['too many locations', json({ saved: false, tooManyLocations: true }), { title: 'Chyba', text: 'Již máte uloženo maximální množství lokací' }],
+    ['another refusal', json({ saved: false, error: 'no such street' }), { title: 'Chyba', text: 'Došlo k neočekávané chybě. Opakujte prosím akci později.' }],
     ['an answer that is not JSON', { body: '<html></html>' }, { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
-    ['a failed request', networkDown(), { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
+    ['a failed request', unreachable(), { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
   ])('after %s, says so, empties the name and stays', async (_case, scripted, expected) => {
     answer(SAVE, scripted);
     await openStep(street);
@@ -101,13 +102,13 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
 
   it('a save answer that comes after the step was left changes nothing there, but its message still shows', async () => {
     const save = hold();
-    answer(SAVE, save.scripted);
+    answer(SAVE, save.script);
     await openStep(street);
     await press('PŘIDAT');
     await act(async () => fireEvent.press(screen.getByLabelText('Zpět')));
     expect(stackRoutes()).toEqual(['Map', 'AddLocation']);
 
-    await save.release({ json: { saved: true } });
+    await save.release(json({ saved: true }));
     expect(shownMessage()).toEqual({ title: 'Vaše lokace byla přidána', text: '' });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'AddLocation']);
@@ -126,7 +127,7 @@ describe('AddLocationScreen2Step, the warning switches', () => {
   });
 
   it('sends each accepted change at once with all six, email first, and builds the next one on it, without the overlay', async () => {
-    answer(CHANGE, { json: { edited: true } });
+    answer(CHANGE, json({ edited: true }));
     await openStep(area);
     await flip('Mobil: Hodinu předem', true);
     await flip('E-mail: Týden předem', false);
@@ -141,12 +142,12 @@ describe('AddLocationScreen2Step, the warning switches', () => {
     expect(shownMessage()).toBeNull();
   });
 
-  it.each<[string, Scripted]>([
-    ['refused', { json: { edited: false } }],
-    ['failed', networkDown()],
+  it.each<[string, ScriptedAnswer]>([
+    ['refused', json({ edited: false })],
+    ['failed', unreachable()],
   ])('a %s change shows the switch back where the server has it, and the next change does not carry it', async (_case, scripted) => {
     const first = hold();
-    answer(CHANGE, first.scripted, { json: { edited: true } });
+    answer(CHANGE, first.script, json({ edited: true }));
     await openStep(area);
     await flip('Mobil: Týden předem', true);
     // On its way, the switch shows the new position and no other change can start.
@@ -176,7 +177,7 @@ describe('AddLocationScreen2Step, the warning switches', () => {
   });
 
   it('a failed load says so and, once closed, goes back to the first step', async () => {
-    await openStep(street, { json: { notificationTypes: null } });
+    await openStep(street, json({ notificationTypes: null }));
     expect(shownMessage()).toEqual({
       title: 'Chyba',
       text: 'byla detekována chyba při načítání nastavených upozornění uživatele. Omlouváme se. Opakujte akci prosím později',

@@ -8,7 +8,7 @@ import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
-import { FormField } from '../shell/FormField';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import {
@@ -104,7 +104,13 @@ export default function AddLocationScreen2Step() {
     >
       <ScrollView>
         <Card>
-          <FormField label={texts.nameLabel} value={locationName} onChangeText={setLocationName} />
+          <FloatingLabelField
+            label={texts.nameLabel}
+            style={styles.field}
+            value={locationName}
+            onChangeText={setLocationName}
+            autoCorrect={false}
+          />
           <Text style={styles.bold}>{texts.settingsNote}</Text>
           <Text style={[styles.bold, styles.group]}>{texts.push}</Text>
           <WarningSwitches
@@ -127,6 +133,7 @@ export default function AddLocationScreen2Step() {
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
   content: { backgroundColor: '#f2f2f2' },
   bold: { fontWeight: 'bold', fontSize: 15 },
   group: { marginTop: 12 },

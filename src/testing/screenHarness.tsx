@@ -4,50 +4,50 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import { loading } from '../shell/dialogs';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
+import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 
-/** One scripted answer of the backend: a JSON value, a raw body, or a request that does not complete. */
-export type Scripted = { json: unknown } | { body: string } | { error: Error };
+export { html, json, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 
 export interface Sent {
   path: string;
   method: string;
+  /** The body as sent, so that the order of its keys can be checked. */
   body: string | undefined;
 }
 
 /** An answer held back until the test lets it come. */
 export interface Held {
-  scripted: { held: Promise<Scripted> };
-  release: (answer: Scripted) => Promise<void>;
+  script: () => Promise<ScriptedAnswer>;
+  release: (answer: ScriptedAnswer) => Promise<void>;
 }
 
-type Queued = Scripted | { held: Promise<Scripted> };
-
-const queues = new Map<string, Queued[]>();
-let sent: Sent[] = [];
-let overlaySwitches: boolean[] = [];
-let stopWatching: () => void = () => undefined;
-
-export const networkDown = (): Scripted => ({ error: new TypeError('Network request failed') });
+let fetched: ScriptedFetch | null = null;
+let overlay: ReturnType<typeof recordOverlay> | null = null;
 
 /** Scripts the answers for a path, in turn, in place of any scripted before; the last one is given again to any later request. */
-export function answer(path: string, ...scripted: Queued[]): void {
-  queues.set(path, scripted);
+export function answer(path: string, ...scripts: Script[]): void {
+  const queue = [...scripts];
+  fetched?.answer(path, () => {
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) as Script;
+    return typeof next === 'function' ? next() : next;
+  });
 }
 
 export function hold(): Held {
-  let resolve: (answer: Scripted) => void = () => undefined;
-  const held = new Promise<Scripted>((r) => {
+  let resolve: (answer: ScriptedAnswer) => void = () => undefined;
+  const held = new Promise<ScriptedAnswer>((r) => {
     resolve = r;
   });
   return {
-    scripted: { held },
+    script: () => held,
     release: async (scripted) => {
       await act(async () => resolve(scripted));
     },
@@ -56,24 +56,17 @@ export function hold(): Held {
 
 /** The requests sent so far, or those to one path. */
 export function requests(path?: string): Sent[] {
-  return path ? sent.filter((request) => request.path === path) : sent;
+  const calls = fetched ? (path ? fetched.callsTo(path) : fetched.calls) : [];
+  return calls.map(({ path: sentTo, init }) => ({
+    path: sentTo,
+    method: init.method ?? 'GET',
+    body: typeof init.body === 'string' ? init.body : undefined,
+  }));
 }
 
 /** Every value that the overlay flag took, in order, since the test began. */
 export function overlayHistory(): boolean[] {
-  return overlaySwitches;
-}
-
-async function scriptedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const path = new URL(String(input)).pathname;
-  sent.push({ path, method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : undefined });
-  const queue = queues.get(path) ?? [];
-  const next = queue.length > 1 ? queue.shift() : queue[0];
-  if (!next) throw new TypeError(`Nothing scripted for ${path}`);
-  const scripted = 'held' in next ? await next.held : next;
-  if ('error' in scripted) throw scripted.error;
-  const body = 'json' in scripted ? JSON.stringify(scripted.json) : scripted.body;
-  return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+  return overlay?.states ?? [];
 }
 
 /** Registers the set-up of a screen test: Android dialogs, fake timers, a scripted backend, online. */
@@ -81,26 +74,18 @@ export function setUpScreenTests(): void {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'android');
-    queues.clear();
-    sent = [];
-    global.fetch = jest.fn(scriptedFetch) as typeof fetch;
+    fetched = installScriptedFetch();
     store.dispatch(actionCreators.net.online());
     loading(false);
     store.dispatch(actionCreators.app.message(initialMessage()));
-    overlaySwitches = [];
-    let last = store.getState().app.loading;
-    stopWatching = store.subscribe(() => {
-      const now = store.getState().app.loading;
-      if (now !== last) overlaySwitches.push(now);
-      last = now;
-    });
+    overlay = recordOverlay();
   });
 
   afterEach(() => {
     // Lets the dialogs' zoom animations end inside the test.
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
-    stopWatching();
+    overlay?.stop();
     setTopLevelNavigator(null);
     jest.restoreAllMocks();
   });
