@@ -5,6 +5,7 @@ import { actionCreators, store } from '../store';
 import {
   answer,
   closeMessage,
+  fetchCalls,
   json,
   unreachable,
   openScreen,
@@ -96,13 +97,13 @@ describe('FeedbackScreen', () => {
     typeForm('Petr@Example.CZ', '  Chybí úsek ulice Dlouhá  ');
     await send();
 
-    expect(global.fetch).toHaveBeenCalledTimes(1);
-    const [url, init] = jest.mocked(global.fetch).mock.calls[0];
+    expect(fetchCalls()).toHaveLength(1);
+    const [{ url, init }] = fetchCalls();
     expect(url).toBe(`${config.host}/api/feedback`);
-    expect(init?.method).toBe('POST');
-    expect(init?.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init.method).toBe('POST');
+    expect(init.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
     // Key order matters to the backend, so the text is compared whole.
-    expect(init?.body).toBe('{"email":"Petr@Example.CZ","text":"  Chybí úsek ulice Dlouhá  "}');
+    expect(init.body).toBe('{"email":"Petr@Example.CZ","text":"  Chybí úsek ulice Dlouhá  "}');
 
     expect(screen.getByText('Zpráva odeslána')).toBeOnTheScreen();
     expect(screen.getByText('Vaše zpětná vazba byla odeslána ke zpracování')).toBeOnTheScreen();

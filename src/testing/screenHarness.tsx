@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
+import { installScriptedFetch, type FetchCall, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import { loading } from '../shell/dialogs';
@@ -62,6 +62,11 @@ export function requests(path?: string): Sent[] {
     method: init.method ?? 'GET',
     body: typeof init.body === 'string' ? init.body : undefined,
   }));
+}
+
+/** The requests as the scripted fetch saw them, with their URLs and headers. */
+export function fetchCalls(): FetchCall[] {
+  return fetched?.calls ?? [];
 }
 
 /** Every value that the overlay flag took, in order, since the test began. */
