@@ -18,6 +18,7 @@ import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { routePaths } from './routeNames';
 import { findScene, type NavState } from './scene';
+import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
 
 const linking = screenLinking(routePaths);
@@ -58,10 +59,9 @@ export default function AppRoot() {
         <SafeAreaProvider>
           <DrawerMenu>
             <NavigationContainer
-              ref={(nav) => {
-                setTopLevelNavigator(nav);
-                // Session upkeep: a pending route is opened here once the navigator exists.
-              }}
+              ref={setTopLevelNavigator}
+              // A route asked for before the navigator could take it (a sign-out at start) opens now.
+              onReady={() => openRoute()}
               onStateChange={onNavigationState}
               linking={linking}
               documentTitle={{ formatter: () => 'Blokové čištění' }}
