@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
@@ -26,7 +26,7 @@ const LOGIN_ERROR =
   'Zkontrolujte prosím správnost zadaných ůdajů a akci opakujte znova. Před prvním přihlášením je třeba aktivovat účet odkazem který vám byl doručen na vaši emailovou adresu.';
 const RECOVERY_PROMPT = 'Prosím zadejte vaši emailovou adresu:';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const fetched = installScriptedFetch();
 let overlay: ReturnType<typeof recordOverlay>;
 

@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import SelectDialog from '../locations/SelectDialog';
@@ -55,25 +54,23 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <DrawerMenu>
-            <NavigationContainer
-              ref={setTopLevelNavigator}
-              // A route asked for before the navigator could take it (a sign-out at start) opens now.
-              onReady={() => openRoute()}
-              onStateChange={onNavigationState}
-              linking={linking}
-              documentTitle={{ formatter: () => 'Blokové čištění' }}
-            >
-              <ScreenStack />
-            </NavigationContainer>
-            <LoadingDialog />
-            <MessageDialog />
-            <SelectDialog />
-          </DrawerMenu>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <DrawerMenu>
+          <NavigationContainer
+            ref={setTopLevelNavigator}
+            // A route asked for before the navigator could take it (a sign-out at start) opens now.
+            onReady={() => openRoute()}
+            onStateChange={onNavigationState}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Blokové čištění' }}
+          >
+            <ScreenStack />
+          </NavigationContainer>
+          <LoadingDialog />
+          <MessageDialog />
+          <SelectDialog />
+        </DrawerMenu>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,28 +1,30 @@
-import type { ComponentType } from 'react';
-import LoginScreen from '../account/LoginScreen';
-import NotificationScreen from '../account/NotificationScreen';
-import ProfileScreen from '../account/ProfileScreen';
-import RegistrationScreen from '../account/RegistrationScreen';
-import FeedbackScreen from '../info/FeedbackScreen';
-import HelpScreen from '../info/HelpScreen';
-import TermsScreen from '../info/TermsScreen';
-import AddLocationScreen2Step from '../locations/AddLocationScreen2Step';
-import ClosestSweepsScreen from '../map/ClosestSweepsScreen';
+import { lazy, type ComponentType } from 'react';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
 
-type Route = { name: RouteName; component: ComponentType };
+type Route = { name: RouteName; component: ComponentType; load?: () => Promise<unknown> };
+type Loader = () => Promise<{ default: ComponentType }>;
+
+// Screens off the first view come in their own chunks of the web build, loaded when first opened.
+function later(name: RouteName, load: Loader): Route {
+  return { name, component: lazy(load), load };
+}
 
 /** The screens of the stack; a route is listed here once its screen exists. */
 export const routes: Route[] = [
   { name: 'Map', component: MapScreen },
-  { name: 'Feedback', component: FeedbackScreen },
-  { name: 'Help', component: HelpScreen },
-  { name: 'Terms', component: TermsScreen },
-  { name: 'Login', component: LoginScreen },
-  { name: 'ClosestSweeps', component: ClosestSweepsScreen },
-  { name: 'Registration', component: RegistrationScreen },
-  { name: 'Profile', component: ProfileScreen },
-  { name: 'Notifications', component: NotificationScreen },
-  { name: 'AddLocation2Step', component: AddLocationScreen2Step },
+  later('Feedback', () => import('../info/FeedbackScreen')),
+  later('Help', () => import('../info/HelpScreen')),
+  later('Terms', () => import('../info/TermsScreen')),
+  later('Login', () => import('../account/LoginScreen')),
+  later('ClosestSweeps', () => import('../map/ClosestSweepsScreen')),
+  later('Registration', () => import('../account/RegistrationScreen')),
+  later('Profile', () => import('../account/ProfileScreen')),
+  later('Notifications', () => import('../account/NotificationScreen')),
+  later('AddLocation2Step', () => import('../locations/AddLocationScreen2Step')),
 ];
+
+/** Loads every screen of the stack ahead of its first opening; nothing waits for it. */
+export function preloadScreens(): void {
+  for (const route of routes) void route.load?.().catch(() => undefined);
+}

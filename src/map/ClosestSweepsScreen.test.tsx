@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setDefaultZone } from './zonedTime';
 import { Text } from 'react-native';
@@ -32,7 +32,7 @@ const running = sweep({ id: 2, name: 'Husova', from: ms('2026-07-14T06:00:00Z'),
 const planned = sweep({ id: 3, name: 'Veveří', from: ms('2026-07-15T20:00:00Z'), to: ms('2026-07-15T21:00:00Z'), planned: true });
 const ownText = sweep({ id: 4, name: 'Kounicova', from: ms('2026-07-17T05:00:00Z'), to: ms('2026-07-19T05:00:00Z'), done: true, fromToText: 'Dle dopravního značení' });
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 function MapStandIn() {

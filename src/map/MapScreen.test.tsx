@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { goBack } from '../shell/backLayers';
 import { setDefaultZone } from './zonedTime';
@@ -45,7 +45,7 @@ jest.mock('../platform/location', () => ({
   watchPosition: jest.fn(() => () => undefined),
 }));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function AddLocationDouble({ route }: { route: { params?: { region?: Region } } }) {
   return <Text>{`Nová lokace ${JSON.stringify(route.params?.region)}`}</Text>;
