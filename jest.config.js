@@ -3,7 +3,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|reselect|supercluster|kdbush|micro-memoize|fast-equals|geolib))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|supercluster|kdbush|micro-memoize|fast-equals|geolib))',
   ],
   reporters: ['default', '<rootDir>/tools/countReporter.js'],
   // Screen tests load much of the client; a cold transform cache on a busy machine needs the room.

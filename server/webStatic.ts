@@ -15,8 +15,9 @@ export const NOT_STORED = 'no-store';
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 const ENCODED_COPY = /\.(br|gz)$/;
 
-// Text of every kind plus wasm and fonts; images other than SVG are compressed already.
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm|manifest\+json|xml)|image\/svg\+xml|font\/)/;
+// Text of every kind plus wasm and fonts; images other than SVG are compressed already. An event
+// stream stays plain: compressed, its events would wait in the encoder's buffer.
+const COMPRESSIBLE = /^(text\/(?!event-stream)|application\/(javascript|json|wasm|manifest\+json|xml)|image\/svg\+xml|font\/)/;
 
 export function cacheControlFor(path: string): string {
   return HASHED_NAME.test(basename(path).replace(ENCODED_COPY, '')) ? IMMUTABLE : REVALIDATE;

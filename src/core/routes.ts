@@ -2,29 +2,24 @@ import { lazy, type ComponentType } from 'react';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
 
-type Route = { name: RouteName; component: ComponentType; load?: () => Promise<unknown> };
-type Loader = () => Promise<{ default: ComponentType }>;
+type Route = { name: RouteName; component: ComponentType };
+type LaterScreens = typeof import('./laterScreens');
 
-// Screens off the first view come in their own chunks of the web build, loaded when first opened.
-function later(name: RouteName, load: Loader): Route {
-  return { name, component: lazy(load), load };
+// Screens off the first view come with their chunk of the web build when the first of them opens.
+function later(name: RouteName, screen: keyof LaterScreens): Route {
+  return { name, component: lazy(() => import('./laterScreens').then((screens) => ({ default: screens[screen] }))) };
 }
 
 /** The screens of the stack; a route is listed here once its screen exists. */
 export const routes: Route[] = [
   { name: 'Map', component: MapScreen },
-  later('Feedback', () => import('../info/FeedbackScreen')),
-  later('Help', () => import('../info/HelpScreen')),
-  later('Terms', () => import('../info/TermsScreen')),
-  later('Login', () => import('../account/LoginScreen')),
-  later('ClosestSweeps', () => import('../map/ClosestSweepsScreen')),
-  later('Registration', () => import('../account/RegistrationScreen')),
-  later('Profile', () => import('../account/ProfileScreen')),
-  later('Notifications', () => import('../account/NotificationScreen')),
-  later('AddLocation2Step', () => import('../locations/AddLocationScreen2Step')),
+  later('Feedback', 'FeedbackScreen'),
+  later('Help', 'HelpScreen'),
+  later('Terms', 'TermsScreen'),
+  later('Login', 'LoginScreen'),
+  later('ClosestSweeps', 'ClosestSweepsScreen'),
+  later('Registration', 'RegistrationScreen'),
+  later('Profile', 'ProfileScreen'),
+  later('Notifications', 'NotificationScreen'),
+  later('AddLocation2Step', 'AddLocationScreen2Step'),
 ];
-
-/** Loads every screen of the stack ahead of its first opening; nothing waits for it. */
-export function preloadScreens(): void {
-  for (const route of routes) void route.load?.().catch(() => undefined);
-}
