@@ -1,8 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// expo-sqlite ships its web engine as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// expo-sqlite ships its web engine as a .wasm asset; the browser's icon fonts are WOFF2.
+config.resolver.assetExts.push('wasm', 'woff2');
 config.resolver.blockList = [/\/server\/data\/.*/, /\/dist-web\/.*/, /\/dist-android\/.*/];
 
 // Development-only code that a production bundle never runs takes no room in it: expo-sqlite's

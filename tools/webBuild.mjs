@@ -56,7 +56,7 @@ async function writeServiceWorker(outDir) {
     globDirectory: outDir,
     // The shell, the database engine and its worker, the fonts and the install icons; the map's
     // images are kept as they are first shown.
-    globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/*.png', '_expo/**/*.{js,css}', 'assets/**/*.{wasm,ttf,otf}'],
+    globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.png', 'icons/*.png', '_expo/**/*.{js,css}', 'assets/**/*.{wasm,ttf,otf,woff2}'],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,

@@ -1,102 +1,50 @@
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
-import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
-import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
-import { faCalendarPlus } from '@fortawesome/free-solid-svg-icons/faCalendarPlus';
-import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
-import { faCheckSquare } from '@fortawesome/free-solid-svg-icons/faCheckSquare';
-import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
-import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
-import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
-import { faFileAlt } from '@fortawesome/free-solid-svg-icons/faFileAlt';
-import { faInfoCircle } from '@fortawesome/free-solid-svg-icons/faInfoCircle';
-import { faMapMarkerAlt } from '@fortawesome/free-solid-svg-icons/faMapMarkerAlt';
-import { faQuestionCircle } from '@fortawesome/free-solid-svg-icons/faQuestionCircle';
-import { faSave } from '@fortawesome/free-solid-svg-icons/faSave';
-import { faSignInAlt } from '@fortawesome/free-solid-svg-icons/faSignInAlt';
-import { faSignOutAlt } from '@fortawesome/free-solid-svg-icons/faSignOutAlt';
-import { faSquare } from '@fortawesome/free-solid-svg-icons/faSquare';
-import { faTimes } from '@fortawesome/free-solid-svg-icons/faTimes';
-import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
-import { faTrashAlt } from '@fortawesome/free-solid-svg-icons/faTrashAlt';
-import { faUserAlt } from '@fortawesome/free-solid-svg-icons/faUserAlt';
-import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
-import { faBell as faBellRegular } from '@fortawesome/free-regular-svg-icons/faBell';
-import { faCalendarPlus as faCalendarPlusRegular } from '@fortawesome/free-regular-svg-icons/faCalendarPlus';
-import { faCheckSquare as faCheckSquareRegular } from '@fortawesome/free-regular-svg-icons/faCheckSquare';
-import { faClock as faClockRegular } from '@fortawesome/free-regular-svg-icons/faClock';
-import { faEnvelope as faEnvelopeRegular } from '@fortawesome/free-regular-svg-icons/faEnvelope';
-import { faFileAlt as faFileAltRegular } from '@fortawesome/free-regular-svg-icons/faFileAlt';
-import { faQuestionCircle as faQuestionCircleRegular } from '@fortawesome/free-regular-svg-icons/faQuestionCircle';
-import { faSave as faSaveRegular } from '@fortawesome/free-regular-svg-icons/faSave';
-import { faSquare as faSquareRegular } from '@fortawesome/free-regular-svg-icons/faSquare';
-import { faTrashAlt as faTrashAltRegular } from '@fortawesome/free-regular-svg-icons/faTrashAlt';
-import type { GlyphIconProps } from './glyphIcon';
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves font assets only through require */
+import { StyleSheet, Text } from 'react-native';
+import codes from './fonts/iconCodes.json';
+import type { GlyphIconProps, GlyphStyle } from './glyphIcon';
 
-type IconDefinition = typeof faBell;
-
-// One module per glyph, so that only the client's own glyphs come into the page, drawn as the
-// paths of the same free set that the phones' font holds.
-const SOLID: Readonly<Record<string, IconDefinition>> = {
-  'arrow-left': faArrowLeft,
-  'bars': faBars,
-  'bell': faBell,
-  'calendar-plus': faCalendarPlus,
-  'check': faCheck,
-  'check-square': faCheckSquare,
-  'chevron-left': faChevronLeft,
-  'clock': faClock,
-  'envelope': faEnvelope,
-  'file-alt': faFileAlt,
-  'info-circle': faInfoCircle,
-  'map-marker-alt': faMapMarkerAlt,
-  'question-circle': faQuestionCircle,
-  'save': faSave,
-  'sign-in-alt': faSignInAlt,
-  'sign-out-alt': faSignOutAlt,
-  'square': faSquare,
-  'times': faTimes,
-  'trash': faTrash,
-  'trash-alt': faTrashAlt,
-  'user-alt': faUserAlt,
-  'user-plus': faUserPlus,
+// The phones' FontAwesome 5 fonts cut down to the client's own glyphs (tools/iconFont.mjs), loaded
+// by the page's style sheet: the whole fonts and their glyph maps stay out of the web build.
+const FAMILIES: Record<GlyphStyle, { name: string; file: { uri?: string } | string }> = {
+  solid: { name: 'kw-icons-solid', file: require('./fonts/icons-solid.woff2') },
+  regular: { name: 'kw-icons-regular', file: require('./fonts/icons-regular.woff2') },
 };
+const FACES_ID = 'kw-icon-faces';
 
-const REGULAR: Readonly<Record<string, IconDefinition>> = {
-  'bell': faBellRegular,
-  'calendar-plus': faCalendarPlusRegular,
-  'check-square': faCheckSquareRegular,
-  'clock': faClockRegular,
-  'envelope': faEnvelopeRegular,
-  'file-alt': faFileAltRegular,
-  'question-circle': faQuestionCircleRegular,
-  'save': faSaveRegular,
-  'square': faSquareRegular,
-  'trash-alt': faTrashAltRegular,
-};
+function fontUrl(file: { uri?: string } | string): string {
+  return typeof file === 'string' ? file : (file.uri ?? '');
+}
 
-/** The drawing of a glyph in a style, or of the solid one where the style lacks it; null for a glyph not drawn here. */
-export function glyphDrawing(glyph: string, style: GlyphIconProps['glyphStyle']): IconDefinition | null {
-  return (style === 'regular' ? REGULAR[glyph] : undefined) ?? SOLID[glyph] ?? null;
+function addFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(FACES_ID)) return;
+  const style = document.createElement('style');
+  style.id = FACES_ID;
+  // Until a font has come the glyph stays invisible rather than showing a stand-in box.
+  style.textContent = Object.values(FAMILIES)
+    .map(({ name, file }) => `@font-face{font-family:'${name}';src:url('${fontUrl(file)}') format('woff2');font-display:block}`)
+    .join('');
+  document.head.appendChild(style);
+}
+
+/** The font and code point that draw a glyph in a style, or solid where the style lacks it; null for a glyph not cut. */
+export function glyphCode(glyph: string, style: GlyphStyle): { family: string; code: number } | null {
+  const regular = (codes.regular as Record<string, number>)[glyph];
+  if (style === 'regular' && regular !== undefined) return { family: FAMILIES.regular.name, code: regular };
+  const solid = (codes.solid as Record<string, number>)[glyph];
+  return solid === undefined ? null : { family: FAMILIES.solid.name, code: solid };
 }
 
 export function GlyphIcon({ glyph, size, color, glyphStyle }: GlyphIconProps) {
-  const drawing = glyphDrawing(glyph, glyphStyle);
-  if (!drawing) return null;
-  const [width, height, , , path] = drawing.icon;
-  const paths = Array.isArray(path) ? path : [path];
-  // As tall as the font's glyph of that size, as wide as the glyph's own proportion.
+  const drawn = glyphCode(glyph, glyphStyle);
+  if (!drawn) return null;
+  addFaces();
   return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      width={(size * width) / height}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flexShrink: 0 }}
-    >
-      {paths.map((d) => (
-        <path key={d} d={d} fill={color} />
-      ))}
-    </svg>
+    <Text aria-hidden selectable={false} style={[styles.glyph, { fontFamily: drawn.family, fontSize: size, color }]}>
+      {String.fromCodePoint(drawn.code)}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});

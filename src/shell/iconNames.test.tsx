@@ -1,7 +1,8 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import fontStyles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
-import { render } from '@testing-library/react-native';
-import { GlyphIcon, glyphDrawing } from '../platform/glyphIcon.web';
+import { render, screen } from '@testing-library/react-native';
+import iconCodes from '../platform/fonts/iconCodes.json';
+import { GlyphIcon, glyphCode } from '../platform/glyphIcon.web';
 import { fontStyle, iconGlyphs } from './iconNames';
 
 describe('icon names', () => {
@@ -19,18 +20,28 @@ describe('icon names', () => {
   });
 });
 
-describe('the browser’s icon drawings', () => {
-  it.each(Object.entries(iconGlyphs))('draw %s in both styles, regular where the free font has it regular', (_name, glyph) => {
-    const solid = glyphDrawing(glyph, 'solid');
-    const regular = glyphDrawing(glyph, 'regular');
-    expect(solid?.prefix).toBe('fas');
-    expect(regular?.prefix).toBe(fontStyles.regular.includes(glyph) ? 'far' : 'fas');
-    expect([solid?.iconName, regular?.iconName]).toEqual([glyph, glyph]);
+describe('the browser’s icon fonts', () => {
+  it.each(Object.entries(iconGlyphs))('draw %s from the cut font of each style, regular where the free font has it regular', (_name, glyph) => {
+    const solid = glyphCode(glyph, 'solid');
+    const regular = glyphCode(glyph, 'regular');
+    expect(solid).toEqual({ family: 'kw-icons-solid', code: glyphMap[glyph as keyof typeof glyphMap] });
+    expect(regular).toEqual({
+      family: fontStyles.regular.includes(glyph) ? 'kw-icons-regular' : 'kw-icons-solid',
+      code: glyphMap[glyph as keyof typeof glyphMap],
+    });
   });
 
-  it('keeps a drawing out of the accessibility tree, as tall as the glyph size and as wide as its proportion', () => {
-    const drawn = render(<GlyphIcon glyph="bars" size={22} color="#ba0000" glyphStyle="solid" />).toJSON();
-    expect(drawn).toMatchObject({ type: 'svg', props: { 'aria-hidden': 'true', focusable: 'false', height: 22, width: (22 * 448) / 512 } });
+  it('hold no glyph that no icon asks for: the fonts are cut again when the icon names change', () => {
+    const asked = new Set<string>(Object.values(iconGlyphs));
+    expect(Object.keys(iconCodes.solid).filter((glyph) => !asked.has(glyph))).toEqual([]);
+    expect(Object.keys(iconCodes.regular).filter((glyph) => !asked.has(glyph))).toEqual([]);
+  });
+
+  it('keep a glyph out of the accessibility tree, in its font at the size asked for', () => {
+    render(<GlyphIcon glyph="bars" size={22} color="#ba0000" glyphStyle="solid" />);
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap.bars), { includeHiddenElements: true });
+    expect(glyph.props['aria-hidden']).toBe(true);
+    expect(glyph).toHaveStyle({ fontFamily: 'kw-icons-solid', fontSize: 22, color: '#ba0000' });
     expect(render(<GlyphIcon glyph="neni" size={22} color="#000" glyphStyle="solid" />).toJSON()).toBeNull();
   });
 });
