@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import FeedbackScreen from '../info/FeedbackScreen';
 import HelpScreen from '../info/HelpScreen';
 import TermsScreen from '../info/TermsScreen';
+import AddLocationScreen from '../locations/AddLocationScreen';
+import SavedLocationsScreen from '../locations/SavedLocationsScreen';
 import ClosestSweepsScreen from '../map/ClosestSweepsScreen';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
@@ -15,4 +17,6 @@ export const routes: Route[] = [
   { name: 'Help', component: HelpScreen },
   { name: 'Terms', component: TermsScreen },
   { name: 'ClosestSweeps', component: ClosestSweepsScreen },
+  { name: 'AddLocation', component: AddLocationScreen },
+  { name: 'SavedLocations', component: SavedLocationsScreen },
 ];
