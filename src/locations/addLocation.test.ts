@@ -1,4 +1,3 @@
-import { getPreciseDistance } from 'geolib';
 import type { Street } from '../api/records';
 import {
   afterChange,
@@ -13,6 +12,7 @@ import {
   type StepAction,
   type StepState,
 } from './addLocation';
+import { pointEastOf } from './mapViewDouble';
 
 const streets: Street[] = [
   { id: 3, name: 'Řečkovická' },
@@ -22,18 +22,7 @@ const streets: Street[] = [
 const course = { name: 'Žižkova', waypoints: [{ lat: 49.2, lon: 16.6, order: 0, globalID: 1 }] };
 const region = { latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 
-/** A point due east of the region's centre whose geodesic distance from it is `metres`. */
-function pointAt(metres: number) {
-  let low = 0;
-  let high = 0.1;
-  for (let i = 0; i < 80; i++) {
-    const mid = (low + high) / 2;
-    const d = getPreciseDistance(region, { latitude: region.latitude, longitude: region.longitude + mid }, 0);
-    if (d < metres) low = mid;
-    else high = mid;
-  }
-  return { latitude: region.latitude, longitude: region.longitude + (low + high) / 2 };
-}
+const pointAt = (metres: number) => pointEastOf(region, metres);
 
 function run(state: StepState, ...actions: StepAction[]): StepState {
   return actions.reduce(stepReducer, state);
