@@ -87,16 +87,21 @@ describe('visible lines', () => {
   const visibleIds = (sections: SectionLines, region = view) =>
     visibleLines(sections, region).groups.flatMap((g) => g.lines.map((l) => l.globalID));
 
-  it.each<[string, [number, number][], boolean]>([
-    ['one point inside', [[inside.lat, inside.lon], [outside.lat, outside.lon]], true],
-    ['a point on the north edge only', [[north, 16.6], [outside.lat, outside.lon]], false],
-    ['a point on the west edge only', [[49.19, west], [49.19, west - 0.01]], false],
-    ['a point on the south edge only', [[south, 16.6], [south - 0.01, 16.6]], false],
-    ['a point on the east edge only', [[49.19, east], [49.19, east + 0.01]], false],
-    ['points on both sides and none inside', [[south - 0.001, 16.6], [north + 0.001, 16.6]], false],
-    ['a single point inside', [[inside.lat, inside.lon]], false],
-    ['all points outside', [[outside.lat, outside.lon], [outside.lat, outside.lon + 0.001]], false],
-  ])('a line with %s is visible: %s', (_, points, visible) => {
+  it.each<[string, boolean, [number, number][]]>([
+    ['one point inside', true, [[inside.lat, inside.lon], [outside.lat, outside.lon]]],
+    ['a point on the north edge only', false, [[north, 16.6], [outside.lat, outside.lon]]],
+    ['a point on the west edge only', false, [[49.19, west], [49.19, west - 0.01]]],
+    ['a point on the south edge only', false, [[south, 16.6], [south - 0.01, 16.6]]],
+    ['a point on the east edge only', false, [[49.19, east], [49.19, east + 0.01]]],
+    // Lines that cross the view, so that each point on an edge is itself looked at.
+    ['a point on the north edge and one beyond the south edge', false, [[north, 16.6], [south - 0.01, 16.6]]],
+    ['a point on the south edge and one beyond the north edge', false, [[south, 16.6], [north + 0.01, 16.6]]],
+    ['a point on the west edge and one beyond the east edge', false, [[49.19, west], [49.19, east + 0.01]]],
+    ['a point on the east edge and one beyond the west edge', false, [[49.19, east], [49.19, west - 0.01]]],
+    ['points on both sides and none inside', false, [[south - 0.001, 16.6], [north + 0.001, 16.6]]],
+    ['a single point inside', false, [[inside.lat, inside.lon]]],
+    ['all points outside', false, [[outside.lat, outside.lon], [outside.lat, outside.lon + 0.001]]],
+  ])('a line with %s is visible: %s', (_, visible, points) => {
     expect(visibleIds(sectionsOf(points))).toEqual(visible ? [0] : []);
   });
 
@@ -141,6 +146,29 @@ describe('visible lines', () => {
     expect(one.key).not.toBe(both.key);
     expect(visibleLines(sections, { ...view, latitude: 10 })).toBe(NO_VISIBLE_LINES);
     expect(NO_VISIBLE_LINES.key).toBe('[]');
+  });
+
+  it('serialises apart the results that a bare concatenation would confuse', () => {
+    const small = { ...view, latitudeDelta: 0.004, longitudeDelta: 0.004 };
+    const keyAt = (sections: SectionLines, longitude: number) => visibleLines(sections, { ...small, longitude }).key;
+
+    // Thirteen lines about 200 m apart: lines 1 and 2 against line 12 alone.
+    const row = sectionsOf(...Array.from({ length: 13 }, (_, i): [number, number][] => [[49.19, 16.6 + i * 0.003], [49.1905, 16.6 + i * 0.003]]));
+    expect(visibleIds(row, { ...small, longitude: 16.6045 })).toEqual([1, 2]);
+    expect(visibleIds(row, { ...small, longitude: 16.636 })).toEqual([12]);
+    expect(keyAt(row, 16.6045)).not.toBe(keyAt(row, 16.636));
+
+    // The first line of one group against the first line of the other.
+    const twoGroups = withSections([
+      group([wp('a', 0, 49.19, 16.6), wp('a', 1, 49.1905, 16.6)]),
+      group([wp('b', 0, 49.19, 16.61), wp('b', 1, 49.1905, 16.61)], '#662d91'),
+    ]);
+    expect(keyAt(twoGroups, 16.6)).not.toBe(keyAt(twoGroups, 16.61));
+
+    // The first line of one load against the first line of another.
+    const first = sectionsOf([[49.19, 16.6], [49.1905, 16.6]]);
+    const second = sectionsOf([[49.19, 16.6001], [49.1905, 16.6001]]);
+    expect(keyAt(first, 16.6)).not.toBe(keyAt(second, 16.6));
   });
 });
 
