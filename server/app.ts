@@ -14,6 +14,7 @@ import { Outbox } from './outbox';
 import { webMissingPage } from './pages';
 import { hashPassword } from './passwords';
 import { publicRoutes } from './publicRoutes';
+import { sessionDevRoutes } from './sessionDevRoutes';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
 
@@ -127,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   locationRoutes(app, context);
   publicRoutes(app, context);
   await app.register(async (scope) => devRoutes(scope, context));
+  sessionDevRoutes(app, context);
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));

@@ -52,10 +52,23 @@ describe('the settings', () => {
   });
 
   it.each([
+    [{ SESSION_IDLE_S: '5' }, 5000],
+    [{ SESSION_IDLE_MS: '60000' }, 60_000],
+  ])('take the idle time of a session from %j', (env, idleMs) => {
+    expect(readSettings(env).sessionIdleMs).toBe(idleMs);
+  });
+
+  it.each([
     ['PORT', 'osmdesát'],
     ['PORT', '70000'],
     ['SESSION_IDLE_MS', '-5'],
+    ['SESSION_IDLE_S', '0'],
+    ['SESSION_IDLE_S', '1.5'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('refuse the idle time given both in seconds and in milliseconds', () => {
+    expect(() => readSettings({ SESSION_IDLE_S: '5', SESSION_IDLE_MS: '5000' })).toThrow('not both');
   });
 });

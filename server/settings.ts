@@ -32,6 +32,17 @@ function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return value ? value : undefined;
 }
 
+const MAX_SESSION_IDLE_S = 30 * 86_400;
+
+/** SESSION_IDLE_S in seconds, or SESSION_IDLE_MS in milliseconds; one of them at most. */
+function sessionIdleMs(env: NodeJS.ProcessEnv): number {
+  if (setting(env, 'SESSION_IDLE_S') === undefined) {
+    return wholeNumber(env, 'SESSION_IDLE_MS', DEFAULT_SESSION_IDLE_MS, 1000, MAX_SESSION_IDLE_S * 1000);
+  }
+  if (setting(env, 'SESSION_IDLE_MS') !== undefined) throw new Error('Set SESSION_IDLE_S or SESSION_IDLE_MS, not both.');
+  return wholeNumber(env, 'SESSION_IDLE_S', 0, 1, MAX_SESSION_IDLE_S) * 1000;
+}
+
 /** The stand-in's settings from the environment; relative paths are taken from the project folder. */
 export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirname, '..')): Settings {
   const port = wholeNumber(env, 'PORT', 8080, 0, 65535);
@@ -53,7 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     demoEmail,
     demoPassword,
     demoPasswordGenerated: demoPassword !== given,
-    sessionIdleMs: wholeNumber(env, 'SESSION_IDLE_MS', DEFAULT_SESSION_IDLE_MS, 1000, 30 * 86_400_000),
+    sessionIdleMs: sessionIdleMs(env),
     publicUrl: (setting(env, 'PUBLIC_URL') ?? `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     providerTokens,
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',

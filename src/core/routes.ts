@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import LoginScreen from '../account/LoginScreen';
 import FeedbackScreen from '../info/FeedbackScreen';
 import HelpScreen from '../info/HelpScreen';
 import TermsScreen from '../info/TermsScreen';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   { name: 'Feedback', component: FeedbackScreen },
   { name: 'Help', component: HelpScreen },
   { name: 'Terms', component: TermsScreen },
+  { name: 'Login', component: LoginScreen },
   { name: 'ClosestSweeps', component: ClosestSweepsScreen },
   { name: 'AddLocation', component: AddLocationScreen },
   { name: 'SavedLocations', component: SavedLocationsScreen },

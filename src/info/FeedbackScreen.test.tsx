@@ -8,6 +8,7 @@ import { isNavigating, push, setNavigating, setTopLevelNavigator } from '../core
 import { loading } from '../shell/dialogs';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
+import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import FeedbackScreen from './FeedbackScreen';
@@ -46,9 +47,7 @@ function answerWith(answer: Answer) {
   });
 }
 
-// Every value the overlay flag takes, to tell whether the overlay came up at all.
-let loadingStates: boolean[] = [];
-let unsubscribe: () => void = () => undefined;
+let overlay: ReturnType<typeof recordOverlay>;
 
 function typeForm(email: string | null, text: string) {
   if (email !== null) fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -73,20 +72,14 @@ beforeEach(() => {
   store.dispatch(actionCreators.user.set({}));
   loading(false);
   store.dispatch(actionCreators.app.message(initialMessage()));
-  loadingStates = [];
-  let last = store.getState().app.loading;
-  unsubscribe = store.subscribe(() => {
-    const now = store.getState().app.loading;
-    if (now !== last) loadingStates.push(now);
-    last = now;
-  });
+  overlay = recordOverlay();
 });
 
 afterEach(() => {
   // Lets the dialogs' zoom animations end inside the test.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  unsubscribe();
+  overlay.stop();
   jest.restoreAllMocks();
 });
 
@@ -117,7 +110,7 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText(body)).toBeOnTheScreen();
     expect(fetchMock).not.toHaveBeenCalled();
     // The overlay goes up before the checks and the message takes it down.
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlay.states).toEqual([true, false]);
     await closeMessage();
     expect(screen.getByLabelText('Email').props.value).toBe(email);
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
@@ -137,7 +130,7 @@ describe('FeedbackScreen', () => {
       ),
     ).toBeOnTheScreen();
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(loadingStates).toEqual([]);
+    expect(overlay.states).toEqual([]);
   });
 
   it('sends the address and the message exactly as typed, clears the form and leaves after the confirmation', async () => {
@@ -161,7 +154,7 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('Vaše zpětná vazba byla odeslána ke zpracování')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
     expect(screen.getByPlaceholderText('Napište text zprávy').props.value).toBe('');
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlay.states).toEqual([true, false]);
 
     await closeMessage();
     expect(await screen.findByText('Předchozí obrazovka')).toBeOnTheScreen();

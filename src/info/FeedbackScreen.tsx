@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { isEmail } from '../account/emailCheck';
 import * as backend from '../api/backend';
 import { pop, setNavigating } from '../core/navigation';
 import { loading, message } from '../shell/dialogs';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
@@ -32,8 +33,6 @@ export default function FeedbackScreen() {
   const online = useAppSelector((state) => state.net.online);
   const [email, setEmail] = useState(userEmail);
   const [text, setText] = useState('');
-  const [emailFocused, setEmailFocused] = useState(false);
-  const labelUp = emailFocused || email !== '';
 
   useFocusEffect(
     useCallback(() => {
@@ -86,20 +85,15 @@ export default function FeedbackScreen() {
       }
     >
       <View style={styles.form}>
-        <View>
-          <Text style={[styles.label, labelUp ? styles.labelUp : null]}>{texts.emailLabel}</Text>
-          <TextInput
-            style={styles.email}
-            value={email}
-            onChangeText={setEmail}
-            onFocus={() => setEmailFocused(true)}
-            onBlur={() => setEmailFocused(false)}
-            accessibilityLabel={texts.emailLabel}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <FloatingLabelField
+          label={texts.emailLabel}
+          style={styles.email}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <TextInput
           style={styles.text}
           value={text}
@@ -117,16 +111,6 @@ export default function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   form: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
-  // The label lies in the empty field and floats above it once there is focus or text.
-  label: { position: 'absolute', left: 0, top: 24, fontSize: 16, color: '#9e9e9e', pointerEvents: 'none' },
-  labelUp: { top: 0, fontSize: 12, color: '#ba0000' },
-  email: {
-    fontSize: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#bdbdbd',
-    marginBottom: 16,
-  },
+  email: { marginBottom: 16 },
   text: { flex: 1, fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4 },
 });

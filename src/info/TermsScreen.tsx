@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { config } from '../core/config';
+import { termsUrl } from '../core/config';
 import { setNavigating } from '../core/navigation';
 import { openPage } from '../platform/browser';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
@@ -26,8 +26,6 @@ const texts = {
   terms: 'VŠEOBECNÉ OBCHODNÍ PODMÍNKY',
 } as const;
 
-const termsPath = '/cs/vop';
-
 export default function TermsScreen() {
   useFocusEffect(
     useCallback(() => {
@@ -37,7 +35,7 @@ export default function TermsScreen() {
 
   // No online check: without a connection the browser shows what it shows.
   const openTerms = () => {
-    openPage(config.host + termsPath).catch(() => undefined);
+    openPage(termsUrl).catch(() => undefined);
   };
 
   return (
