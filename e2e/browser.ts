@@ -14,8 +14,11 @@ export async function launch(): Promise<Browser> {
 
 export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
 
-/** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
-export async function openClient(browser: Browser, path = '/'): Promise<OpenedPage> {
+/**
+ * A fresh browser profile with the client loaded; page errors are collected for the test to check.
+ * `prepare` runs on the profile before the page loads (permissions, init scripts).
+ */
+export async function openClient(browser: Browser, path = '/', prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
@@ -23,6 +26,7 @@ export async function openClient(browser: Browser, path = '/'): Promise<OpenedPa
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

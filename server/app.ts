@@ -14,9 +14,12 @@ import { Outbox } from './outbox';
 import { webMissingPage } from './pages';
 import { hashPassword } from './passwords';
 import { publicRoutes } from './publicRoutes';
+import { PushLog } from './pushLog';
 import { sessionDevRoutes } from './sessionDevRoutes';
 import { DEFAULT_SESSION_IDLE_MS, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
+import { warningRoutes } from './warningRoutes';
+import { scheduleWarnings } from './warnings';
 
 export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS } from './sessions';
 export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
@@ -44,6 +47,8 @@ export interface ServerOptions {
   cityScale?: number;
   /** Behind a TLS-terminating proxy: take the scheme (and so the Secure cookie) from X-Forwarded-Proto. */
   trustProxy?: boolean;
+  /** How often the warning job runs; without it the job runs only when asked through /dev/warnings/run. */
+  warningIntervalMs?: number;
   logger?: boolean;
 }
 
@@ -92,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accounts: new Accounts(db, now),
     sessions: new Sessions(db, now, options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS),
     outbox: new Outbox(join(options.dataDir, 'outbox'), now),
+    pushLog: new PushLog(db, now),
     city: new CityService(now, options.cityScale ?? 1),
     now,
     publicUrl: () => {
@@ -128,6 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   locationRoutes(app, context);
   publicRoutes(app, context);
   await app.register(async (scope) => devRoutes(scope, context));
+  await app.register(async (scope) => warningRoutes(scope, context));
+  if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
   sessionDevRoutes(app, context);
 
   const webDir = options.webDir;

@@ -5,6 +5,7 @@ import type { CityService } from './cityService';
 import type { Db } from './db';
 import { expireCookie, readCookie, setCookie, type CookieOptions } from './cookies';
 import type { Outbox } from './outbox';
+import type { PushLog } from './pushLog';
 import { SESSION_COOKIE, type Sessions } from './sessions';
 
 /** What the routes share. */
@@ -13,6 +14,7 @@ export interface Context {
   accounts: Accounts;
   sessions: Sessions;
   outbox: Outbox;
+  pushLog: PushLog;
   city: CityService;
   now: () => number;
   /** Base of the links written into mails, e.g. http://127.0.0.1:8080. */

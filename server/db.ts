@@ -61,6 +61,23 @@ CREATE TABLE IF NOT EXISTS feedback (
   text TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS push_messages (
+  id INTEGER PRIMARY KEY,
+  topic TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages(topic, id);
+CREATE TABLE IF NOT EXISTS warnings_sent (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sweep_id INTEGER NOT NULL,
+  starts_at INTEGER NOT NULL,
+  lead TEXT NOT NULL CHECK (lead IN ('hour', 'day', 'week')),
+  channel TEXT NOT NULL CHECK (channel IN ('push', 'email')),
+  sent_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, sweep_id, starts_at, lead, channel)
+);
 `;
 
 export const DATABASE_FILE = 'kerbwash.sqlite';

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     publicUrl: () => url,
     providerTokens: settings.providerTokens,
     trustProxy: settings.trustProxy,
+    warningIntervalMs: settings.warningIntervalMs,
     logger: true,
   });
   // Builds today's city before the first visitor has to wait for it.
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
       `Blokové čištění Zudo – náhradní backend běží na ${url}`,
       `Ukázkový účet: ${settings.demoEmail}, heslo: ${password}`,
       `Vývojová pošta: ${url}/dev/outbox`,
+      `Vývojová oznámení: ${url}/dev/push`,
       '',
     ].join('\n'),
   );

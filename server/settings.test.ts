@@ -15,6 +15,7 @@ describe('the settings', () => {
         publicUrl: 'http://127.0.0.1:8080',
         providerTokens: [],
         trustProxy: false,
+        warningIntervalMs: 60_000,
       }),
     );
     expect(settings.demoPassword.length).toBeGreaterThanOrEqual(16);
@@ -32,6 +33,7 @@ describe('the settings', () => {
         DEMO_PASSWORD: 'moje-heslo',
         SESSION_IDLE_MS: '60000',
         DEMO_GOOGLE_TOKEN: 'g-token',
+        WARNING_INTERVAL_MS: '5000',
       },
       '/projekt',
     );
@@ -47,6 +49,7 @@ describe('the settings', () => {
         sessionIdleMs: 60_000,
         publicUrl: 'http://localhost:9000',
         providerTokens: [{ provider: 'google', email: 'ja@zudo.example', token: 'g-token' }],
+        warningIntervalMs: 5000,
       }),
     );
   });
@@ -62,6 +65,7 @@ describe('the settings', () => {
     ['PORT', 'osmdesát'],
     ['PORT', '70000'],
     ['SESSION_IDLE_MS', '-5'],
+    ['WARNING_INTERVAL_MS', '0'],
     ['SESSION_IDLE_S', '0'],
     ['SESSION_IDLE_S', '1.5'],
   ])('refuse %s=%s', (name, value) => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ProviderToken } from './app';
 import { DEFAULT_SESSION_IDLE_MS } from './sessions';
+import { DEFAULT_WARNING_INTERVAL_MS } from './warnings';
 
 export interface Settings {
   port: number;
@@ -17,6 +18,7 @@ export interface Settings {
   publicUrl: string;
   providerTokens: ProviderToken[];
   trustProxy: boolean;
+  warningIntervalMs: number;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -68,5 +70,6 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     publicUrl: (setting(env, 'PUBLIC_URL') ?? `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     providerTokens,
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    warningIntervalMs: wholeNumber(env, 'WARNING_INTERVAL_MS', DEFAULT_WARNING_INTERVAL_MS, 1000, 86_400_000),
   };
 }

@@ -13,6 +13,8 @@ export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
   clock: { now: number };
+  /** Closes the server and starts it again on the same data folder and clock. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,16 +22,21 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
   const clock = { now: START };
-  const app = await buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', ...options });
-  return {
-    app,
+  const start = () => buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', ...options });
+  const server: TestServer = {
+    app: await start(),
     dataDir,
     clock,
+    async restart() {
+      await server.app.close();
+      server.app = await start();
+    },
     async close() {
-      await app.close();
+      await server.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return server;
 }
 
 /** The session cookie's value as the answer set it, if it did. */
