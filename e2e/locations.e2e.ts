@@ -1,15 +1,22 @@
 import type { APIRequestContext, Browser, Page } from 'playwright-core';
 import { baseUrl, launch, openClient, type OpenedPage } from './browser';
 import { openFromDrawer } from './helpWindow';
-import { DEMO_EMAIL, demoPassword, openLogin, signIn } from './signIn';
+import { freshEmail, openLogin, registerActive, signIn } from './signIn';
+
+const HOUR = 3_600_000;
+// Its own account: the journey fills the location limit, which a test sharing the demo account would feel.
+const EMAIL = freshEmail('lokace');
+const PASSWORD = 'lokace-heslo';
 
 type WireLocation = { id: number; name: string; street: unknown; lat: number | null; lon: number | null; radius: unknown };
 type AreaBody = { id: number; center: { lat: number; lon: number }; radius: number; name: string };
+type WireSweep = { id: number; name: string; from: number | string; section?: { streetID?: number | null } };
 
 let browser: Browser;
 let opened: OpenedPage;
 let page: Page;
 let api: APIRequestContext;
+let userID: string;
 
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -71,11 +78,12 @@ beforeAll(async () => {
   opened = await openClient(browser, '/');
   page = opened.page;
   api = opened.context.request;
+  await registerActive(EMAIL, PASSWORD);
   await openLogin(page);
-  await signIn(page, DEMO_EMAIL, demoPassword());
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
+  await signIn(page, EMAIL, PASSWORD);
+  userID = ((await (await answer).json()) as { user: { id: string } }).user.id;
   await page.getByLabel('Přidat lokaci').filter({ visible: true }).first().waitFor();
-  // A clean slate for the demo user's locations.
-  for (const location of await locations()) await api.post(`${baseUrl}/api/user/citizen/location/delete`, { data: { id: location.id } });
 });
 
 afterAll(async () => {
@@ -97,7 +105,7 @@ describe('saved locations in the browser', () => {
     expect(Number.isInteger(area.radius) && area.radius <= 500).toBe(true);
     await closeMessage('Vaše lokace byla přidána');
     await page.getByTestId('map-screen').waitFor();
-    expect((await locations()).map((l) => l.name)).toContain('Doma');
+    expect((await locations()).map((l) => l.name)).toEqual(['Doma']);
   });
 
   it('lists the area with its circle, and a tap on its map moves the main map there', async () => {
@@ -161,6 +169,38 @@ describe('saved locations in the browser', () => {
     await visible('Doma').waitFor({ state: 'detached' });
     expect((await locations()).map((l) => l.name)).not.toContain('Doma');
     expect(await page.getByTestId('saved-location').count()).toBe(4);
+  });
+
+  it('warns of a cleaning of the saved street an hour before it, by e-mail and on the user’s push topic', async () => {
+    const hourOnly = { hour: true, day: false, week: false };
+    const edited = await api.post(`${baseUrl}/api/user/citizen/set-notification-types`, { data: { email: hourOnly, push: hourOnly } });
+    expect(await edited.json()).toEqual({ edited: true });
+    const street = (await locations()).find((l) => l.name === 'Řeznická');
+    expect(street?.street).toEqual(expect.any(Number));
+
+    const now = Date.now();
+    const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
+    const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
+    const startOf = (sweep: WireSweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
+    const cleaning = sweeps
+      .filter((sweep) => sweep.section?.streetID === street?.street && startOf(sweep) > now + 2 * HOUR)
+      .sort((a, b) => startOf(a) - startOf(b))[0];
+    expect(cleaning).toBeDefined();
+
+    const run = await api.post(`${baseUrl}/dev/warnings/run`, { data: { at: new Date(startOf(cleaning) - HOUR).toISOString() } });
+    const { sent } = (await run.json()) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] };
+    expect(sent.filter((w) => w.sweepId === cleaning.id && w.location === 'Řeznická')).toEqual([
+      expect.objectContaining({ lead: 'hour', channel: 'push' }),
+      expect.objectContaining({ lead: 'hour', channel: 'email' }),
+    ]);
+
+    const outbox = await (await api.get(`${baseUrl}/dev/outbox`)).text();
+    const mail = outbox.split('<article>').find((item) => item.includes(`Komu: ${EMAIL}`) && item.includes(`Předmět: Blokové čištění: ${cleaning.name}`));
+    expect(mail).toContain('„Řeznická“');
+
+    const pushed = await api.get(`${baseUrl}/dev/push?topic=user_${userID}`, { headers: { Accept: 'application/json' } });
+    const { messages } = (await pushed.json()) as { messages: { title: string; body: string }[] };
+    expect(messages).toContainEqual(expect.objectContaining({ title: `Blokové čištění: ${cleaning.name}`, body: expect.stringContaining('„Řeznická“') }));
     expect(opened.errors).toEqual([]);
   });
 });
