@@ -4,7 +4,9 @@ import type { Accounts, UserRow } from './accounts';
 import type { CityService } from './cityService';
 import type { Db } from './db';
 import { expireCookie, readCookie, setCookie, type CookieOptions } from './cookies';
+import type { Gates, Limits } from './limits';
 import type { Outbox } from './outbox';
+import type { PasswordHasher } from './passwords';
 import type { PushLog } from './pushLog';
 import { SESSION_COOKIE, type Sessions } from './sessions';
 
@@ -13,6 +15,9 @@ export interface Context {
   db: Db;
   accounts: Accounts;
   sessions: Sessions;
+  passwords: PasswordHasher;
+  gates: Gates;
+  limits: Limits;
   outbox: Outbox;
   pushLog: PushLog;
   city: CityService;

@@ -36,7 +36,8 @@ CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('activate', 'reset')),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  password_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS provider_tokens (
   provider TEXT NOT NULL CHECK (provider IN ('google', 'facebook')),
@@ -89,5 +90,8 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Databases made before activation links carried the password of their registration.
+  const tokenColumns = db.prepare('PRAGMA table_info(mail_tokens)').all() as { name: string }[];
+  if (!tokenColumns.some((column) => column.name === 'password_hash')) db.exec('ALTER TABLE mail_tokens ADD COLUMN password_hash TEXT');
   return db;
 }

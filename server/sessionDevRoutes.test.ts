@@ -40,7 +40,7 @@ describe('dropping the sessions of an account', () => {
     const session = await signIn(server.app);
     const response = await drop(email, remoteAddress);
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ dropped: false, error: expect.any(String) });
+    expect(response.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
     expect((await getJson(server.app, '/api/user', session)).json().user).toBeDefined();
   });
 });

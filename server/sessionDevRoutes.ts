@@ -3,13 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { bodyOf, text } from './validate';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 /** Development only: ends every session of one account, as a server restart or an expiry would, to try the client's renewal. */
 export function sessionDevRoutes(app: FastifyInstance, context: Context): void {
   app.post('/dev/sessions/drop', async (request, reply) => {
-    // The peer's own address, not a forwarded one: only this machine may end someone's sessions.
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send({ dropped: false, error: 'loopback only' });
     const email = text(bodyOf(request.body), 'email', { max: 320 });
     const user = context.accounts.byEmail(email);
     if (!user) return reply.code(404).send({ dropped: false, error: 'no such account' });

@@ -8,6 +8,8 @@ import { buildServer, SESSION_COOKIE, type ServerOptions } from './app';
 export const DEMO = { email: 'demo@zudo.example', password: 'ukazkove-heslo-1' };
 /** 10:00 in Prague on 23 December 2026. */
 export const START = Date.UTC(2026, 11, 23, 9, 0);
+/** A cheap scrypt cost, so that the tests sign in quickly. */
+export const TEST_SCRYPT_N = 1024;
 
 export interface TestServer {
   app: FastifyInstance;
@@ -22,7 +24,8 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
   const clock = { now: START };
-  const start = () => buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', ...options });
+  const start = () =>
+    buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', scryptN: TEST_SCRYPT_N, ...options });
   const server: TestServer = {
     app: await start(),
     dataDir,

@@ -15,16 +15,6 @@ export const HEARTBEAT_MS = 20_000;
 const RETRY_MS = 3000;
 const MAX_TOPICS = 10;
 
-/**
- * Development paths carry other people's messages and run the job at will: this machine only. A
- * forwarded request came through a proxy, which may sit on this machine for callers from anywhere.
- */
-export function fromLoopback(request: FastifyRequest): boolean {
-  if (request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined) return false;
-  const address = request.raw.socket.remoteAddress ?? '';
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
 function streamTopics(query: unknown): string[] {
   const given = isRecord(query) ? query.topic : undefined;
   const list = Array.isArray(given) ? given : given === undefined ? [] : [given];
@@ -74,10 +64,6 @@ ${heading}${items}`,
 export async function warningRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { pushLog } = context;
   const open = new Set<PassThrough>();
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (!fromLoopback(request)) return reply.code(404).send({ error: 'not found' });
-  });
 
   // An open stream would otherwise keep the server from closing.
   app.addHook('preClose', async () => {

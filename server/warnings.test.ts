@@ -320,9 +320,9 @@ describe('the push log and its stream', () => {
   ] as const)('answers %s %s only on this machine', async (method, url, body) => {
     const request = { method, url, headers: { accept: 'application/json', 'content-type': 'application/json' }, payload: body && JSON.stringify(body) };
     const outside = await server.app.inject({ ...request, remoteAddress: '192.0.2.7' });
-    expect(outside.statusCode).toBe(404);
+    expect(outside.statusCode).toBe(403);
     const forwarded = await server.app.inject({ ...request, headers: { ...request.headers, 'x-forwarded-for': '127.0.0.1' } });
-    expect(forwarded.statusCode).toBe(404);
+    expect(forwarded.statusCode).toBe(403);
     if (method === 'POST') expect((await server.app.inject(request)).statusCode).toBe(200);
   });
 

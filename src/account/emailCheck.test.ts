@@ -1,4 +1,4 @@
-import { isEmail } from './emailCheck';
+import { emailProblem, isEmail } from './emailCheck';
 
 describe('isEmail', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('isEmail', () => {
     ['an unbracketed IPv4 domain', 'jana@192.168.0.1'],
   ])('rejects %s', (_case, address) => {
     expect(isEmail(address)).toBe(false);
+  });
+});
+
+describe('emailProblem', () => {
+  it.each([
+    ['the empty text earns the given empty message', '', { title: 'Chyba', text: 'Prázdné' }],
+    [
+      'an address of spaces is not empty and earns the format message',
+      '   ',
+      { title: 'Email je ve špatném formátu', text: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu' },
+    ],
+    ['a good address passes', 'Jana@Example.cz', null],
+  ])('%s', (_case, email, expected) => {
+    expect(emailProblem(email, 'Prázdné')).toEqual(expected);
   });
 });

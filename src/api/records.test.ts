@@ -216,11 +216,14 @@ describe('other records', () => {
     expect(readStreetCourse(null)).toBeNull();
   });
 
-  it('reads missing warning settings as off', () => {
-    expect(readNotificationTypes({ push: { hour: true, week: 1 } })).toEqual({
+  it('reads missing warning times as off, but not a missing group', () => {
+    expect(readNotificationTypes({ push: { hour: true, week: 1 }, email: {} })).toEqual({
       push: { hour: true, day: false, week: true },
       email: { hour: false, day: false, week: false },
     });
+    expect(readNotificationTypes({ push: { hour: true, week: 1 } })).toBeNull();
+    expect(readNotificationTypes({ push: null, email: { day: true } })).toBeNull();
+    expect(readNotificationTypes({ push: {}, email: [true] })).toBeNull();
   });
 
   it('reads a geocoder point only from numeric coordinates', () => {

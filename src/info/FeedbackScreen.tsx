@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { isEmail } from '../account/emailCheck';
+import { emailProblem } from '../account/emailCheck';
 import * as backend from '../api/backend';
-import { pop, setNavigating } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
@@ -19,9 +19,6 @@ const texts = {
     'K odeslání zpětné vazby je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
   errorTitle: 'Chyba',
   emailEmpty: 'Zadejte prosím vaši emailovou adresu',
-  emailBadTitle: 'Email je ve špatném formátu',
-  // "prosim" without the accent is the system's own text.
-  emailBad: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
   textEmpty: 'Zadejte prosím text zpětné vazby.',
   sentTitle: 'Zpráva odeslána',
   sent: 'Vaše zpětná vazba byla odeslána ke zpracování',
@@ -34,11 +31,7 @@ export default function FeedbackScreen() {
   const [email, setEmail] = useState(userEmail);
   const [text, setText] = useState('');
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   const clear = () => {
     setEmail(userEmail);
@@ -51,13 +44,9 @@ export default function FeedbackScreen() {
       return;
     }
     loading(true);
-    // An address of spaces is not empty here: the pattern check below refuses it.
-    if (email === '') {
-      message(texts.errorTitle, texts.emailEmpty);
-      return;
-    }
-    if (!isEmail(email)) {
-      message(texts.emailBadTitle, texts.emailBad);
+    const problem = emailProblem(email, texts.emailEmpty);
+    if (problem) {
+      message(problem.title, problem.text);
       return;
     }
     if (text.trim() === '') {
@@ -65,8 +54,8 @@ export default function FeedbackScreen() {
       return;
     }
     const result = await backend.sendFeedback(email, text);
-    // Any JSON answer means the message was delivered, whatever it holds.
-    if (result.kind === 'failed') {
+    // Any JSON answer without an error means the message was delivered.
+    if (result.kind !== 'ok') {
       message(texts.errorTitle, texts.failed);
       return;
     }

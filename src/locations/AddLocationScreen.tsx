@@ -26,6 +26,7 @@ import {
   type StreetItem,
 } from './addLocation';
 import { AreaCircleOverlay } from './AreaCircleOverlay';
+import type { AddLocationHandOver } from './handOver';
 import { groupCoordinates, streetGroups } from './locationMaps';
 import { LocationPickerMap } from './LocationPickerMap';
 import { select } from './select';
@@ -166,11 +167,12 @@ export default function AddLocationScreen() {
   const onLocationSend = () => {
     if (isNavigating()) return;
     const { user, location } = getState();
-    const outcome = locationHandOver({ step: current.current, userId: user.id, location });
+    // The store keeps 0 for a signed-in user; only a signed-in user reaches this screen.
+    const outcome = locationHandOver({ step: current.current, userId: user.id ?? 0, location });
     switch (outcome.kind) {
       case 'go':
         setNavigating(true);
-        navigate('AddLocation2Step', outcome.handOver);
+        navigate('AddLocation2Step', outcome.handOver satisfies AddLocationHandOver);
         return;
       case 'badRadius':
         message(texts.badRadiusTitle, texts.badRadius);

@@ -1,9 +1,10 @@
 import { getPreciseDistance } from 'geolib';
 import type { Street, StreetCourse, Waypoint } from '../api/records';
 import type { MapPoint, MapRegion, SelectKey } from '../store';
+import type { AreaHandOverBody, LocType, StreetHandOverBody } from './handOver';
 import { foldedIncludes } from './textFold';
 
-export type LocType = 'area' | 'street';
+export type { LocType };
 
 export const MAX_AREA_RADIUS = 500;
 
@@ -97,10 +98,9 @@ export function measuredRadius(region: MapRegion, point: MapPoint): number {
 }
 
 // The server reads the keys in these orders.
-export type AreaBody = { id: number | null; center: { lat: number; lon: number }; radius: number; name: null };
-export type StreetBody = { id: number | null; name: string | null; street: number };
-
-export type HandOver = { locType: 'area'; body: AreaBody } | { locType: 'street'; body: StreetBody };
+export type HandOver =
+  | { locType: 'area'; body: AreaHandOverBody & { name: null } }
+  | { locType: 'street'; body: StreetHandOverBody };
 
 export type SendOutcome =
   | { kind: 'go'; handOver: HandOver }
@@ -113,8 +113,8 @@ export type SendOutcome =
 
 export interface SendInput {
   step: StepState;
-  /** The store user's `id`. */
-  userId: number | null;
+  /** The store user's `id`: 0 for a signed-in user. */
+  userId: number;
   location: { region: MapRegion | null; point: MapPoint | null };
 }
 
