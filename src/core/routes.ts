@@ -6,7 +6,9 @@ import RegistrationScreen from '../account/RegistrationScreen';
 import FeedbackScreen from '../info/FeedbackScreen';
 import HelpScreen from '../info/HelpScreen';
 import TermsScreen from '../info/TermsScreen';
+import AddLocationScreen from '../locations/AddLocationScreen';
 import AddLocationScreen2Step from '../locations/AddLocationScreen2Step';
+import SavedLocationsScreen from '../locations/SavedLocationsScreen';
 import ClosestSweepsScreen from '../map/ClosestSweepsScreen';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
@@ -24,5 +26,7 @@ export const routes: Route[] = [
   { name: 'Registration', component: RegistrationScreen },
   { name: 'Profile', component: ProfileScreen },
   { name: 'Notifications', component: NotificationScreen },
+  { name: 'AddLocation', component: AddLocationScreen },
   { name: 'AddLocation2Step', component: AddLocationScreen2Step },
+  { name: 'SavedLocations', component: SavedLocationsScreen },
 ];
