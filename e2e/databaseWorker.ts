@@ -2,7 +2,7 @@ import type { Page, Worker } from 'playwright-core';
 
 // The browser client's SQLite runs in a web worker; these helpers reach that worker from a test.
 // Chromium's CPU throttling slows only the page thread, never a worker, so a busy device whose worker
-// gets little time is played by holding each synchronous request back in the worker itself.
+// gets little time is played by holding synchronous requests back in the worker itself.
 
 type Handler = (event: { data: unknown }) => unknown;
 type WorkerGlobal = {
