@@ -16,9 +16,14 @@ export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] 
 
 /**
  * A fresh browser profile with the client loaded; page errors are collected for the test to check.
- * `prepare` runs on the profile before the page loads (permissions, init scripts).
+ * `prepare` runs on the profile before the page loads (permissions, init scripts), `beforeLoad` on the page.
  */
-export async function openClient(browser: Browser, path = '/', prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage> {
+export async function openClient(
+  browser: Browser,
+  path = '/',
+  prepare?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
     viewport: { width: 420, height: 860 },
@@ -30,6 +35,7 @@ export async function openClient(browser: Browser, path = '/', prepare?: (contex
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await beforeLoad?.(page);
   await page.goto(baseUrl + path);
   return { context, page, errors };
 }
