@@ -147,8 +147,9 @@ export interface SweepFlags {
 
 /**
  * The flags of cleanings at an instant, by Prague calendar days: today while it runs and on the day
- * it starts or ends; within the week when it takes place on one of the six days after today;
- * planned when it reaches beyond those; done only once it has ended.
+ * it starts or ends; within the week when it starts on one of the six days after today; planned
+ * when it reaches beyond those; done only once it has ended. Tonight's cleaning is therefore
+ * today alone, and red on the map, until it has ended.
  */
 export function flagsAt(at: number): (from: number, to: number) => SweepFlags {
   const today = dayNumber(pragueDay(at));
@@ -157,7 +158,7 @@ export function flagsAt(at: number): (from: number, to: number) => SweepFlags {
   const afterWeek = pragueMidnight(today + 7);
   return (from, to) => ({
     today: (from < tomorrow && to > midnight) || (from <= at && at < to),
-    week: from < afterWeek && to > tomorrow,
+    week: from >= tomorrow && from < afterWeek,
     planned: to > afterWeek,
     done: to <= at,
   });
