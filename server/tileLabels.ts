@@ -132,9 +132,8 @@ function turning(points: readonly Pt[]): { total: number; sharpest: number } {
   return { total, sharpest };
 }
 
-/** The line moved to its upper side (on screen) by `by` pixels, running left to right. */
-function besideAbove(points: Pt[], by: number): Pt[] {
-  const line = points[points.length - 1].x < points[0].x ? [...points].reverse() : points;
+/** The line moved by `by` pixels to the side where the tops of letters written along it point. */
+function besideAbove(line: readonly Pt[], by: number): Pt[] {
   return line.map((p, i) => {
     const a = line[Math.max(0, i - 1)];
     const b = line[Math.min(line.length - 1, i + 1)];
@@ -206,13 +205,17 @@ export function placeAlong(request: LineLabelRequest, collisions: Collisions, in
   const placedAt: number[] = [];
   const lift = request.offset > 0 ? request.offset : -request.size * 0.35;
   const tryPlace = (candidate: { at: number }): boolean => {
-    const boxes = pathBoxes(besideAbove(stretch(points, lengths, candidate.at - need / 2, candidate.at + need / 2), lift), request.size);
+    const core = stretch(points, lengths, candidate.at - need / 2, candidate.at + need / 2);
+    // Written left to right, so that no name stands on its head; the same way for all of it.
+    const backwards = core[core.length - 1].x < core[0].x;
+    const baselineOf = (line: Pt[]) => besideAbove(backwards ? [...line].reverse() : line, lift);
+    const boxes = pathBoxes(baselineOf(core), request.size);
     if (!collisions.free(boxes)) return false;
     collisions.add(boxes);
     placedAt.push(candidate.at);
     // The drawn path runs on past the estimate, so that a wider font is not cut off at its ends.
     const reach = Math.min(need * 0.8, candidate.at, total - candidate.at);
-    const baseline = besideAbove(stretch(points, lengths, candidate.at - reach, candidate.at + reach), lift);
+    const baseline = baselineOf(stretch(points, lengths, candidate.at - reach, candidate.at + reach));
     into.push({ kind: 'path', text: request.text, path: baseline, size: request.size, style: request.style, box: mergeBoxes(boxes) });
     return true;
   };

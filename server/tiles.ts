@@ -18,6 +18,8 @@ const LAST_LEVEL = 18;
 /** Index cells: a tile at zoom 13. */
 const CELL_ZOOM = 13;
 const LATITUDE_COSINE = Math.cos((CITY_CENTRE.lat * Math.PI) / 180);
+/** A long street's name comes again after this many pixels. */
+export const NAME_REPEAT = 1100;
 const FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
 
 const AREA_ORDER: readonly AreaKind[] = ['meadow', 'built', 'industrial', 'oldTown', 'rail', 'cemetery', 'park', 'wood', 'water', 'square'];
@@ -117,6 +119,17 @@ export function roadWidth(zoom: number, rank: RoadRank): number {
 
 function casingOf(zoom: number): number {
   return zoom <= 12 ? 0.6 : zoom <= 15 ? 1 : 1.5;
+}
+
+/** Pixels from a road's centre line to the baseline of its name: clear of the casing and of cleaning lines along either kerb. */
+export function nameOffset(zoom: number, rank: RoadRank, size: number): number {
+  const clear = Math.max(roadWidth(zoom, rank) / 2 + casingOf(zoom), 6.5 * pixelsPerMetre(zoom));
+  return clear + 2 + size * 0.25;
+}
+
+/** The size of street names at a zoom. */
+export function nameSize(zoom: number, rank: RoadRank): number {
+  return (zoom >= 18 ? 13 : zoom === 17 ? 12 : zoom === 16 ? 11 : 10) + (rank === 'avenue' ? 1 : 0);
 }
 
 function fmt(value: number): string {
@@ -376,6 +389,11 @@ export class TileRenderer {
     );
   }
 
+  /** Every name placed at a zoom, in world pixels. */
+  labels(zoom: number): readonly Label[] {
+    return this.labelLayer(zoom).labels;
+  }
+
   /** The names that reach into a tile. */
   private labelsIn(zoom: number, tx: number, ty: number): Label[] {
     const layer = this.labelLayer(zoom);
@@ -407,11 +425,9 @@ export class TileRenderer {
         .sort((a, b) => RANKS.indexOf(b.road.rank) - RANKS.indexOf(a.road.rank) || b.length - a.length || a.index - b.index);
       for (const { road } of streets) {
         if (zoom === 15 && road.rank === 'lane') continue;
-        const size = (zoom >= 18 ? 13 : zoom === 17 ? 12 : zoom === 16 ? 11 : 10) + (road.rank === 'avenue' ? 1 : 0);
-        // Beside the road, clear of its casing and of cleaning lines drawn along either kerb.
-        const clear = Math.max(roadWidth(zoom, road.rank) / 2 + casingOf(zoom), 6.5 * pixelsPerMetre(zoom));
+        const size = nameSize(zoom, road.rank);
         placeAlong(
-          { text: road.name, points: road.levels[level].map(world), size, style: road.rank === 'avenue' ? 'avenue' : 'street', offset: clear + 2 + size * 0.25, repeat: 1100 },
+          { text: road.name, points: road.levels[level].map(world), size, style: road.rank === 'avenue' ? 'avenue' : 'street', offset: nameOffset(zoom, road.rank, size), repeat: NAME_REPEAT },
           collisions,
           labels,
         );
