@@ -14,11 +14,14 @@ export async function launch(): Promise<Browser> {
 
 export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
 
+export const PHONE = { width: 420, height: 860 };
+
 /** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
-export async function openClient(browser: Browser, path = '/'): Promise<OpenedPage> {
+export async function openClient(browser: Browser, path = '/', viewport = PHONE, deviceScaleFactor = 1): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
+    viewport,
+    deviceScaleFactor,
     acceptDownloads: true,
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',

@@ -225,11 +225,12 @@ function build(copies: number): Built {
 /** One polyline mostly; some sections are two, either halves that meet or the two kerbs of the street. */
 function polylinesOf(random: Random, points: XY[]): XY[][] {
   const roll = random();
-  if (roll < 0.2 && points.length >= 3) {
-    const middle = Math.floor(points.length / 2);
-    return [points.slice(0, middle + 1), points.slice(middle)];
+  if (roll < 0.2) {
+    const line = points.length >= 3 ? points : [points[0], { x: (points[0].x + points[1].x) / 2, y: (points[0].y + points[1].y) / 2 }, points[1]];
+    const middle = Math.floor(line.length / 2);
+    return [line.slice(0, middle + 1), line.slice(middle)];
   }
-  if (roll < 0.3) return [offsetPolyline(points, 5), offsetPolyline(points, -5)];
+  if (roll < 0.25) return [offsetPolyline(points, 5), offsetPolyline(points, -5)];
   return [points];
 }
 

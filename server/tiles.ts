@@ -10,7 +10,9 @@ import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt }
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 22;
-const BACKGROUND = '#f2efe9';
+/** The ground is left to the map's own background of this colour: at fractional zooms the browser
+ * blends tile edges additively, and a ground drawn into every tile would show their seams. */
+export const GROUND = '#f2efe9';
 const CACHE_SIZE = 2048;
 /** Zoom levels with geometry of their own; lower ones use the first, higher ones the last. */
 const FIRST_LEVEL = 10;
@@ -299,7 +301,7 @@ export class TileRenderer {
   }
 
   private empty(): string {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}"><rect width="100%" height="100%" fill="${BACKGROUND}"/></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}"/>`;
   }
 
   /** Draws a tile without the cache. */
@@ -318,7 +320,7 @@ export class TileRenderer {
     const local = (p: World): Pt => ({ x: p.x * scale - tx * TILE_SIZE, y: p.y * scale - ty * TILE_SIZE });
     const low = -margin;
     const high = TILE_SIZE + margin;
-    const parts: string[] = [`<rect width="100%" height="100%" fill="${BACKGROUND}"/>`];
+    const parts: string[] = [];
 
     const byKind = new Map<AreaKind, string>();
     for (const area of this.land.within(minX, minY, maxX, maxY)) {
