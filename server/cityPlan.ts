@@ -11,7 +11,7 @@ import { contourPattern, estatePattern, gridPattern, oldTownPattern, villagePatt
  */
 
 export type DistrictKind = 'oldTown' | 'dense' | 'villa' | 'garden' | 'estate' | 'industrial';
-export type AreaKind = 'meadow' | 'built' | 'oldTown' | 'industrial' | 'rail' | 'cemetery' | 'park' | 'wood' | 'water' | 'square';
+export type AreaKind = 'meadow' | 'built' | 'oldTown' | 'industrial' | 'rail' | 'cemetery' | 'park' | 'wood' | 'water' | 'square' | 'building';
 
 export interface PlanLine extends Draft {
   /** Index into the plan's districts; the avenues belong to none (-1). */

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 
 import { DAYS_AFTER, DAYS_BEFORE, flagsChangeAfter, fromToText, generateCity, type DemoCity, type DemoSweep } from './demoCity';
 import { LocalPlane } from './geo';
+import { Area } from './shapes';
 import { dayNumber, dayOfNumber, pragueMidnight, pragueTime } from './pragueTime';
 
 function mapWindow(city: DemoCity): DemoSweep[] {
@@ -79,6 +80,20 @@ describe('the demo city', () => {
       .map((a) => a.ring.map((p) => plane.toXY(p)))
       .map((ring) => Math.hypot(ring.reduce((s, p) => s + p.x, 0) / ring.length, ring.reduce((s, p) => s + p.y, 0) / ring.length));
     expect(Math.max(...woodCentres)).toBeGreaterThan(4500);
+  });
+
+  it('stands its buildings on built-up land, never in the water, a park or a wood', () => {
+    const areas = city.areas ?? [];
+    const ofKind = (...kinds: string[]) => areas.filter((a) => kinds.includes(a.kind)).map((a) => new Area([a.ring.map((p) => plane.toXY(p))]));
+    const land = ofKind('built', 'oldTown', 'industrial');
+    const open = ofKind('water', 'park', 'wood', 'square');
+    const buildings = areas.filter((a) => a.kind === 'building');
+    expect(buildings.length).toBeGreaterThan(5000);
+    for (const building of buildings) {
+      for (const p of building.ring.map((q) => plane.toXY(q))) {
+        expect(land.some((a) => a.contains(p)) && !open.some((a) => a.contains(p))).toBe(true);
+      }
+    }
   });
 
   it('has sections of several polylines and sections whose points are not sent in order', () => {

@@ -215,6 +215,7 @@ function build(copies: number): Built {
     built.schedules.push({ schedule: new CleaningSchedule(scheduled), sections: indexes });
     for (const district of plan.districts) built.districts.push({ name: district.name + suffix, kind: district.kind, label: toLatLon([district.label], shift)[0] });
     for (const area of plan.areas) built.areas.push({ kind: area.kind, name: area.name && area.name + suffix, ring: toLatLon(area.ring, shift) });
+    for (const ring of network.buildings) built.areas.push({ kind: 'building', ring: toLatLon(ring, shift) });
     built.railway.push(toLatLon(plan.railway, shift));
     if (copy === 0) built.river.line = toLatLon(plan.river.line, shift);
   });

@@ -1,7 +1,8 @@
+import { blocksOf, buildBlock, type BuildingStyle } from './buildings';
 import type { CityPlan, DistrictKind } from './cityPlan';
 import type { XY } from './geo';
 import { between, type Random } from './random';
-import { polylineLength, simplify } from './shapes';
+import { Area, polylineLength, simplify, type Ring } from './shapes';
 import { buildGraph, chains, degree, pruneIslands, pruneStubs, type StreetGraph } from './streetGraph';
 import { StreetNamer, type NameTheme } from './streetNames';
 import type { RoadRank } from './streetPatterns';
@@ -27,6 +28,8 @@ export interface NetSection {
 export interface StreetNetwork {
   streets: NetStreet[];
   sections: NetSection[];
+  /** Building outlines; a courtyard is a ring inside its row, to be drawn even–odd. */
+  buildings: Ring[];
 }
 
 const RANK_ORDER: Record<RoadRank, number> = { avenue: 0, main: 1, street: 2, lane: 3 };
@@ -45,6 +48,15 @@ const SECTION_LENGTH: Record<RoadRank, [number, number]> = {
   main: [150, 320],
   street: [110, 250],
   lane: [70, 170],
+};
+
+const BUILT_AS: Record<DistrictKind, BuildingStyle> = {
+  oldTown: 'rows',
+  dense: 'rows',
+  villa: 'houses',
+  garden: 'houses',
+  estate: 'slabs',
+  industrial: 'halls',
 };
 
 const THEMES: Record<DistrictKind, NameTheme> = {
@@ -168,5 +180,28 @@ export function buildNetwork(plan: CityPlan, random: Random): StreetNetwork {
       });
     }
   });
-  return { streets, sections };
+  return { streets, sections, buildings: buildingsOf(plan, graph, random) };
+}
+
+function buildingsOf(plan: CityPlan, graph: StreetGraph, random: Random): Ring[] {
+  const built = plan.areas.filter((a) => a.kind === 'built' || a.kind === 'oldTown' || a.kind === 'industrial').map((a) => new Area([a.ring]));
+  const open = plan.areas
+    .filter((a) => a.kind === 'water' || a.kind === 'park' || a.kind === 'wood' || a.kind === 'cemetery' || a.kind === 'square' || a.kind === 'rail')
+    .map((a) => new Area([a.ring]));
+  const free = (p: XY) => built.some((a) => a.contains(p)) && !open.some((a) => a.contains(p));
+  const buildings: Ring[] = [];
+  for (const block of blocksOf(graph, (line) => plan.lines[line].rank)) {
+    // The block is built up the way most of the streets around it are.
+    const votes = new Map<BuildingStyle, number>();
+    for (const index of block.lines) {
+      const line = plan.lines[index];
+      const district = plan.districts[line.district];
+      if (!district) continue;
+      const style = line.theme === 'village' ? 'houses' : BUILT_AS[district.kind];
+      votes.set(style, (votes.get(style) ?? 0) + 1);
+    }
+    const style = [...votes].sort((a, b) => b[1] - a[1])[0]?.[0];
+    if (style) buildings.push(...buildBlock(random, block, style, free).map((ring) => ring.map((p) => ({ x: Math.round(p.x * 10) / 10, y: Math.round(p.y * 10) / 10 }))));
+  }
+  return buildings;
 }

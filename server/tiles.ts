@@ -24,7 +24,10 @@ const LATITUDE_COSINE = Math.cos((CITY_CENTRE.lat * Math.PI) / 180);
 export const NAME_REPEAT = 1100;
 const FONT = "Roboto, 'Helvetica Neue', Arial, sans-serif";
 
-const AREA_ORDER: readonly AreaKind[] = ['meadow', 'built', 'industrial', 'oldTown', 'rail', 'cemetery', 'park', 'wood', 'water', 'square'];
+const AREA_ORDER: readonly AreaKind[] = ['meadow', 'built', 'industrial', 'oldTown', 'rail', 'cemetery', 'park', 'wood', 'water', 'square', 'building'];
+/** Buildings from this zoom, and only those at least this many pixels across. */
+const BUILDING_ZOOM = 15;
+const BUILDING_LEAST = 5;
 const AREA_FILL: Record<AreaKind, string> = {
   meadow: '#e9efd8',
   built: '#e8e4dc',
@@ -36,6 +39,7 @@ const AREA_FILL: Record<AreaKind, string> = {
   wood: '#b5d5a0',
   water: '#a8d2e4',
   square: '#f6f3ed',
+  building: '#d9d0c5',
 };
 const RANKS: readonly RoadRank[] = ['lane', 'street', 'main', 'avenue'];
 /** Real widths in metres, shown as such once they are wider than the least width of a zoom. */
@@ -324,13 +328,22 @@ export class TileRenderer {
 
     const byKind = new Map<AreaKind, string>();
     for (const area of this.land.within(minX, minY, maxX, maxY)) {
+      if (area.kind === 'building' && (zoom < BUILDING_ZOOM || Math.max(area.maxX - area.minX, area.maxY - area.minY) * scale < BUILDING_LEAST)) continue;
       const d = ringPath(clipRing(area.levels[level].map(local), low, high));
       if (d) byKind.set(area.kind, (byKind.get(area.kind) ?? '') + d);
     }
     for (const kind of AREA_ORDER) {
       const d = byKind.get(kind);
       if (!d) continue;
-      const outline = kind === 'square' ? ` stroke="#d3cabd" stroke-width="${zoom >= 16 ? 1.5 : 1}"` : kind === 'water' && zoom >= 14 ? ' stroke="#96c3d6" stroke-width="1"' : '';
+      const outline =
+        kind === 'square'
+          ? ` stroke="#d3cabd" stroke-width="${zoom >= 16 ? 1.5 : 1}"`
+          : kind === 'water' && zoom >= 14
+            ? ' stroke="#96c3d6" stroke-width="1"'
+            : kind === 'building'
+              ? // Courtyards are rings inside their rows.
+                ` fill-rule="evenodd"${zoom >= 17 ? ' stroke="#cbc1b5" stroke-width="0.8"' : ''}`
+              : '';
       parts.push(`<path d="${d}" fill="${AREA_FILL[kind]}"${outline}/>`);
     }
 
