@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openClient, PHONE, type OpenedPage } from './browser';
+import { baseUrl, launch, openClient, PHONE, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
 
 const artifacts = join(__dirname, 'artifacts');
@@ -79,6 +79,29 @@ describe('the map as a person first sees it', () => {
     expect(settled.failed).toBe(0);
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
     await page.screenshot({ path: join(artifacts, 'look-zoom17.png') });
+    expect(opened?.errors).toEqual([]);
+  });
+
+  it('shows a day’s cleaning as a run of neighbouring coloured sections at street scale', async () => {
+    const page = await openMap();
+    // A street that is cleaned today, found through the search field as a user would.
+    const from = new Date();
+    from.setHours(0, 0, 0, 0);
+    const to = new Date(from.getTime() + 8 * 86_400_000);
+    const answer = await fetch(`${baseUrl}/api/sweep/map?from=${from.toISOString()}&to=${to.toISOString()}`);
+    const { sweeps } = (await answer.json()) as { sweeps: { name: string; today: boolean; done: boolean; section?: unknown }[] };
+    const cleaning = sweeps.find((s) => s.today && !s.done && s.section && !s.name.startsWith('Zudovské'));
+    if (!cleaning) throw new Error('No cleaning today');
+    const field = page.getByPlaceholder('Vyhledat ulici');
+    await field.fill(cleaning.name.split(' (')[0]);
+    await field.press('Enter');
+    await page.waitForTimeout(2000);
+    await page.getByTitle('Oddálit').click();
+    await page.waitForTimeout(400);
+    await page.getByTitle('Oddálit').click();
+    expect((await tilesSettled(page)).failed).toBe(0);
+    await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
+    await page.screenshot({ path: join(artifacts, 'look-run.png') });
     expect(opened?.errors).toEqual([]);
   });
 

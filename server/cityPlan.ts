@@ -332,7 +332,7 @@ export function planCity(seed: number): CityPlan {
   const place = (drafts: Draft[], cell: Area, district: number, barriers: Area[], trimAgainst: Area[], theme?: NameTheme) => {
     for (const draft of drafts) {
       let pieces = cell.clip(draft.points);
-      for (const barrier of barriers) pieces = pieces.flatMap((piece) => barrier.clip(piece, false));
+      for (const barrier of barriers) pieces = pieces.flatMap((piece) => outside(barrier, piece));
       for (const piece of pieces) {
         for (const kept of trimAlongEdges(piece, trimAgainst)) {
           if (polylineLength(kept) >= 30) lines.push({ points: simplify(kept, 0.3), rank: draft.rank, district, theme });
@@ -344,7 +344,7 @@ export function planCity(seed: number): CityPlan {
     oldTownPattern(random, { square, ringRadius, centre: squareCentre }),
     oldTown,
     0,
-    [new Area([square]), new Area([glacis])],
+    [new Area([square]), softly(new Area([glacis]))],
     [oldTown],
   );
 
@@ -374,6 +374,7 @@ export function planCity(seed: number): CityPlan {
   areas.push({ kind: 'wood', ring: grove, name: 'Háj' });
   const ponds = [blob(random, polar(4300, sectorMiddle(5, 4300) - 0.1), 120, 0.2), blob(random, polar(4700, sectorMiddle(5, 4700) + 0.05), 80, 0.2), blob(random, polar(4100, sectorMiddle(3, 4100)), 75, 0.15)];
   const greens: Area[] = [hillPark, riversidePark, summit, cemetery, kopaninaPark, wood, grove, ...ponds].map((ring) => new Area([ring]));
+  for (const green of greens) soft.add(green);
 
   const builtRings: { kind: AreaKind; ring: Ring }[] = [];
   DISTRICTS.forEach((spec) => {
@@ -440,6 +441,28 @@ export function planCity(seed: number): CityPlan {
     ...ponds.map((ring) => ({ kind: 'water' as const, ring })),
   );
   return { lines, areas, districts, railway, river: { name: 'Zuda', line: river } };
+}
+
+function softly(area: Area): Area {
+  soft.add(area);
+  return area;
+}
+
+/** Lines that only brush a park or a wood run on through its edge. */
+const GREEN_GAP = 60;
+const soft = new WeakSet<Area>();
+
+/** The pieces of a line outside an area; across a soft one's edge, short gaps close again. */
+function outside(area: Area, line: XY[]): XY[][] {
+  const pieces = area.clip(line, false);
+  if (!soft.has(area) || pieces.length < 2) return pieces;
+  const joined: XY[][] = [pieces[0]];
+  for (const piece of pieces.slice(1)) {
+    const last = joined[joined.length - 1];
+    if (distance(last[last.length - 1], piece[0]) < GREEN_GAP) last.push(...piece);
+    else joined.push(piece);
+  }
+  return joined;
 }
 
 /** The part of a line from one distance along it to another. */

@@ -136,16 +136,18 @@ describe('the demo city', () => {
       expect(sweeps.length).toBeLessThan(350);
     }
     const streetOf = new Map(city.streets.map((s) => [s.id, s]));
-    const middles = perDay[DAYS_BEFORE].map((s) => {
-      const section = city.sections[s.sectionID - 1];
-      return { district: streetOf.get(s.streetID)?.district, at: plane.toXY(section.polylines[0][Math.floor(section.polylines[0].length / 2)]) };
-    });
+    const cleaned = perDay[DAYS_BEFORE].map((s) => ({
+      district: streetOf.get(s.streetID)?.district,
+      points: city.sections[s.sectionID - 1].polylines.flat().map((p) => plane.toXY(p)),
+    }));
     // A few districts a day, not a scatter over all of them.
-    const districts = new Set(middles.map((m) => m.district).filter((d) => d));
+    const districts = new Set(cleaned.map((c) => c.district).filter((d) => d));
     expect(districts.size).toBeGreaterThanOrEqual(4);
     expect(districts.size).toBeLessThanOrEqual(6);
-    const withNeighbour = middles.filter((m) => middles.some((o) => o !== m && Math.hypot(o.at.x - m.at.x, o.at.y - m.at.y) < 250));
-    expect(withNeighbour.length / middles.length).toBeGreaterThan(0.9);
+    // Nearly every section cleaned lies within a block of another one cleaned that day.
+    const meets = (a: (typeof cleaned)[number], b: (typeof cleaned)[number]) => a.points.some((p) => b.points.some((q) => Math.hypot(p.x - q.x, p.y - q.y) < 120));
+    const joined = cleaned.filter((c) => cleaned.some((o) => o !== c && meets(c, o)));
+    expect(joined.length / cleaned.length).toBeGreaterThan(0.9);
   });
 
   it('keeps a calendar day’s cleanings whichever day it is made for; only the flags follow the day', () => {
