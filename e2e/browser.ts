@@ -16,8 +16,22 @@ export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] 
 
 export const PHONE = { width: 420, height: 860 };
 
-/** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
-export async function openClient(browser: Browser, path = '/', viewport = PHONE, deviceScaleFactor = 1): Promise<OpenedPage> {
+/** The window and its pixels per layout unit; a phone-sized window at 1 by default. */
+export interface Screen {
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+/**
+ * A fresh browser profile with the client loaded; page errors are collected for the test to check.
+ * `prepare` runs on the profile before the page loads (permissions, init scripts).
+ */
+export async function openClient(
+  browser: Browser,
+  path = '/',
+  prepare?: (context: BrowserContext) => Promise<void>,
+  { viewport = PHONE, deviceScaleFactor = 1 }: Screen = {},
+): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
     viewport,
@@ -26,6 +40,7 @@ export async function openClient(browser: Browser, path = '/', viewport = PHONE,
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

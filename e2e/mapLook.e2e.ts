@@ -43,7 +43,7 @@ async function tilesSettled(page: Page): Promise<{ loaded: number; failed: numbe
 
 /** A phone's screen has about 2.6 pixels to a layout unit, which sets how widely markers cluster. */
 async function openMap(viewport = PHONE, pixelRatio = 2.625): Promise<Page> {
-  opened = await openClient(browser, '/', viewport, pixelRatio);
+  opened = await openClient(browser, '/', undefined, { viewport, deviceScaleFactor: pixelRatio });
   await opened.page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await confirmHelp(opened.page);
   await opened.page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isEmail, normaliseEmail, type Provider, type UserRow } from './accounts';
 import { endSession, signedInUser, startSession, type Context } from './context';
-import { hashPassword, verifyPassword } from './passwords';
+import { tooMany } from './limits';
 import { bodyOf, flag, record, text, type Fields } from './validate';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -39,17 +39,26 @@ function warningTimes(fields: Fields, key: string) {
   return { hour: flag(times, 'hour'), day: flag(times, 'day'), week: flag(times, 'week') };
 }
 
+const SIGN_IN_LOCKED = { error: 'too many failed sign-ins, try again later' };
+
 export function accountRoutes(app: FastifyInstance, context: Context): void {
-  const { accounts } = context;
+  const { accounts, gates, passwords } = context;
 
   app.post('/api/login/citizen', async (request, reply) => {
     const body = bodyOf(request.body);
     const login = text(body, 'login', { max: 320 });
-    const password = text(body, 'password', { max: MAX_PASSWORD_LENGTH });
+    const password = text(body, 'password', { max: MAX_PASSWORD_LENGTH, controls: 'any' });
+    const address = normaliseEmail(login);
+    // Counted before the hash is worked out, so a locked address costs nothing and says nothing.
+    const wait = await gates.signIn.take(request, address);
+    if (wait) return tooMany(reply, wait, SIGN_IN_LOCKED);
     const user = accounts.byEmail(login);
-    const matches = await verifyPassword(password, user?.password_hash);
-    if (!user || !matches) return reply.code(401).send({ error: 'wrong e-mail or password' });
+    const stored = user?.password_hash;
+    const matches = await passwords.verify(password, stored);
+    if (!user || !stored || !matches) return reply.code(401).send({ error: 'wrong e-mail or password' });
+    await gates.signIn.giveBack(request, address);
     if (user.active !== 1) return reply.code(403).send({ error: 'account not activated' });
+    if (passwords.needsRehash(stored)) accounts.replacePassword(user.id, stored, await passwords.hash(password));
     startSession(context, request, reply, user.id);
     return { user: citizenUser(user) };
   });
@@ -59,8 +68,11 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       const body = bodyOf(request.body);
       const token = text(body, 'access_token', { min: 1, max: 4096 });
       const email = text(body, 'email', { max: 320 });
+      const wait = await gates.signIn.take(request, normaliseEmail(email));
+      if (wait) return tooMany(reply, wait, SIGN_IN_LOCKED);
       // The stand-in cannot ask the provider, so only tokens registered with it for this address count.
       if (!accounts.providerTokenMatches(provider, email, token)) return reply.code(401).send({ error: 'token not accepted' });
+      await gates.signIn.giveBack(request, normaliseEmail(email));
       let user = accounts.byEmail(email);
       if (!user) user = accounts.create(email, null, true);
       else if (user.active !== 1) {
@@ -81,18 +93,26 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
   app.post('/api/user/register', async (request, reply) => {
     const body = bodyOf(request.body);
     const email = normaliseEmail(text(body, 'email', { max: 320 }));
-    const password = text(body, 'password', { max: MAX_PASSWORD_LENGTH });
+    const password = text(body, 'password', { max: MAX_PASSWORD_LENGTH, controls: 'any' });
     if (!isEmail(email)) return reply.code(400).send({ registered: false, error: 'not an e-mail address' });
     if (password.length < MIN_PASSWORD_LENGTH)
       return reply.code(400).send({ registered: false, error: `the password needs at least ${MIN_PASSWORD_LENGTH} characters` });
-    const existing = accounts.byEmail(email);
-    if (existing) {
-      // The password of an existing account is never replaced from here; an unused account gets its link again.
-      if (existing.active !== 1) sendActivation(context, existing);
-      return reply.code(409).send({ registered: false, error: 'already registered' });
-    }
-    const user = accounts.create(email, await hashPassword(password), false);
-    sendActivation(context, user);
+    const wait = await gates.registration.take(request, email);
+    if (wait) return tooMany(reply, wait, { registered: false, error: 'too many registrations, try again later' });
+    const alreadyActive = { registered: false, error: 'already registered' };
+    if (accounts.byEmail(email)?.active === 1) return reply.code(409).send(alreadyActive);
+    const hash = await passwords.hash(password);
+    // The password of an active account is never replaced from here. An account not yet activated
+    // keeps none: each registration's link carries its own, so whoever opens a link from the mailbox
+    // gets the password that link was asked for with, and a stranger's earlier one is gone.
+    const user = context.db.transaction(() => {
+      const existing = accounts.byEmail(email);
+      if (existing?.active === 1) return undefined;
+      if (existing) accounts.dropPendingPassword(existing.id);
+      return existing ?? accounts.create(email, null, false);
+    })();
+    if (!user) return reply.code(409).send(alreadyActive);
+    sendActivation(context, user, hash);
     return { registered: true };
   });
 
@@ -100,8 +120,10 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     const body = bodyOf(request.body);
     const email = normaliseEmail(text(body, 'email', { max: 320 }));
     // The password field's text is read for its type only: a new password is set through the mailed link.
-    text(body, 'password', { max: MAX_PASSWORD_LENGTH });
+    text(body, 'password', { max: MAX_PASSWORD_LENGTH, controls: 'any' });
     if (!isEmail(email)) return reply.code(400).send({ emailSent: false, error: 'not an e-mail address' });
+    const wait = await gates.resetMail.take(request, email);
+    if (wait) return tooMany(reply, wait, { emailSent: false, error: 'too many reset mails, try again later' });
     const user = accounts.byEmail(email);
     if (user) {
       const link = `${context.publicUrl()}/dev/reset?token=${accounts.issueMailToken(user.id, 'reset')}`;
@@ -160,19 +182,20 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     return { cleared: true };
   });
 
-  app.post('/api/feedback', async (request) => {
+  app.post('/api/feedback', async (request, reply) => {
     const body = bodyOf(request.body);
     const email = text(body, 'email', { max: 320 });
-    // The client takes any JSON answer as sent, so no text that fits the body limit is refused here.
-    const message = text(body, 'text', { min: 1, max: 64 * 1024 });
+    const message = text(body, 'text', { min: 1, max: context.limits.feedbackLength, controls: 'lineBreaks' });
+    const wait = await gates.feedback.take(request);
+    if (wait) return tooMany(reply, wait, { sent: false, error: 'too many messages, try again later' });
     context.db.prepare('INSERT INTO feedback (email, text, created_at) VALUES (?, ?, ?)').run(email, message, context.now());
     context.outbox.write({ to: 'podnety@zudo.example', subject: 'Zpětná vazba', body: `Od: ${email}\n\n${message}` });
     return { sent: true };
   });
 }
 
-function sendActivation(context: Context, user: UserRow): void {
-  const link = `${context.publicUrl()}/dev/activate?token=${context.accounts.issueMailToken(user.id, 'activate')}`;
+function sendActivation(context: Context, user: UserRow, passwordHash: string): void {
+  const link = `${context.publicUrl()}/dev/activate?token=${context.accounts.issueMailToken(user.id, 'activate', passwordHash)}`;
   context.outbox.write({
     to: user.email,
     subject: 'Aktivace účtu',

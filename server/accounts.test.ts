@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 
 import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from './app';
 import { DATABASE_FILE } from './db';
-import { DEMO, getJson, postJson, sessionCookie, signIn, startTestServer, type TestServer } from './testServer';
+import { readSettings } from './settings';
+import { DEMO, getJson, postJson, registerActive, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from './testServer';
 
 let server: TestServer;
 
@@ -73,7 +74,7 @@ describe('the e-mail and password sign-in', () => {
     const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO.email) as { password_hash: string };
     const ids = db.prepare('SELECT id_hash FROM sessions').all() as { id_hash: string }[];
     db.close();
-    expect(password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(password_hash).toMatch(new RegExp(`^scrypt\\$${TEST_SCRYPT_N}\\$8\\$1\\$`));
     expect(password_hash).not.toContain(DEMO.password);
     expect(ids.map((row) => row.id_hash)).not.toContain(session);
     expect(ids).toHaveLength(1);
@@ -104,6 +105,44 @@ describe('the session', () => {
     // Gone for good: coming back sooner does not revive it.
     server.clock.now -= DEFAULT_SESSION_IDLE_MS;
     expect((await getJson(server.app, '/api/user', session)).json().user).toBeUndefined();
+  });
+
+  it('ends after SESSION_IDLE_S without a request, and GET /api/user then answers without `user`', async () => {
+    const idle = await startTestServer({ sessionIdleMs: readSettings({ SESSION_IDLE_S: '3' }).sessionIdleMs });
+    const session = await signIn(idle.app);
+    idle.clock.now += 2000;
+    expect((await getJson(idle.app, '/api/user', session)).json().user).toBeDefined();
+    idle.clock.now += 3001;
+    expect((await getJson(idle.app, '/api/user', session)).json()).toEqual({ error: expect.any(String) });
+    await idle.close();
+  });
+
+  it('ends at its lifetime however busy it is kept', async () => {
+    const busy = await startTestServer({ sessionLifetimeMs: 3 * 3_600_000 });
+    const session = await signIn(busy.app);
+    for (let minutes = 20; minutes < 180; minutes += 20) {
+      busy.clock.now += 20 * 60_000;
+      expect([minutes, (await getJson(busy.app, '/api/user', session)).json().user?.email]).toEqual([minutes, DEMO.email]);
+    }
+    busy.clock.now += 20 * 60_000 + 1;
+    expect((await getJson(busy.app, '/api/user', session)).json().user).toBeUndefined();
+    // A new sign-in is a new session with a lifetime of its own.
+    expect((await getJson(busy.app, '/api/user', await signIn(busy.app))).json().user).toBeDefined();
+    await busy.close();
+  });
+
+  it('are held at most a set number per user: a new sign-in drops the oldest', async () => {
+    const capped = await startTestServer({ sessionsPerUser: 3 });
+    const other = await registerActive(capped.app, 'jiny@zudo.example', 'jine-heslo-1');
+    const sessions: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      sessions.push(await signIn(capped.app));
+      capped.clock.now += 1000;
+    }
+    const alive = await Promise.all(sessions.map(async (session) => (await getJson(capped.app, '/api/user', session)).json().user !== undefined));
+    expect(alive).toEqual([false, false, true, true, true]);
+    expect((await getJson(capped.app, '/api/user', other)).json().user.email).toBe('jiny@zudo.example');
+    await capped.close();
   });
 
   it('is replaced by a new sign-in, and an invented or mangled cookie is no session', async () => {
@@ -170,6 +209,27 @@ describe('registration and activation', () => {
   ])('refuses %s with `registered` false', async (_label, email, password) => {
     const response = await postJson(server.app, '/api/user/register', { email, password });
     expect(response.json()).toEqual({ registered: false, error: expect.any(String) });
+  });
+
+  it('lets a stranger who registered the address first neither keep a password nor spoil the owner’s link', async () => {
+    const register = (password: string) => postJson(server.app, '/api/user/register', { email: 'majitel@zudo.example', password });
+    const signsIn = async (password: string) =>
+      (await postJson(server.app, '/api/login/citizen', { login: 'majitel@zudo.example', password })).json().user !== undefined;
+    expect((await register('heslo-cizince')).json()).toEqual({ registered: true });
+    const strangersLink = outboxLink('/dev/activate');
+    server.clock.now += 1000;
+    // The owner's registration counts: its link will activate the account with the owner's password.
+    expect((await register('heslo-majitele')).json()).toEqual({ registered: true });
+    const ownersLink = outboxLink('/dev/activate');
+    server.clock.now += 1000;
+    await register('dalsi-heslo-cizince');
+    expect([await signsIn('heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false]);
+
+    expect((await server.app.inject({ method: 'GET', url: ownersLink })).statusCode).toBe(200);
+    expect([await signsIn('heslo-cizince'), await signsIn('dalsi-heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false, true]);
+    // The other registrations' links are used up with it.
+    expect((await server.app.inject({ method: 'GET', url: strangersLink })).statusCode).toBe(400);
+    expect(await signsIn('heslo-majitele')).toBe(true);
   });
 
   it('never changes the password of an existing account from the registration', async () => {
@@ -266,6 +326,55 @@ describe('the profile, warnings and account deletion', () => {
     expect(response.cookies.find((c) => c.name === SESSION_COOKIE)?.maxAge).toBe(0);
     expect((await getJson(server.app, '/api/user', other)).json().user).toBeUndefined();
     expect((await postJson(server.app, '/api/login/citizen', { login: DEMO.email, password: DEMO.password })).json().user).toBeUndefined();
+  });
+});
+
+describe('the profile, warnings and deletion of one user', () => {
+  it('leave every other user as they were', async () => {
+    const mine = await signIn(server.app);
+    const theirs = await registerActive(server.app, 'soused@zudo.example', 'sousedovo-heslo');
+    const types = { email: { hour: true, day: true, week: true }, push: { hour: true, day: false, week: true } };
+    await postJson(server.app, '/api/user/citizen/set-notification-types', types, mine);
+    await postJson(server.app, '/api/user/citizen/set-profile', { name: 'Jiné Jméno', phone: '123' }, mine);
+    expect((await getJson(server.app, '/api/user/citizen/notification-types', theirs)).json().notificationTypes).toEqual({
+      push: { hour: false, day: true, week: false },
+      email: { hour: false, day: false, week: false },
+    });
+    expect((await getJson(server.app, '/api/user', theirs)).json().user).toEqual(expect.objectContaining({ first_name: '', phone: '' }));
+
+    expect((await postJson(server.app, '/api/user/delete', {}, mine)).json()).toEqual({ deleted: true });
+    expect((await getJson(server.app, '/api/user', theirs)).json().user.email).toBe('soused@zudo.example');
+    expect(await signIn(server.app, 'soused@zudo.example', 'sousedovo-heslo')).toBeDefined();
+  });
+
+  it('keep the warning settings across a restart', async () => {
+    const types = { email: { hour: false, day: true, week: false }, push: { hour: true, day: false, week: false } };
+    await postJson(server.app, '/api/user/citizen/set-notification-types', types, await signIn(server.app));
+    await server.app.close();
+    const { buildServer } = await import('./app');
+    const again = await buildServer({ dataDir: server.dataDir, demo: DEMO, scryptN: TEST_SCRYPT_N });
+    expect((await getJson(again, '/api/user/citizen/notification-types', await signIn(again))).json()).toEqual({ notificationTypes: types });
+    await again.close();
+  });
+});
+
+describe('password hashes', () => {
+  it('made at another cost still sign in, and are made anew at the cost set now', async () => {
+    await registerActive(server.app, 'stary@zudo.example', 'stare-heslo-1');
+    await server.app.close();
+    const { buildServer } = await import('./app');
+    const again = await buildServer({ dataDir: server.dataDir, scryptN: TEST_SCRYPT_N * 2 });
+    const hashOf = () => {
+      const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+      const { password_hash } = db.prepare('SELECT password_hash FROM users WHERE email = ?').get('stary@zudo.example') as { password_hash: string };
+      db.close();
+      return password_hash;
+    };
+    expect(hashOf()).toMatch(new RegExp(`^scrypt\\$${TEST_SCRYPT_N}\\$`));
+    expect(await signIn(again, 'stary@zudo.example', 'stare-heslo-1')).toBeDefined();
+    expect(hashOf()).toMatch(new RegExp(`^scrypt\\$${TEST_SCRYPT_N * 2}\\$`));
+    expect(await signIn(again, 'stary@zudo.example', 'stare-heslo-1')).toBeDefined();
+    await again.close();
   });
 });
 

@@ -37,6 +37,8 @@ export type Provider = 'google' | 'facebook';
 export type MailPurpose = 'activate' | 'reset';
 
 export const MAIL_TOKEN_LIFETIME: Record<MailPurpose, number> = { activate: 7 * 86_400_000, reset: 3_600_000 };
+/** Pending registrations of one address whose links still work. */
+const ACTIVATION_LINKS_KEPT = 5;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 export const MAX_EMAIL_LENGTH = 254;
@@ -80,8 +82,23 @@ export class Accounts {
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
   }
 
-  activate(id: number): void {
-    this.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(id);
+  /** Sets the new hash only while the old one is still in place, so a password changed meanwhile stays. */
+  replacePassword(id: number, oldHash: string, newHash: string): void {
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, id, oldHash);
+  }
+
+  /** Makes the account active, with the password of the registration when given; links of other registrations stop working. */
+  activate(id: number, passwordHash: string | null = null): void {
+    this.db.transaction(() => {
+      if (passwordHash !== null) this.setPassword(id, passwordHash);
+      this.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(id);
+      this.db.prepare("DELETE FROM mail_tokens WHERE user_id = ? AND purpose = 'activate'").run(id);
+    })();
+  }
+
+  /** An inactive account keeps no password: the one that counts comes with the activation link opened. */
+  dropPendingPassword(id: number): void {
+    this.db.prepare('UPDATE users SET password_hash = NULL WHERE id = ? AND active = 0').run(id);
   }
 
   setProfile(id: number, name: string, phone: string): void {
@@ -118,25 +135,43 @@ export class Accounts {
     this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
   }
 
-  /** A new single-use link secret; earlier ones of the same purpose stop working. */
-  issueMailToken(userId: number, purpose: MailPurpose): string {
+  /**
+   * A new single-use link secret. A reset link replaces the earlier ones; activation links stay
+   * side by side, each carrying the password of its own registration, so that a stranger's
+   * registration neither replaces the owner's link nor lends the account its password.
+   */
+  issueMailToken(userId: number, purpose: MailPurpose, passwordHash: string | null = null): string {
     const secret = newSecret();
+    const now = this.now();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+      if (purpose === 'reset') this.db.prepare('DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+      else {
+        this.db
+          .prepare(
+            'DELETE FROM mail_tokens WHERE user_id = ? AND purpose = ? AND (expires_at < ? OR rowid NOT IN (SELECT rowid FROM mail_tokens WHERE user_id = ? AND purpose = ? ORDER BY rowid DESC LIMIT ?))',
+          )
+          .run(userId, purpose, now, userId, purpose, ACTIVATION_LINKS_KEPT - 1);
+      }
       this.db
-        .prepare('INSERT INTO mail_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)')
-        .run(secretHash(secret), userId, purpose, this.now() + MAIL_TOKEN_LIFETIME[purpose]);
+        .prepare('INSERT INTO mail_tokens (token_hash, user_id, purpose, expires_at, password_hash) VALUES (?, ?, ?, ?, ?)')
+        .run(secretHash(secret), userId, purpose, now + MAIL_TOKEN_LIFETIME[purpose], passwordHash);
     })();
     return secret;
   }
 
+  /** The account a link belongs to while the link is valid, with the password its registration chose. */
+  mailToken(secret: string, purpose: MailPurpose): { user: UserRow; passwordHash: string | null } | undefined {
+    const row = this.db
+      .prepare('SELECT user_id, expires_at, password_hash FROM mail_tokens WHERE token_hash = ? AND purpose = ?')
+      .get(secretHash(secret), purpose) as { user_id: number; expires_at: number; password_hash: string | null } | undefined;
+    if (!row || row.expires_at < this.now()) return undefined;
+    const user = this.byId(row.user_id);
+    return user && { user, passwordHash: row.password_hash };
+  }
+
   /** The account a link belongs to while the link is valid. */
   mailTokenUser(secret: string, purpose: MailPurpose): UserRow | undefined {
-    const row = this.db
-      .prepare('SELECT user_id, expires_at FROM mail_tokens WHERE token_hash = ? AND purpose = ?')
-      .get(secretHash(secret), purpose) as { user_id: number; expires_at: number } | undefined;
-    if (!row || row.expires_at < this.now()) return undefined;
-    return this.byId(row.user_id);
+    return this.mailToken(secret, purpose)?.user;
   }
 
   consumeMailToken(secret: string): void {

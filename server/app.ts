@@ -9,16 +9,24 @@ import { CityService } from './cityService';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { devRoutes } from './devRoutes';
+import { addGates, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
 import { locationRoutes } from './locationRoutes';
 import { Outbox } from './outbox';
 import { webMissingPage } from './pages';
-import { hashPassword } from './passwords';
+import { PasswordHasher } from './passwords';
 import { publicRoutes } from './publicRoutes';
-import { DEFAULT_SESSION_IDLE_MS, Sessions } from './sessions';
+import { PushLog } from './pushLog';
+import { addRequestRules } from './requestRules';
+import { sessionDevRoutes } from './sessionDevRoutes';
+import { DEFAULT_SESSION_RULES, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
+import { warningRoutes } from './warningRoutes';
+import { scheduleWarnings } from './warnings';
 
-export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS } from './sessions';
+export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS, DEFAULT_SESSION_LIFETIME_MS, DEFAULT_SESSIONS_PER_USER } from './sessions';
 export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
+export { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './requestRules';
+export { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
 
 export interface ProviderToken {
   provider: Provider;
@@ -34,6 +42,16 @@ export interface ServerOptions {
   /** The demo account, made or brought up to date (active, with this password) at start. */
   demo?: { email: string; password: string };
   sessionIdleMs?: number;
+  /** A session ends this long after its sign-in, however busy it is kept. */
+  sessionLifetimeMs?: number;
+  /** Live sessions per user; a new sign-in drops the oldest beyond it. */
+  sessionsPerUser?: number;
+  /** scrypt's N for new password hashes; tests lower it. */
+  scryptN?: number;
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
+  /** Host names answered besides localhost, 127.0.0.1, [::1] and the public URL's. */
+  allowedHosts?: string[];
   /** Base of the links in mails; a function when it is known only once the server listens. */
   publicUrl?: string | (() => string);
   /** Google and Facebook tokens that the token sign-ins accept, each for one address. */
@@ -41,36 +59,29 @@ export interface ServerOptions {
   /** The clock; tests move it to let sessions expire and days pass. */
   now?: () => number;
   cityScale?: number;
-  /** Behind a TLS-terminating proxy: take the scheme (and so the Secure cookie) from X-Forwarded-Proto. */
-  trustProxy?: boolean;
+  /**
+   * Behind a TLS-terminating proxy: the addresses of the proxy (true: one on this computer), whose
+   * X-Forwarded-Proto, -Host and -For count. Nobody else's do, so a client cannot pose as another.
+   */
+  trustProxy?: boolean | string;
+  /** How often the warning job runs; without it the job runs only when asked through /dev/warnings/run. */
+  warningIntervalMs?: number;
   logger?: boolean;
 }
 
 export const BODY_LIMIT = 64 * 1024;
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  // react-native-web writes its styles inline.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  // expo-sqlite starts its worker from a blob.
-  "worker-src 'self' blob:",
-  "font-src 'self' data:",
-  "frame-ancestors 'none'",
-].join('; ');
-
-/** Sent with every answer: cross-origin isolation for the web database, and nothing from other origins. */
-export const SECURITY_HEADERS: Record<string, string> = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-};
-
 /** Paths that never fall back to the web client's index page. */
 const SERVICE_PATH = /^\/(api|maps|tiles|dev|cs)(\/|$)/;
+
+/** The host name of a URL as a Host header names it ("[::1]" with brackets). */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
 
 function isDirectory(path: string | undefined): path is string {
   return path !== undefined && existsSync(path) && statSync(path).isDirectory();
@@ -78,29 +89,54 @@ function isDirectory(path: string | undefined): path is string {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const trustProxy = options.trustProxy === true ? 'loopback' : (options.trustProxy ?? false);
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: options.trustProxy ?? false,
+    trustProxy,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node looks at the two timeouts only this often; by default every 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+      // The host rule answers a request without a Host header, in JSON like every other refusal.
+      requireHostHeader: false,
+    },
   });
+  app.server.maxConnections = timeouts.maxConnections;
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
+
+  const publicUrl = () => {
+    const base = options.publicUrl ?? 'http://127.0.0.1:8080';
+    return (typeof base === 'function' ? base() : base).replace(/\/+$/, '');
+  };
+  addRequestRules(app, { hosts: () => [...(options.allowedHosts ?? []), hostOf(publicUrl())], trustProxy: trustProxy !== false });
 
   const context: Context = {
     db,
     accounts: new Accounts(db, now),
-    sessions: new Sessions(db, now, options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS),
+    sessions: new Sessions(db, now, {
+      idleMs: options.sessionIdleMs ?? DEFAULT_SESSION_RULES.idleMs,
+      lifetimeMs: options.sessionLifetimeMs ?? DEFAULT_SESSION_RULES.lifetimeMs,
+      perUser: options.sessionsPerUser ?? DEFAULT_SESSION_RULES.perUser,
+    }),
+    passwords: new PasswordHasher(options.scryptN),
+    gates: await addGates(app, limits),
+    limits,
     outbox: new Outbox(join(options.dataDir, 'outbox'), now),
+    pushLog: new PushLog(db, now),
     city: new CityService(now, options.cityScale ?? 1),
     now,
-    publicUrl: () => {
-      const base = options.publicUrl ?? 'http://127.0.0.1:8080';
-      return (typeof base === 'function' ? base() : base).replace(/\/+$/, '');
-    },
+    publicUrl,
   };
 
   if (options.demo) {
-    const hash = await hashPassword(options.demo.password);
+    const hash = await context.passwords.hash(options.demo.password);
     const existing = context.accounts.byEmail(options.demo.email);
     const demo = existing ?? context.accounts.create(options.demo.email, hash, true, { first: 'Jana', last: 'Ukázková' });
     context.accounts.setPassword(demo.id, hash);
@@ -111,15 +147,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The API takes JSON alone; a cross-site form could send plain text.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
-    return payload;
-  });
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
   });
 
   sweepRoutes(app, context);
@@ -127,6 +158,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   locationRoutes(app, context);
   publicRoutes(app, context);
   await app.register(async (scope) => devRoutes(scope, context));
+  await app.register(async (scope) => warningRoutes(scope, context));
+  if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
+  sessionDevRoutes(app, context);
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));

@@ -4,7 +4,10 @@ import type { Accounts, UserRow } from './accounts';
 import type { CityService } from './cityService';
 import type { Db } from './db';
 import { expireCookie, readCookie, setCookie, type CookieOptions } from './cookies';
+import type { Gates, Limits } from './limits';
 import type { Outbox } from './outbox';
+import type { PasswordHasher } from './passwords';
+import type { PushLog } from './pushLog';
 import { SESSION_COOKIE, type Sessions } from './sessions';
 
 /** What the routes share. */
@@ -12,7 +15,11 @@ export interface Context {
   db: Db;
   accounts: Accounts;
   sessions: Sessions;
+  passwords: PasswordHasher;
+  gates: Gates;
+  limits: Limits;
   outbox: Outbox;
+  pushLog: PushLog;
   city: CityService;
   now: () => number;
   /** Base of the links written into mails, e.g. http://127.0.0.1:8080. */

@@ -36,7 +36,8 @@ CREATE TABLE IF NOT EXISTS mail_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   purpose TEXT NOT NULL CHECK (purpose IN ('activate', 'reset')),
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  password_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS provider_tokens (
   provider TEXT NOT NULL CHECK (provider IN ('google', 'facebook')),
@@ -61,6 +62,23 @@ CREATE TABLE IF NOT EXISTS feedback (
   text TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS push_messages (
+  id INTEGER PRIMARY KEY,
+  topic TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages(topic, id);
+CREATE TABLE IF NOT EXISTS warnings_sent (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sweep_id INTEGER NOT NULL,
+  starts_at INTEGER NOT NULL,
+  lead TEXT NOT NULL CHECK (lead IN ('hour', 'day', 'week')),
+  channel TEXT NOT NULL CHECK (channel IN ('push', 'email')),
+  sent_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, sweep_id, starts_at, lead, channel)
+);
 `;
 
 export const DATABASE_FILE = 'kerbwash.sqlite';
@@ -72,5 +90,8 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // Databases made before activation links carried the password of their registration.
+  const tokenColumns = db.prepare('PRAGMA table_info(mail_tokens)').all() as { name: string }[];
+  if (!tokenColumns.some((column) => column.name === 'password_hash')) db.exec('ALTER TABLE mail_tokens ADD COLUMN password_hash TEXT');
   return db;
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
 
 import { MIN_PASSWORD_LENGTH } from './accountRoutes';
 import type { Context } from './context';
 import { messagePage, outboxPage, resetFormPage } from './pages';
-import { hashPassword } from './passwords';
 import { isRecord, queryText } from './validate';
 
 /** Development mail: the outbox page and the pages its links lead to. */
@@ -16,14 +16,18 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get('/dev/outbox', async (_request, reply) => reply.type(html).send(outboxPage(context.outbox.list())));
+  app.get('/dev/outbox', async (_request, reply) => {
+    const { outbox } = context;
+    return reply.type(html).send(Readable.from(outboxPage(outbox.newest(), (file) => outbox.read(file))));
+  });
 
   app.get('/dev/activate', async (request, reply) => {
     const token = queryText(request.query, 'token', 100) ?? '';
-    const user = accounts.mailTokenUser(token, 'activate');
-    if (!user) return reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
-    accounts.activate(user.id);
-    accounts.consumeMailToken(token);
+    const link = accounts.mailToken(token, 'activate');
+    if (!link) return reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    const { user } = link;
+    // Also uses up this link and those of the address's other registrations.
+    accounts.activate(user.id, link.passwordHash);
     return reply.type(html).send(messagePage('Aktivace účtu', `Účet ${user.email} je aktivní. Nyní se můžete v aplikaci přihlásit.`));
   });
 
@@ -47,7 +51,7 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
     if (password !== again) return reply.code(400).type(html).send(resetFormPage(token, user.email, 'Hesla se neshodují.'));
     // Used up before the slow hash, so that a second submission of the same form finds it gone.
     accounts.consumeMailToken(token);
-    accounts.setPassword(user.id, await hashPassword(password));
+    accounts.setPassword(user.id, await context.passwords.hash(password));
     // The mailbox has been shown to be the user's, which is what activation asks for too.
     accounts.activate(user.id);
     context.sessions.endAllOf(user.id);

@@ -11,9 +11,16 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     demo: { email: settings.demoEmail, password: settings.demoPassword },
     sessionIdleMs: settings.sessionIdleMs,
+    sessionLifetimeMs: settings.sessionLifetimeMs,
+    sessionsPerUser: settings.sessionsPerUser,
+    scryptN: settings.scryptN,
+    limits: settings.limits,
+    timeouts: settings.timeouts,
+    allowedHosts: settings.allowedHosts,
     publicUrl: () => url,
     providerTokens: settings.providerTokens,
     trustProxy: settings.trustProxy,
+    warningIntervalMs: settings.warningIntervalMs,
     logger: true,
   });
   // Builds today's city before the first visitor has to wait for it.
@@ -30,12 +37,15 @@ async function main(): Promise<void> {
       `Blokové čištění Zudo – náhradní backend běží na ${url}`,
       `Ukázkový účet: ${settings.demoEmail}, heslo: ${password}`,
       `Vývojová pošta: ${url}/dev/outbox`,
+      `Vývojová oznámení: ${url}/dev/push`,
       '',
     ].join('\n'),
   );
   if (!LOOPBACK.has(settings.host)) {
-    // The outbox holds live activation and reset links.
-    process.stdout.write('Pozor: server naslouchá i mimo tento počítač a vývojovou poštu může číst každý, kdo na něj dosáhne.\n');
+    // Phones reach it only under a name it answers to; the outbox's live links stay on this computer.
+    process.stdout.write(
+      'Pozor: server naslouchá i mimo tento počítač. Odpovídá jen na adresu z PUBLIC_URL (a ALLOWED_HOSTS); vývojová pošta je dostupná jen z tohoto počítače.\n',
+    );
   }
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,5 +1,3 @@
-import type { StoredMail } from './outbox';
-
 /** The few HTML pages of the stand-in, all in Czech; every outside text is escaped. */
 
 export function escapeHtml(text: string): string {
@@ -20,7 +18,7 @@ button { margin-top: 14px; font-size: 16px; padding: 8px 18px; background: #ba00
 .muted { color: #666; font-size: 14px; }
 `;
 
-export function page(title: string, body: string): string {
+function pageStart(title: string): string {
   return `<!DOCTYPE html>
 <html lang="cs">
 <head>
@@ -32,11 +30,17 @@ export function page(title: string, body: string): string {
 <body>
 <header>${escapeHtml(title)}</header>
 <main>
-${body}
+`;
+}
+
+const PAGE_END = `
 </main>
 </body>
 </html>
 `;
+
+export function page(title: string, body: string): string {
+  return pageStart(title) + body + PAGE_END;
 }
 
 export function termsPage(): string {
@@ -80,14 +84,18 @@ function withLinks(text: string): string {
   return html + escapeHtml(text.slice(last));
 }
 
-export function outboxPage(mails: StoredMail[]): string {
-  const items = mails.length
-    ? mails.map((mail) => `<article><p class="muted">${escapeHtml(mail.file)}</p><pre>${withLinks(mail.text)}</pre></article>`).join('\n')
-    : '<section><p>Žádná odeslaná pošta.</p></section>';
-  return page(
-    'Vývojová pošta',
-    `<p class="muted">Zprávy, které by náhradní server odeslal e-mailem, nejnovější nahoře.</p>\n${items}`,
-  );
+/** The outbox page piece by piece: one mail in memory at a time, however long the mails. */
+export function* outboxPage(files: readonly string[], read: (file: string) => string | undefined): Generator<string> {
+  yield pageStart('Vývojová pošta') + '<p class="muted">Zprávy, které by náhradní server odeslal e-mailem, nejnovější nahoře.</p>\n';
+  let shown = 0;
+  for (const file of files) {
+    const text = read(file);
+    if (text === undefined) continue;
+    shown++;
+    yield `<article><p class="muted">${escapeHtml(file)}</p><pre>${withLinks(text)}</pre></article>\n`;
+  }
+  if (shown === 0) yield '<section><p>Žádná odeslaná pošta.</p></section>';
+  yield PAGE_END;
 }
 
 export function messagePage(title: string, text: string): string {

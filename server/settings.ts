@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 import type { ProviderToken } from './app';
-import { DEFAULT_SESSION_IDLE_MS } from './sessions';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
+import { DEFAULT_SCRYPT_N } from './passwords';
+import { DEFAULT_SESSION_RULES } from './sessions';
+import { DEFAULT_WARNING_INTERVAL_MS } from './warnings';
 
 export interface Settings {
   port: number;
@@ -14,10 +17,20 @@ export interface Settings {
   /** True when no DEMO_PASSWORD was set and the password was made up at start. */
   demoPasswordGenerated: boolean;
   sessionIdleMs: number;
+  sessionLifetimeMs: number;
+  sessionsPerUser: number;
   publicUrl: string;
   providerTokens: ProviderToken[];
-  trustProxy: boolean;
+  /** false, or the proxy addresses whose forwarded headers count ("loopback" for one on this computer). */
+  trustProxy: false | string;
+  allowedHosts: string[];
+  scryptN: number;
+  timeouts: Timeouts;
+  limits: Limits;
+  warningIntervalMs: number;
 }
+
+const DAY_S = 86_400;
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
   const text = env[name]?.trim();
@@ -27,9 +40,63 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
   return value;
 }
 
+/** A duration given in seconds, as milliseconds. */
+function seconds(env: NodeJS.ProcessEnv, name: string, fallbackMs: number, min: number, max: number): number {
+  return wholeNumber(env, name, fallbackMs / 1000, min, max) * 1000;
+}
+
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
+}
+
+function idleMs(env: NodeJS.ProcessEnv): number {
+  const inSeconds = setting(env, 'SESSION_IDLE_S');
+  const inMs = setting(env, 'SESSION_IDLE_MS');
+  if (inSeconds && inMs) throw new Error('Set SESSION_IDLE_S or SESSION_IDLE_MS, not both.');
+  if (inMs) return wholeNumber(env, 'SESSION_IDLE_MS', DEFAULT_SESSION_RULES.idleMs, 1000, 30 * DAY_S * 1000);
+  return seconds(env, 'SESSION_IDLE_S', DEFAULT_SESSION_RULES.idleMs, 1, 30 * DAY_S);
+}
+
+function trustProxy(env: NodeJS.ProcessEnv): false | string {
+  const value = setting(env, 'TRUST_PROXY');
+  if (!value || value === '0' || value === 'false') return false;
+  return value === '1' || value === 'true' ? 'loopback' : value;
+}
+
+function timeouts(env: NodeJS.ProcessEnv): Timeouts {
+  const result: Timeouts = {
+    requestMs: seconds(env, 'REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs, 1, 3600),
+    headersMs: seconds(env, 'HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, 1, 3600),
+    keepAliveMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_S', DEFAULT_TIMEOUTS.keepAliveMs, 1, 3600),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
+  };
+  // Node refuses a header time longer than the time for the whole request.
+  if (result.headersMs > result.requestMs) throw new Error('HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S.');
+  return result;
+}
+
+function limits(env: NodeJS.ProcessEnv): Limits {
+  const count = (name: string, fallback: number) => wholeNumber(env, name, fallback, 1, 1_000_000);
+  const d = DEFAULT_LIMITS;
+  return {
+    signInFailuresPerAccount: count('SIGNIN_FAILS_PER_ACCOUNT', d.signInFailuresPerAccount),
+    signInFailuresPerClient: count('SIGNIN_FAILS_PER_CLIENT', d.signInFailuresPerClient),
+    signInLockMs: seconds(env, 'SIGNIN_LOCK_S', d.signInLockMs, 1, DAY_S),
+    registrationsPerClient: count('REGISTER_PER_CLIENT', d.registrationsPerClient),
+    registrationsPerAddress: count('REGISTER_PER_ADDRESS', d.registrationsPerAddress),
+    resetMailsPerClient: count('RESET_PER_CLIENT', d.resetMailsPerClient),
+    resetMailsPerAddress: count('RESET_PER_ADDRESS', d.resetMailsPerAddress),
+    feedbackPerClient: count('FEEDBACK_PER_CLIENT', d.feedbackPerClient),
+    windowMs: seconds(env, 'LIMIT_WINDOW_S', d.windowMs, 1, 7 * DAY_S),
+    feedbackLength: wholeNumber(env, 'FEEDBACK_MAX_LENGTH', d.feedbackLength, 1, 60_000),
+  };
+}
+
+function scryptN(env: NodeJS.ProcessEnv): number {
+  const n = wholeNumber(env, 'SCRYPT_N', DEFAULT_SCRYPT_N, 1024, 2 ** 18);
+  if ((n & (n - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two.');
+  return n;
 }
 
 /** The stand-in's settings from the environment; relative paths are taken from the project folder. */
@@ -53,9 +120,19 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     demoEmail,
     demoPassword,
     demoPasswordGenerated: demoPassword !== given,
-    sessionIdleMs: wholeNumber(env, 'SESSION_IDLE_MS', DEFAULT_SESSION_IDLE_MS, 1000, 30 * 86_400_000),
+    sessionIdleMs: idleMs(env),
+    sessionLifetimeMs: seconds(env, 'SESSION_LIFETIME_S', DEFAULT_SESSION_RULES.lifetimeMs, 1, 365 * DAY_S),
+    sessionsPerUser: wholeNumber(env, 'SESSIONS_PER_USER', DEFAULT_SESSION_RULES.perUser, 1, 10_000),
     publicUrl: (setting(env, 'PUBLIC_URL') ?? `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     providerTokens,
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: trustProxy(env),
+    allowedHosts: (setting(env, 'ALLOWED_HOSTS') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
+    scryptN: scryptN(env),
+    timeouts: timeouts(env),
+    limits: limits(env),
+    warningIntervalMs: wholeNumber(env, 'WARNING_INTERVAL_MS', DEFAULT_WARNING_INTERVAL_MS, 1000, 86_400_000),
   };
 }

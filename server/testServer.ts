@@ -8,11 +8,15 @@ import { buildServer, SESSION_COOKIE, type ServerOptions } from './app';
 export const DEMO = { email: 'demo@zudo.example', password: 'ukazkove-heslo-1' };
 /** 10:00 in Prague on 23 December 2026. */
 export const START = Date.UTC(2026, 11, 23, 9, 0);
+/** A cheap scrypt cost, so that the tests sign in quickly. */
+export const TEST_SCRYPT_N = 1024;
 
 export interface TestServer {
   app: FastifyInstance;
   dataDir: string;
   clock: { now: number };
+  /** Closes the server and starts it again on the same data folder and clock. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,16 +24,22 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
   const clock = { now: START };
-  const app = await buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', ...options });
-  return {
-    app,
+  const start = () =>
+    buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', scryptN: TEST_SCRYPT_N, ...options });
+  const server: TestServer = {
+    app: await start(),
     dataDir,
     clock,
+    async restart() {
+      await server.app.close();
+      server.app = await start();
+    },
     async close() {
-      await app.close();
+      await server.app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return server;
 }
 
 /** The session cookie's value as the answer set it, if it did. */

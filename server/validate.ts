@@ -15,11 +15,25 @@ export function bodyOf(body: unknown): Fields {
   return body;
 }
 
-export function text(fields: Fields, key: string, { min = 0, max = 1000 }: { min?: number; max?: number } = {}): string {
+// C0 and C1 control characters and DEL; a message may still break lines (and indent with a tab).
+const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINE_BREAKS = /(?![\t\n\r])\p{Cc}/u;
+
+export interface TextRules {
+  min?: number;
+  max?: number;
+  /** What control characters may stand in it: none (the default), line breaks, or any (a password). */
+  controls?: 'none' | 'lineBreaks' | 'any';
+}
+
+export function text(fields: Fields, key: string, { min = 0, max = 1000, controls = 'none' }: TextRules = {}): string {
   const value = fields[key];
   if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text.`);
   if (value.length < min) throw new BadRequest(`"${key}" must not be empty.`);
   if (value.length > max) throw new BadRequest(`"${key}" is too long.`);
+  if (controls !== 'any' && (controls === 'none' ? CONTROL : CONTROL_BUT_LINE_BREAKS).test(value)) {
+    throw new BadRequest(`"${key}" must not hold control characters.`);
+  }
   return value;
 }
 

@@ -10,6 +10,9 @@ const ISOLATION = {
   'cross-origin-embedder-policy': 'require-corp',
   'cross-origin-resource-policy': 'same-origin',
   'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'geolocation=(self)',
 };
 
 describe('with a web build', () => {
@@ -47,7 +50,7 @@ describe('with a web build', () => {
     ['the terms', 'GET', '/cs/vop'],
     ['the outbox', 'GET', '/dev/outbox'],
     ['a missing asset', 'GET', '/_expo/neni.js'],
-  ])('sends the isolation headers with %s', async (_label, method, url) => {
+  ])('sends the isolation and security headers with %s', async (_label, method, url) => {
     const response = await server.app.inject({ method: method as 'GET', url });
     expect(response.headers).toEqual(expect.objectContaining(ISOLATION));
   });

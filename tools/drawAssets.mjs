@@ -1,12 +1,15 @@
 #!/usr/bin/env node
-// Draws the client's image assets into src/img/ (run `npm run assets`; the output is committed).
+// Draws the client's image assets (run `npm run assets`; the output is committed): the map images
+// into src/img/, the app icon, adaptive icon, splash and notification icon into assets/, and the
+// favicon and the web manifest's icons into public/.
 // Shapes are rasterised into an RGBA buffer with 4 × 4 supersampling and written as PNG.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'img');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'src', 'img');
 const SS = 4;
 
 const RED = '#ed1c24';
@@ -217,6 +220,11 @@ const union = (...shapes) => ({
   inside: (x, y) => shapes.some((s) => s.inside(x, y)),
 });
 
+/** The part of `shape` outside `hole`. */
+const minus = (shape, hole) => ({ box: shape.box, inside: (x, y) => shape.inside(x, y) && !hole.inside(x, y) });
+
+const rect = (x0, y0, x1, y1) => polygon([[x0, y0], [x1, y0], [x1, y1], [x0, y1]]);
+
 const polyline = (points, width) => union(...points.slice(1).map((p, i) => capsule(points[i][0], points[i][1], p[0], p[1], width)));
 
 /** A map pin: a round head over a point at (cx, tipY). */
@@ -360,6 +368,73 @@ function locationStreet(scale) {
   return canvas;
 }
 
+// --- App icon and splash ---------------------------------------------------------------------
+
+// Every launcher and splash image is drawn on a 1024 × 1024 square and scaled to its size.
+const ICON = 1024;
+
+/**
+ * The app's mark, `height` tall and centred on (cx, cy): a map pin standing on a kerb, the place
+ * whose cleaning the app announces. The pin's eye is cut out, so the mark works on any ground.
+ */
+function mark(cx, cy, height) {
+  const u = height / 100;
+  const top = cy - 50 * u;
+  const r = 30 * u;
+  const headY = top + r;
+  const pin = minus(pinShape(cx, headY, r, top + 80 * u), circle(cx, headY, 12 * u));
+  const kerbY = top + 95 * u;
+  const kerb = union(capsule(cx - 44 * u, kerbY, cx - 13 * u, kerbY, 10 * u), capsule(cx + 13 * u, kerbY, cx + 44 * u, kerbY, 10 * u));
+  return union(pin, kerb);
+}
+
+/** A full-bleed square of the primary colour with the mark in white, `markShare` of its side tall. */
+function markOnRed(markShare) {
+  return (size) => {
+    const canvas = new Canvas(ICON, ICON, size / ICON);
+    canvas.fill(rect(0, 0, ICON, ICON), PRIMARY);
+    canvas.fill(mark(ICON / 2, ICON / 2, ICON * markShare), '#ffffff');
+    return canvas;
+  };
+}
+
+/** The mark alone on a transparent square, for the adaptive icon's layers, the splash and notifications. */
+function markAlone(markShare, colour = '#ffffff') {
+  return (size) => {
+    const canvas = new Canvas(ICON, ICON, size / ICON);
+    canvas.fill(mark(ICON / 2, ICON / 2, ICON * markShare), colour);
+    return canvas;
+  };
+}
+
+function plainRed(size) {
+  const canvas = new Canvas(ICON, ICON, size / ICON);
+  canvas.fill(rect(0, 0, ICON, ICON), PRIMARY);
+  return canvas;
+}
+
+// Android crops adaptive layers to a shape within the middle 66 of 108 units, and a maskable web
+// icon to the middle 80 %: the mark stays inside both.
+const APP_ICONS = {
+  'assets/icon.png': [markOnRed(0.6), 1024],
+  'assets/adaptive-icon-foreground.png': [markAlone(0.44), 1024],
+  'assets/adaptive-icon-background.png': [plainRed, 1024],
+  'assets/adaptive-icon-monochrome.png': [markAlone(0.44), 1024],
+  'assets/splash-icon.png': [markAlone(0.9), 1024],
+  // Android draws notification icons from their alpha alone, 24 dp at each density.
+  ...Object.fromEntries(
+    [['mdpi', 24], ['hdpi', 36], ['xhdpi', 48], ['xxhdpi', 72], ['xxxhdpi', 96]].map(([density, size]) => [
+      `assets/notification-icon/drawable-${density}.png`,
+      [markAlone(0.92), size],
+    ]),
+  ),
+  'public/favicon.png': [markOnRed(0.74), 48],
+  'public/icons/apple-touch-icon.png': [markOnRed(0.6), 180],
+  'public/icons/icon-192.png': [markOnRed(0.6), 192],
+  'public/icons/icon-512.png': [markOnRed(0.6), 512],
+  'public/icons/maskable-512.png': [markOnRed(0.5), 512],
+};
+
 // --- Output ------------------------------------------------------------------------------------
 
 const CLUSTER_NAMES = [
@@ -397,4 +472,9 @@ for (const [name, [draw, scales]] of Object.entries(assets)) {
     writeFileSync(join(OUT, file), draw(scale).png());
   }
 }
-process.stdout.write(`Drew ${Object.keys(assets).length} images into ${OUT}\n`);
+for (const [file, [draw, size]] of Object.entries(APP_ICONS)) {
+  const path = join(ROOT, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, draw(size).png());
+}
+process.stdout.write(`Drew ${Object.keys(assets).length} map images into ${OUT} and ${Object.keys(APP_ICONS).length} icons into assets/ and public/\n`);

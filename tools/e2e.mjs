@@ -28,7 +28,9 @@ const port = await new Promise((resolve) => {
 const dataDir = mkdtempSync(join(tmpdir(), 'kerbwash-e2e-'));
 const demoPassword = 'e2e-' + Math.random().toString(36).slice(2);
 const baseUrl = `http://127.0.0.1:${port}`;
-const serverEnv = { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: demoPassword };
+// Every browser here is one client, 127.0.0.1, so the per-client limits are raised; those per address stay.
+const clientLimits = { SIGNIN_FAILS_PER_CLIENT: '1000', REGISTER_PER_CLIENT: '1000', RESET_PER_CLIENT: '1000', FEEDBACK_PER_CLIENT: '1000' };
+const serverEnv = { ...clientLimits, ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: demoPassword };
 // Its own process group, so that stopping it also stops what tsx starts beneath it.
 const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
   cwd: root,

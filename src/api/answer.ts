@@ -55,6 +55,19 @@ export function fieldTrue(name: string): SuccessRule<true> {
 /** Every JSON answer is a success; the value is the parsed JSON. */
 export const anyJson: SuccessRule<unknown> = (_answer, parsed) => ({ value: parsed });
 
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '' || value === 0) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  const record = asRecord(value);
+  return record !== null && Object.keys(record).length === 0;
+}
+
+/**
+ * Every JSON answer is a success unless it carries a non-empty top-level `error`: a change the server
+ * turned down (an expired session, say) must not be reported as done.
+ */
+export const anyJsonWithoutError: SuccessRule<unknown> = (answer, parsed) => (isEmpty(answer.error) ? { value: parsed } : undefined);
+
 /** Every JSON answer is a success; the value is read from the answer record. */
 export function anyJsonRead<T>(read: (answer: Record<string, unknown>) => T): SuccessRule<T> {
   return (answer) => ({ value: read(answer) });

@@ -263,10 +263,27 @@ describe('reading answers', () => {
     await expect(call()).resolves.toEqual({ kind: 'ok', value: true });
   });
 
-  it.each<[string, () => Promise<ApiResult<unknown>>]>([
+  const changesTakingAnyJson: [string, () => Promise<ApiResult<unknown>>][] = [
     ['profile', () => backend.setProfile('Jana Nová', '')],
     ['location deletion', () => backend.deleteLocation('7')],
     ['feedback', () => backend.sendFeedback('a@b.cz', 'x')],
+  ];
+
+  it.each(changesTakingAnyJson)('the %s request succeeds on JSON without an error and hands the answer on', async (_name, call) => {
+    for (const body of [{}, [], null, { edited: true }, { error: '' }, { error: null }, { error: false }, { error: {} }]) {
+      answerJson(body);
+      await expect(call()).resolves.toEqual({ kind: 'ok', value: body });
+    }
+  });
+
+  it.each(changesTakingAnyJson)('the %s answer that carries an error is a refusal', async (_name, call) => {
+    for (const body of [{ error: 'not signed in' }, { error: { code: 401 } }, { error: true }, { edited: true, error: ['expired'] }]) {
+      answerJson(body, 401);
+      await expect(call()).resolves.toEqual({ kind: 'refused', answer: body });
+    }
+  });
+
+  it.each<[string, () => Promise<ApiResult<unknown>>]>([
     ['types catalogue', () => backend.getTypes()],
     ['statuses catalogue', () => backend.getStatuses()],
     ['companies catalogue', () => backend.getCompanies()],

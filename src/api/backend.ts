@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { anyJson, anyJsonRead, fetchAnswer, fieldPresent, fieldTrue, judge, type SuccessRule } from './answer';
+import { anyJson, anyJsonRead, anyJsonWithoutError, fetchAnswer, fieldPresent, fieldTrue, judge, type SuccessRule } from './answer';
 import {
   readGeocodedPoint,
   readList,
@@ -144,7 +144,7 @@ export function passwordForgot(email: string, password: string): Promise<ApiResu
 }
 
 export function setProfile(name: string, phone: string): Promise<ApiResult<unknown>> {
-  return post('/api/user/citizen/set-profile', { name, phone }, anyJson);
+  return post('/api/user/citizen/set-profile', { name, phone }, anyJsonWithoutError);
 }
 
 export function deleteUser(): Promise<ApiResult<true>> {
@@ -184,11 +184,11 @@ export function saveStreetLocation({ id, name, street }: StreetLocationToSave): 
 }
 
 export function deleteLocation(id: Identifier): Promise<ApiResult<unknown>> {
-  return post('/api/user/citizen/location/delete', { id }, anyJson);
+  return post('/api/user/citizen/location/delete', { id }, anyJsonWithoutError);
 }
 
 export function sendFeedback(email: string, text: string): Promise<ApiResult<unknown>> {
-  return post('/api/feedback', { email, text }, anyJson);
+  return post('/api/feedback', { email, text }, anyJsonWithoutError);
 }
 
 export function getTypes(): Promise<ApiResult<unknown>> {

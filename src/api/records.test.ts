@@ -6,6 +6,7 @@ import {
   readSavedLocation,
   readSignedInUser,
   readStreet,
+  readStreetCourse,
   readSweep,
   readSweeps,
   readTarget,
@@ -21,15 +22,31 @@ describe('date-times', () => {
     ['an ISO text with a plain offset', '2025-03-04T02:30:00.250-0500'],
     ['an ISO text with an offset in hours', '2025-03-04T09:30:00.250+02'],
     ['an ISO text with a longer fraction', '2025-03-04T07:30:00.250999Z'],
+    ['an ISO text with a shorter fraction', '2025-03-04T07:30:00.25Z'],
+    ['an ISO text with a half-hour offset', '2025-03-04T13:00:00.250+05:30'],
+    ['an ISO text with a negative half-hour offset', '2025-03-04T02:00:00.250-05:30'],
+    ['an ISO text between blanks', ' 2025-03-04T07:30:00.250Z\n'],
     ['epoch milliseconds', instant],
   ])('%s denotes the instant', (_name, value) => {
     expect(readDateTime(value)).toBe(instant);
+  });
+
+  it.each<[string, number]>([
+    ['2025-12-31T23:59:59Z', Date.UTC(2025, 11, 31, 23, 59, 59)],
+    ['2025-01-01T00:00:00Z', Date.UTC(2025, 0, 1)],
+    ['2025-03-04T07:30Z', Date.UTC(2025, 2, 4, 7, 30)],
+  ])('%s, at the ends of the ranges or without seconds, is read', (value, expected) => {
+    expect(readDateTime(value)).toBe(expected);
   });
 
   it.each<[string, unknown]>([
     ['a text without a zone', '2025-03-04T07:30:00'],
     ['a date that does not exist', '2025-02-31T07:30:00Z'],
     ['a time that does not exist', '2025-03-04T25:00:00Z'],
+    ['a thirteenth month', '2025-13-01T00:00:00Z'],
+    ['a month zero', '2025-00-10T00:00:00Z'],
+    ['a sixtieth minute', '2025-03-04T10:60:00Z'],
+    ['a sixtieth second', '2025-03-04T10:00:60Z'],
     ['words', 'zítra ráno'],
     ['digits as text', '1741073400250'],
     ['not a number', Number.NaN],
@@ -147,9 +164,11 @@ describe('signed-in users', () => {
     expect(readSignedInUser(token, 'citizen')).toMatchObject({ firstname: '', lastname: '' });
   });
 
-  it('keeps a text id as it is and writes a numeric one as text', () => {
+  it('keeps a text id as it is, writes a numeric one as text and leaves out a missing one', () => {
     expect(readSignedInUser({ ...citizen, id: '007' }, 'citizen')?.id).toBe('007');
     expect(readSignedInUser({ ...citizen, id: 17 }, 'citizen')?.id).toBe('17');
+    expect(readSignedInUser({ ...citizen, id: undefined }, 'citizen')).not.toHaveProperty('id');
+    expect(readSignedInUser({ ...citizen, id: null }, 'citizen')).not.toHaveProperty('id');
   });
 
   it('keeps optional fields of the right type and leaves out those of another type', () => {
@@ -190,11 +209,21 @@ describe('other records', () => {
     expect(readStreet({ id: '5', name: 'Dlouhá' })).toBeNull();
   });
 
-  it('reads missing warning settings as off', () => {
-    expect(readNotificationTypes({ push: { hour: true, week: 1 } })).toEqual({
+  it('reads a street course with its id, and without a numeric id or a text name', () => {
+    const points = [{ lat: 49, lon: 16, order: 0, globalID: 1 }];
+    expect(readStreetCourse({ id: 5, name: 'Dlouhá', waypoints: points })).toEqual({ id: 5, name: 'Dlouhá', waypoints: points });
+    expect(readStreetCourse({ id: '5', name: 7 })).toEqual({ name: null, waypoints: [] });
+    expect(readStreetCourse(null)).toBeNull();
+  });
+
+  it('reads missing warning times as off, but not a missing group', () => {
+    expect(readNotificationTypes({ push: { hour: true, week: 1 }, email: {} })).toEqual({
       push: { hour: true, day: false, week: true },
       email: { hour: false, day: false, week: false },
     });
+    expect(readNotificationTypes({ push: { hour: true, week: 1 } })).toBeNull();
+    expect(readNotificationTypes({ push: null, email: { day: true } })).toBeNull();
+    expect(readNotificationTypes({ push: {}, email: [true] })).toBeNull();
   });
 
   it('reads a geocoder point only from numeric coordinates', () => {

@@ -271,15 +271,18 @@ export function readSavedLocations(value: unknown): SavedLocation[] | null {
   return readList(value, readSavedLocation);
 }
 
-function readWarningTimes(value: unknown): WarningTimes {
-  const record = asRecord(value) ?? {};
+function readWarningTimes(value: unknown): WarningTimes | null {
+  const record = asRecord(value);
+  if (!record) return null;
   return { hour: Boolean(record.hour), day: Boolean(record.day), week: Boolean(record.week) };
 }
 
+/** Both groups must be there; a time missing from a group reads as off. */
 export function readNotificationTypes(value: unknown): NotificationTypes | null {
   const record = asRecord(value);
-  if (!record) return null;
-  return { push: readWarningTimes(record.push), email: readWarningTimes(record.email) };
+  const push = readWarningTimes(record?.push);
+  const email = readWarningTimes(record?.email);
+  return push && email ? { push, email } : null;
 }
 
 function text(value: unknown): string {

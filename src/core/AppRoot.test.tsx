@@ -1,3 +1,4 @@
+import { installScriptedFetch, json } from '../api/scriptedFetch';
 import type { PermissionAnswer } from '../platform/permissions';
 
 type Deferred = { resolve: (a: PermissionAnswer) => void; reject: (e: Error) => void };
@@ -49,7 +50,13 @@ beforeEach(() => {
   mockStartCatalogueTimer.mockReset();
 });
 
-afterEach(() => rntl.cleanup());
+afterEach(() => {
+  rntl.cleanup();
+  // A test's broken database must not reach the tests after it.
+  jest.dontMock('../db');
+  // The session check's timer would keep the test process alive.
+  (require('./session') as typeof import('./session')).onAppState('background');
+});
 
 describe('start-up', () => {
   it.each<[string, (d: Deferred) => void]>([
@@ -112,5 +119,32 @@ describe('start-up', () => {
     expect(await screen.findByText('Místní data aplikace se nepodařilo otevřít.')).toBeTruthy();
     expect(screen.queryByTestId('map-screen')).toBeNull();
     expect(mockHideSplash).toHaveBeenCalled();
+  });
+
+  it('signs a stored user whose re-login is refused out at start, and opens the login screen with the e-mail once the stack shows', async () => {
+    mockAsksAtStart.mockReturnValue(true);
+    const question = deferredAnswer();
+    const netInfo = require('@react-native-community/netinfo') as { addEventListener: jest.Mock };
+    const db = require('../db') as typeof import('../db');
+    await db.open();
+    await db.User.set({ email: 'jana@example.cz', passwd: 'zmenene-jinde', firstname: 'Jana' });
+    const { store } = require('../store') as typeof import('../store');
+    const screen = await renderRoot();
+    await act(async () => {});
+    const [[reportConnectivity]] = netInfo.addEventListener.mock.calls as [[(state: { type: string }) => void]];
+    // Installed only now: the freshly loaded client puts a fetch of its own in place while it loads.
+    const fetched = installScriptedFetch();
+    fetched.answer('/api/login/citizen', json({ error: 'wrong e-mail or password' }, 401));
+    await act(async () => reportConnectivity({ type: 'wifi' }));
+
+    expect(fetched.callsTo('/api/login/citizen')).toHaveLength(1);
+    expect(store.getState().tmp.email).toBe('jana@example.cz');
+    expect(db.User.get()).toMatchObject({ email: '', passwd: '' });
+    expect(screen.queryByText('Přihlášení')).toBeNull();
+
+    await act(async () => question.resolve('granted'));
+    expect(await screen.findByText('Přihlášení')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
+    expect(screen.getByLabelText('Heslo').props.value).toBe('');
   });
 });

@@ -14,6 +14,7 @@ import { actionCreators, store } from '../store';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { findScene, type NavState } from './scene';
+import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
 
 function onNavigationState(state: NavigationState | undefined): void {
@@ -49,10 +50,9 @@ export default function AppRoot() {
         <SafeAreaProvider>
           <DrawerMenu>
             <NavigationContainer
-              ref={(nav) => {
-                setTopLevelNavigator(nav);
-                // Session upkeep: a pending route is opened here once the navigator exists.
-              }}
+              ref={setTopLevelNavigator}
+              // A route asked for before the navigator could take it (a sign-out at start) opens now.
+              onReady={() => openRoute()}
               onStateChange={onNavigationState}
               documentTitle={{ formatter: () => 'Blokové čištění' }}
             >

@@ -41,3 +41,6 @@ export const config: Readonly<Config> = {
   geocoderBase: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_GEOCODER_URL) ?? host),
   tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL) ?? `${host}/tiles/{z}/{x}/{y}.svg`,
 };
+
+/** The terms of use, a page on the backend's host opened in the system browser. */
+export const termsUrl = `${config.host}/cs/vop`;

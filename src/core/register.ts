@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { registerRoot } from '../platform/appRegistry';
 import { keepSplash } from '../platform/splash';
+// The native projects launch the component of this name; the app config reads the same file.
+import { rootName } from './rootName.json';
 
-export const ROOT_NAME = 'eu.korvana.kerbwash.vatrix';
+export const ROOT_NAME = rootName;
 
 export function registerRootComponent(component: ComponentType): void {
   // The icon font's solid, regular and light styles load with the icon families themselves.

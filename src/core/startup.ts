@@ -2,6 +2,7 @@ import { open, Settings, User } from '../db';
 import { actionCreators, store } from '../store';
 import { startCatalogueTimer } from './catalogueTimer';
 import { installConnectivityHandler } from './connectivity';
+import { installSessionUpkeep } from './session';
 import type { UserPayload } from '../store';
 
 type StoredUser = NonNullable<ReturnType<typeof User.get>>;
@@ -33,8 +34,8 @@ export function oneTimeSetUp(): void {
   if (setUpDone) return;
   setUpDone = true;
   const settings = Settings.get();
-  // Session upkeep: the connectivity handler now; the foreground/background handler and session check join it here.
   installConnectivityHandler();
+  installSessionUpkeep();
   store.dispatch(
     actionCreators.app.set(
       !!settings?.initialized,

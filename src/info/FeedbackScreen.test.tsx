@@ -1,54 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../core/config';
-import { isNavigating, push, setNavigating, setTopLevelNavigator } from '../core/navigation';
-import { loading } from '../shell/dialogs';
-import LoadingDialog from '../shell/LoadingDialog';
-import MessageDialog from '../shell/MessageDialog';
+import { isNavigating, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import {
+  answer,
+  closeMessage,
+  fetchCalls,
+  json,
+  unreachable,
+  openScreen,
+  overlayHistory,
+  press,
+  requests,
+  setOnline,
+  setUpScreenTests,
+  type ScriptedAnswer,
+} from '../testing/screenHarness';
 import FeedbackScreen from './FeedbackScreen';
 
-const Stack = createStackNavigator();
+setUpScreenTests();
 
-function PreviousScreen() {
-  return <Text>Předchozí obrazovka</Text>;
-}
+const FEEDBACK = '/api/feedback';
+
+beforeEach(() => {
+  answer(FEEDBACK, json({}));
+  store.dispatch(actionCreators.user.set({}));
+});
 
 async function renderFeedback() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Map" component={PreviousScreen} />
-          <Stack.Screen name="Feedback" component={FeedbackScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <LoadingDialog />
-      <MessageDialog />
-    </Provider>,
-  );
-  await act(async () => push('Feedback'));
-  await screen.findByText('ODESLAT');
+  await openScreen('Feedback', FeedbackScreen, { title: 'ODESLAT' });
 }
-
-type Answer = { body: string } | { error: Error };
-
-const fetchMock = jest.fn();
-
-function answerWith(answer: Answer) {
-  fetchMock.mockImplementation(async () => {
-    if ('error' in answer) throw answer.error;
-    return new Response(answer.body, { headers: { 'Content-Type': 'application/json' } });
-  });
-}
-
-// Every value the overlay flag takes, to tell whether the overlay came up at all.
-let loadingStates: boolean[] = [];
-let unsubscribe: () => void = () => undefined;
 
 function typeForm(email: string | null, text: string) {
   if (email !== null) fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -56,39 +37,8 @@ function typeForm(email: string | null, text: string) {
 }
 
 async function send() {
-  await act(async () => fireEvent.press(screen.getByText('ODESLAT')));
+  await press('ODESLAT');
 }
-
-async function closeMessage() {
-  await act(async () => fireEvent.press(screen.getByText('OK')));
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockReset();
-  answerWith({ body: '{}' });
-  store.dispatch(actionCreators.net.online());
-  store.dispatch(actionCreators.user.set({}));
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-  loadingStates = [];
-  let last = store.getState().app.loading;
-  unsubscribe = store.subscribe(() => {
-    const now = store.getState().app.loading;
-    if (now !== last) loadingStates.push(now);
-    last = now;
-  });
-});
-
-afterEach(() => {
-  // Lets the dialogs' zoom animations end inside the test.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  unsubscribe();
-  jest.restoreAllMocks();
-});
 
 describe('FeedbackScreen', () => {
   it.each([
@@ -115,9 +65,9 @@ describe('FeedbackScreen', () => {
 
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(body)).toBeOnTheScreen();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
     // The overlay goes up before the checks and the message takes it down.
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlayHistory()).toEqual([true, false]);
     await closeMessage();
     expect(screen.getByLabelText('Email').props.value).toBe(email);
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
@@ -125,9 +75,7 @@ describe('FeedbackScreen', () => {
 
   it('offline, tells the user a connection is needed before any check and without the overlay', async () => {
     await renderFeedback();
-    act(() => {
-      store.dispatch(actionCreators.net.offline());
-    });
+    setOnline(false);
     await send();
 
     expect(screen.getByText('Bez připojení')).toBeOnTheScreen();
@@ -136,8 +84,8 @@ describe('FeedbackScreen', () => {
         'K odeslání zpětné vazby je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
       ),
     ).toBeOnTheScreen();
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(loadingStates).toEqual([]);
+    expect(requests()).toEqual([]);
+    expect(overlayHistory()).toEqual([]);
   });
 
   it('sends the address and the message exactly as typed, clears the form and leaves after the confirmation', async () => {
@@ -149,8 +97,8 @@ describe('FeedbackScreen', () => {
     typeForm('Petr@Example.CZ', '  Chybí úsek ulice Dlouhá  ');
     await send();
 
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0];
+    expect(fetchCalls()).toHaveLength(1);
+    const [{ url, init }] = fetchCalls();
     expect(url).toBe(`${config.host}/api/feedback`);
     expect(init.method).toBe('POST');
     expect(init.headers).toMatchObject({ Accept: 'application/json', 'Content-Type': 'application/json' });
@@ -161,18 +109,19 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('Vaše zpětná vazba byla odeslána ke zpracování')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
     expect(screen.getByPlaceholderText('Napište text zprávy').props.value).toBe('');
-    expect(loadingStates).toEqual([true, false]);
+    expect(overlayHistory()).toEqual([true, false]);
 
     await closeMessage();
-    expect(await screen.findByText('Předchozí obrazovka')).toBeOnTheScreen();
+    expect(await screen.findByText('Obrazovka Map')).toBeOnTheScreen();
     expect(screen.queryByText('ODESLAT')).toBeNull();
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, ScriptedAnswer]>([
     ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>' }],
-    ['a request that does not complete', { error: new TypeError('Network request failed') }],
-  ])('after %s, reports the failure and keeps what was typed', async (_case, answer) => {
-    answerWith(answer);
+    ['a request that does not complete', unreachable()],
+    ['an answer that carries an error', json({ error: 'text too long' })],
+  ])('after %s, reports the failure and keeps what was typed', async (_case, scripted) => {
+    answer(FEEDBACK, scripted);
     await renderFeedback();
     typeForm('jana@example.cz', 'Zpráva');
     await send();

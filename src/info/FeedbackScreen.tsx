@@ -1,10 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { isEmail } from '../account/emailCheck';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { emailProblem } from '../account/emailCheck';
 import * as backend from '../api/backend';
-import { pop, setNavigating } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
@@ -18,9 +19,6 @@ const texts = {
     'K odeslání zpětné vazby je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
   errorTitle: 'Chyba',
   emailEmpty: 'Zadejte prosím vaši emailovou adresu',
-  emailBadTitle: 'Email je ve špatném formátu',
-  // "prosim" without the accent is the system's own text.
-  emailBad: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
   textEmpty: 'Zadejte prosím text zpětné vazby.',
   sentTitle: 'Zpráva odeslána',
   sent: 'Vaše zpětná vazba byla odeslána ke zpracování',
@@ -32,14 +30,8 @@ export default function FeedbackScreen() {
   const online = useAppSelector((state) => state.net.online);
   const [email, setEmail] = useState(userEmail);
   const [text, setText] = useState('');
-  const [emailFocused, setEmailFocused] = useState(false);
-  const labelUp = emailFocused || email !== '';
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   const clear = () => {
     setEmail(userEmail);
@@ -52,13 +44,9 @@ export default function FeedbackScreen() {
       return;
     }
     loading(true);
-    // An address of spaces is not empty here: the pattern check below refuses it.
-    if (email === '') {
-      message(texts.errorTitle, texts.emailEmpty);
-      return;
-    }
-    if (!isEmail(email)) {
-      message(texts.emailBadTitle, texts.emailBad);
+    const problem = emailProblem(email, texts.emailEmpty);
+    if (problem) {
+      message(problem.title, problem.text);
       return;
     }
     if (text.trim() === '') {
@@ -66,8 +54,8 @@ export default function FeedbackScreen() {
       return;
     }
     const result = await backend.sendFeedback(email, text);
-    // Any JSON answer means the message was delivered, whatever it holds.
-    if (result.kind === 'failed') {
+    // Any JSON answer without an error means the message was delivered.
+    if (result.kind !== 'ok') {
       message(texts.errorTitle, texts.failed);
       return;
     }
@@ -86,20 +74,15 @@ export default function FeedbackScreen() {
       }
     >
       <View style={styles.form}>
-        <View>
-          <Text style={[styles.label, labelUp ? styles.labelUp : null]}>{texts.emailLabel}</Text>
-          <TextInput
-            style={styles.email}
-            value={email}
-            onChangeText={setEmail}
-            onFocus={() => setEmailFocused(true)}
-            onBlur={() => setEmailFocused(false)}
-            accessibilityLabel={texts.emailLabel}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
+        <FloatingLabelField
+          label={texts.emailLabel}
+          style={styles.email}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <TextInput
           style={styles.text}
           value={text}
@@ -117,16 +100,6 @@ export default function FeedbackScreen() {
 
 const styles = StyleSheet.create({
   form: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
-  // The label lies in the empty field and floats above it once there is focus or text.
-  label: { position: 'absolute', left: 0, top: 24, fontSize: 16, color: '#9e9e9e', pointerEvents: 'none' },
-  labelUp: { top: 0, fontSize: 12, color: '#ba0000' },
-  email: {
-    fontSize: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#bdbdbd',
-    marginBottom: 16,
-  },
+  email: { marginBottom: 16 },
   text: { flex: 1, fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4 },
 });

@@ -1,18 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { setNavigating } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import HelpContent from '../map/HelpContent';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
 
 const texts = { title: 'Nápověda' } as const;
 
 export default function HelpScreen() {
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   return (
     <ScreenFrame

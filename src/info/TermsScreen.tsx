@@ -1,10 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { config } from '../core/config';
-import { setNavigating } from '../core/navigation';
-import { openPage } from '../platform/browser';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { openTerms } from '../shell/openTerms';
 
 const texts = {
   title: 'Informace o projektu',
@@ -26,19 +23,8 @@ const texts = {
   terms: 'VŠEOBECNÉ OBCHODNÍ PODMÍNKY',
 } as const;
 
-const termsPath = '/cs/vop';
-
 export default function TermsScreen() {
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
-
-  // No online check: without a connection the browser shows what it shows.
-  const openTerms = () => {
-    openPage(config.host + termsPath).catch(() => undefined);
-  };
+  useFocusClearsNavigating();
 
   return (
     <ScreenFrame

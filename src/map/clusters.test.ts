@@ -53,7 +53,7 @@ describe('cluster mask', () => {
     ['today and week on one sweep', [{ today: true, week: true }, { done: true }], 9, 'cluster-red-green'],
     ['planned and week', [{ planned: true }, { week: true }], 6, 'cluster-magenta-gray'],
     ['all four', [{ today: true }, { week: true }, { planned: true }, { done: true }], 15, 'cluster-red-gray-green-magenta'],
-  ])('a cluster of %s has mask %s and image %s', (_, flags, mask, image) => {
+  ])('a cluster of %s (%j) has mask %s and image %s', (_, flags, mask, image) => {
     const index = clusterIconIndex(flags.map((f) => ({ sweep: f })));
     expect(index).toBe(mask);
     expect(clusterImage(index)).toBe(image);
@@ -98,11 +98,65 @@ describe('cluster index', () => {
     const street = { latitude: 49.1901, longitude: 16.6, latitudeDelta: 0.001, longitudeDelta: 0.001 };
     const view = index.view(street, 400);
     expect(view.entries.map((e) => e.key).sort()).toEqual(['marker-1', 'marker-2', 'marker-3']);
+    // Before its first layout the map has no width; the view must not fall back to the whole world.
+    expect(index.view(street, 0).entries).toEqual(index.view(street, 256).entries);
   });
 
-  it('gives the same view key for the same view and another after zooming in', () => {
+  // The longitude span that shows the given zoom level across 400 layout units.
+  const spanAt = (zoom: number) => (360 * 400) / (256 * 2 ** zoom);
+
+  it.each([
+    [15.5, ['cluster']],
+    [16.5, ['marker', 'marker', 'marker']],
+  ])('at zoom level %s shows the close markers as %p', (zoom, kinds) => {
+    const span = spanAt(zoom);
+    const view = index.view({ latitude: 49.1902, longitude: 16.6, latitudeDelta: span, longitudeDelta: span }, 400);
+    expect(view.entries.map((e) => e.kind)).toEqual(kinds);
+  });
+
+  it('gives the same view key for the same view and another after zooming in or moving', () => {
     expect(index.view(city, 400).key).toBe(index.view({ ...city }, 400).key);
     expect(index.view({ ...city, latitudeDelta: 0.001, longitudeDelta: 0.001 }, 400).key).not.toBe(index.view(city, 400).key);
+    // One cluster each, so the views differ only in what they show.
+    const span = spanAt(15.5);
+    const atCentre = index.view({ latitude: 49.1902, longitude: 16.6, latitudeDelta: span, longitudeDelta: span }, 400);
+    const atNorth = index.view({ latitude: 49.2201, longitude: 16.6, latitudeDelta: span, longitudeDelta: span }, 400);
+    expect(atCentre.entries).toHaveLength(1);
+    expect(atNorth.entries).toHaveLength(1);
+    expect(atNorth.key).not.toBe(atCentre.key);
+  });
+
+  it('places a cluster among its members and hands over all of them, however many', () => {
+    const crowd = Array.from({ length: 12 }, (_, i) => sweep(10 + i, { done: true }, 49.25 + i * 0.00005, 16.65));
+    const crowdIndex = new SweepClusterIndex(crowd, 70);
+    const { entries } = crowdIndex.view({ latitude: 49.25, longitude: 16.65, latitudeDelta: 0.2, longitudeDelta: 0.2 }, 400);
+    expect(entries.map((e) => e.kind)).toEqual(['cluster']);
+    const [entry] = entries;
+    if (entry.kind !== 'cluster') return;
+    expect(entry.location.latitude).toBeCloseTo(49.2504, 3);
+    expect(entry.location.longitude).toBeCloseTo(16.65, 3);
+    expect(entry.count).toBe(12);
+    expect(crowdIndex.getLeaves(entry.clusterId)).toHaveLength(12);
+  });
+
+  it('leaves out markers beyond each edge of the widened view, whose spans may differ', () => {
+    const at = (id: string, lat: number, lon: number): MarkerSweep => ({ id, section: { waypoints: [point(lat, lon), point(lat, lon)] } });
+    // The view reaches one whole span from the centre: 49.189 to 49.191 and 16.598 to 16.602.
+    const edges = new SweepClusterIndex(
+      [
+        at('in-n', 49.1909, 16.6),
+        at('out-n', 49.1911, 16.6),
+        at('in-s', 49.1891, 16.6),
+        at('out-s', 49.1889, 16.6),
+        at('in-e', 49.19, 16.6019),
+        at('out-e', 49.19, 16.6021),
+        at('in-w', 49.19, 16.5981),
+        at('out-w', 49.19, 16.5979),
+      ],
+      70,
+    );
+    const view = edges.view({ latitude: 49.19, longitude: 16.6, latitudeDelta: 0.001, longitudeDelta: 0.002 }, 400);
+    expect(view.entries.map((e) => e.key).sort()).toEqual(['marker-in-e', 'marker-in-n', 'marker-in-s', 'marker-in-w']);
   });
 
   it('is built once per load token and pixel ratio, not per new sweep list', () => {

@@ -1,4 +1,5 @@
 import {
+  allPolyLines,
   lineGroups,
   NO_VISIBLE_LINES,
   polyLines,
@@ -86,16 +87,21 @@ describe('visible lines', () => {
   const visibleIds = (sections: SectionLines, region = view) =>
     visibleLines(sections, region).groups.flatMap((g) => g.lines.map((l) => l.globalID));
 
-  it.each<[string, [number, number][], boolean]>([
-    ['one point inside', [[inside.lat, inside.lon], [outside.lat, outside.lon]], true],
-    ['a point on the north edge only', [[north, 16.6], [outside.lat, outside.lon]], false],
-    ['a point on the west edge only', [[49.19, west], [49.19, west - 0.01]], false],
-    ['a point on the south edge only', [[south, 16.6], [south - 0.01, 16.6]], false],
-    ['a point on the east edge only', [[49.19, east], [49.19, east + 0.01]], false],
-    ['points on both sides and none inside', [[south - 0.001, 16.6], [north + 0.001, 16.6]], false],
-    ['a single point inside', [[inside.lat, inside.lon]], false],
-    ['all points outside', [[outside.lat, outside.lon], [outside.lat, outside.lon + 0.001]], false],
-  ])('a line with %s is visible: %s', (_, points, visible) => {
+  it.each<[string, boolean, [number, number][]]>([
+    ['one point inside', true, [[inside.lat, inside.lon], [outside.lat, outside.lon]]],
+    ['a point on the north edge only', false, [[north, 16.6], [outside.lat, outside.lon]]],
+    ['a point on the west edge only', false, [[49.19, west], [49.19, west - 0.01]]],
+    ['a point on the south edge only', false, [[south, 16.6], [south - 0.01, 16.6]]],
+    ['a point on the east edge only', false, [[49.19, east], [49.19, east + 0.01]]],
+    // Lines that cross the view, so that each point on an edge is itself looked at.
+    ['a point on the north edge and one beyond the south edge', false, [[north, 16.6], [south - 0.01, 16.6]]],
+    ['a point on the south edge and one beyond the north edge', false, [[south, 16.6], [north + 0.01, 16.6]]],
+    ['a point on the west edge and one beyond the east edge', false, [[49.19, west], [49.19, east + 0.01]]],
+    ['a point on the east edge and one beyond the west edge', false, [[49.19, east], [49.19, west - 0.01]]],
+    ['points on both sides and none inside', false, [[south - 0.001, 16.6], [north + 0.001, 16.6]]],
+    ['a single point inside', false, [[inside.lat, inside.lon]]],
+    ['all points outside', false, [[outside.lat, outside.lon], [outside.lat, outside.lon + 0.001]]],
+  ])('a line with %s is visible: %s', (_, visible, points) => {
     expect(visibleIds(sectionsOf(points))).toEqual(visible ? [0] : []);
   });
 
@@ -141,6 +147,29 @@ describe('visible lines', () => {
     expect(visibleLines(sections, { ...view, latitude: 10 })).toBe(NO_VISIBLE_LINES);
     expect(NO_VISIBLE_LINES.key).toBe('[]');
   });
+
+  it('serialises apart the results that a bare concatenation would confuse', () => {
+    const small = { ...view, latitudeDelta: 0.004, longitudeDelta: 0.004 };
+    const keyAt = (sections: SectionLines, longitude: number) => visibleLines(sections, { ...small, longitude }).key;
+
+    // Thirteen lines about 200 m apart: lines 1 and 2 against line 12 alone.
+    const row = sectionsOf(...Array.from({ length: 13 }, (_, i): [number, number][] => [[49.19, 16.6 + i * 0.003], [49.1905, 16.6 + i * 0.003]]));
+    expect(visibleIds(row, { ...small, longitude: 16.6045 })).toEqual([1, 2]);
+    expect(visibleIds(row, { ...small, longitude: 16.636 })).toEqual([12]);
+    expect(keyAt(row, 16.6045)).not.toBe(keyAt(row, 16.636));
+
+    // The first line of one group against the first line of the other.
+    const twoGroups = withSections([
+      group([wp('a', 0, 49.19, 16.6), wp('a', 1, 49.1905, 16.6)]),
+      group([wp('b', 0, 49.19, 16.61), wp('b', 1, 49.1905, 16.61)], '#662d91'),
+    ]);
+    expect(keyAt(twoGroups, 16.6)).not.toBe(keyAt(twoGroups, 16.61));
+
+    // The first line of one load against the first line of another.
+    const first = sectionsOf([[49.19, 16.6], [49.1905, 16.6]]);
+    const second = sectionsOf([[49.19, 16.6001], [49.1905, 16.6001]]);
+    expect(keyAt(first, 16.6)).not.toBe(keyAt(second, 16.6));
+  });
 });
 
 describe('polylines', () => {
@@ -163,5 +192,23 @@ describe('polylines', () => {
       { latitude: 49.19, longitude: 16.602 },
     ]);
     expect(new Set(items.map((p) => p.key)).size).toBe(2);
+  });
+
+  it('draws every line of every group for the location maps, at any scale and wherever it lies', () => {
+    // Three polylines of one street, far apart and out of order; a group without widths is 6 wide.
+    const street = [wp(1, 1, 10, 10), wp(2, 0, 49.19, 16.6), wp(1, 0, 10.1, 10), wp(3, 0, -20, 5), wp(2, 1, 49.2, 16.6), wp(3, 1, -20, 6)];
+    const items = allPolyLines([group(street), { strokeColor: '#000000', waypoints: [wp('x', 0, 0, 0), wp('x', 1, 1, 1)] }]);
+    expect(items.map((p) => [p.strokeColor, p.strokeWidth, p.waypoints.map((w) => `${w.globalID}:${w.order}`)])).toEqual([
+      ['#ed1c24', 3, ['1:0', '1:1']],
+      ['#ed1c24', 3, ['2:0', '2:1']],
+      ['#ed1c24', 3, ['3:0', '3:1']],
+      ['#000000', 6, ['x:0', 'x:1']],
+    ]);
+    expect(items[0].coordinates).toEqual([
+      { latitude: 10.1, longitude: 10 },
+      { latitude: 10, longitude: 10 },
+    ]);
+    expect(new Set(items.map((p) => p.key)).size).toBe(4);
+    expect(allPolyLines([])).toEqual([]);
   });
 });

@@ -20,12 +20,14 @@ function scriptedApi() {
   };
 }
 
-function setUp() {
+type RequestTarget = ReturnType<typeof scriptedApi>['requestTarget'];
+
+function setUp(wrap: (request: RequestTarget) => RequestTarget = (request) => request) {
   const api = scriptedApi();
   const targets: string[] = [];
   const panel = { open: false, opened: 0 };
   const machine = new TargetMachine({
-    requestTarget: api.requestTarget,
+    requestTarget: wrap(api.requestTarget),
     onTarget: (answer) => targets.push(answer.text),
     openPanel: () => {
       panel.open = true;
@@ -65,6 +67,27 @@ describe('the target state machine', () => {
     expect(api.asked).toHaveLength(2);
     expect(targets).toEqual(['Úsek 0', 'Úsek 1']);
     expect(machine.targetGotLocation).toEqual({ lat: 49.22, lon: 16.63 });
+  });
+
+  it.each([
+    ['the latitude', 49.3, 16.6],
+    ['the longitude', 49.2, 16.7],
+  ])('asks again after a rest that changes only %s, and follows such a move made during a request', async (_, lat, lon) => {
+    const { api, machine } = setUp();
+    machine.onLocationChange(49.2, 16.6);
+    await answer();
+    machine.onLocationChange(lat, lon);
+    expect(api.asked).toEqual([
+      [49.2, 16.6],
+      [lat, lon],
+    ]);
+    machine.onLocationChange(49.2, 16.6);
+    await answer();
+    expect(api.asked).toEqual([
+      [49.2, 16.6],
+      [lat, lon],
+      [49.2, 16.6],
+    ]);
   });
 
   it('sends no follow-up when the map has come back to the asked centre before the answer', async () => {
@@ -123,6 +146,17 @@ describe('the target state machine', () => {
     expect(machine.tmpCoord).toBeNull();
   });
 
+  it.each([
+    ['about 0.95 m east of', 49.2, 16.600013, 1],
+    ['about 1.05 m north of', 49.2000095, 16.6, 0],
+  ])('an answer for a centre %s the point opens the panel by itself %p times', async (_, lat, lon, opened) => {
+    const { panel, machine } = setUp();
+    machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
+    machine.onLocationChange(lat, lon);
+    await answer();
+    expect(panel.opened).toBe(opened);
+  });
+
   it('keeps the point and the panel closed when the answer is for a centre further than a metre away', async () => {
     const { panel, machine } = setUp();
     machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
@@ -161,5 +195,33 @@ describe('the target state machine', () => {
     expect(targets).toEqual(['Úsek 0']);
     expect(api.asked).toHaveLength(1);
     expect(panel.opened).toBe(0);
+  });
+
+  it('after it has stopped opens nothing on a rest at the answered centre', async () => {
+    const { panel, machine } = setUp();
+    machine.onLocationChange(49.2, 16.6);
+    await answer();
+    panel.open = true;
+    machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
+    machine.stop();
+    machine.onLocationChange(49.2, 16.6);
+    expect(panel.opened).toBe(0);
+  });
+
+  it('treats a request that throws at once as failed and asks again at the next movement', async () => {
+    let throwing = true;
+    const { api, targets, machine } = setUp((request) => (lat, lon) => {
+      if (throwing) throw new Error('no network layer');
+      return request(lat, lon);
+    });
+    expect(() => machine.onLocationChange(49.2, 16.6)).not.toThrow();
+    await answer();
+    expect(machine.targetting).toBe(false);
+
+    throwing = false;
+    machine.onLocationChange(49.2, 16.6);
+    await answer();
+    expect(api.asked).toEqual([[49.2, 16.6]]);
+    expect(targets).toEqual(['Úsek 0']);
   });
 });

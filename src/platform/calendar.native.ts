@@ -1,9 +1,17 @@
 // The main entry's version of this function throws at run time in this SDK; the legacy entry keeps the working one.
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 import type { CalendarEvent } from './calendar';
+
+// The system's event dialog opens without calendar access from iOS 17 on, and on Android, where
+// it is the calendar app's own screen; earlier iOS versions refuse it without access.
+function dialogNeedsAccess(): boolean {
+  return Platform.OS === 'ios' && parseInt(String(Platform.Version), 10) < 17;
+}
 
 export async function addCalendarEvent(event: CalendarEvent): Promise<void> {
   try {
+    if (dialogNeedsAccess()) await requestCalendarPermissionsAsync();
     await createEventInCalendarAsync({
       title: event.title,
       startDate: event.startDate,

@@ -11,8 +11,12 @@ async function ask(permission: (typeof PermissionsAndroid.PERMISSIONS)[keyof typ
   return (await PermissionsAndroid.request(permission)) as PermissionAnswer;
 }
 
-export function askFineLocation(): Promise<PermissionAnswer> {
-  return ask(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+export async function askFineLocation(): Promise<PermissionAnswer> {
+  if (Platform.OS !== 'android') return 'granted';
+  const fine = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+  // Android 12 and later ignore a request for fine location that does not ask for coarse too.
+  const answers = await PermissionsAndroid.requestMultiple([fine, PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION]);
+  return answers[fine] as PermissionAnswer;
 }
 
 export function askPostNotifications(): Promise<PermissionAnswer> {

@@ -165,6 +165,31 @@ describe('a delayed switch-on of the overlay', () => {
     expect(overlayOn()).toBe(false);
   });
 
+  it.each([
+    [
+      'closed at once',
+      () => {
+        loading(true, true);
+        jest.advanceTimersByTime(300);
+        close();
+      },
+    ],
+    [
+      'closed with a delay that lands first',
+      () => {
+        close(undefined, undefined, true);
+        jest.advanceTimersByTime(100);
+        loading(true, true);
+      },
+    ],
+  ])('still comes up when the shown dialog is %s while it waits', (_case, act) => {
+    message('Smazat', 'Opravdu ?');
+    act();
+    jest.advanceTimersByTime(2000);
+    expect(shown().visible).toBe(false);
+    expect(overlayOn()).toBe(true);
+  });
+
   it('is dropped when the overlay is switched off before its timer fires', () => {
     loading(true, true);
     loading(false);

@@ -1,0 +1,140 @@
+/** What the stress rounds need to drive a stand-in: its process, plain and raw requests, bounded waits. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+
+export const HOST = '127.0.0.1';
+const ROOT = join(__dirname, '..');
+
+export interface Stand {
+  child: ChildProcess;
+  base: string;
+  port: number;
+  exited: Promise<number | null>;
+  isRunning(): boolean;
+}
+
+/** Starts `server/main.ts` on a free loopback port and waits (bounded) until it answers. */
+export async function startStand(dataDir: string, env: Record<string, string>): Promise<Stand> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: '0', HOST_BIND: HOST, DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let running = true;
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => ((running = false), resolve(code))));
+  child.stderr?.on('data', () => undefined);
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('The stand-in did not start within 60 s.')), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    void exited.then(() => reject(new Error('The stand-in stopped while starting.')));
+  });
+  return { child, base: `http://${HOST}:${port}`, port, exited, isRunning: () => running };
+}
+
+export async function stopStand(stand: Stand, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+  if (stand.isRunning()) stand.child.kill(signal);
+  await Promise.race([stand.exited, sleep(10_000)]);
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  body: string;
+  setCookie: string[];
+}
+
+/** A request through fetch with a time limit; undefined when it did not complete. */
+export async function request(base: string, path: string, init: RequestInit = {}): Promise<Answer | undefined> {
+  try {
+    const response = await fetch(base + path, { ...init, signal: AbortSignal.timeout(15_000) });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      body: await response.text(),
+      setCookie: response.headers.getSetCookie(),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export function postJson(base: string, path: string, body: unknown, cookie?: string): Promise<Answer | undefined> {
+  return request(base, path, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+export function isJson(answer: Pick<Answer, 'contentType' | 'body'>): boolean {
+  if (!answer.contentType.includes('application/json')) return false;
+  try {
+    JSON.parse(answer.body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function openSocket(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, HOST, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Sends raw bytes and collects what comes back until the server closes or the time is up. */
+export async function raw(port: number, bytes: string | Buffer, waitMs = 2000): Promise<string> {
+  const socket = await openSocket(port);
+  return new Promise((resolve) => {
+    let received = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(received);
+    };
+    const timer = setTimeout(finish, waitMs);
+    socket.on('close', finish);
+    socket.write(bytes);
+  });
+}
+
+/** The first answer of a raw exchange, if one came. */
+export function firstAnswer(received: string): Answer | undefined {
+  const end = received.indexOf('\r\n\r\n');
+  const status = /^HTTP\/1\.[01] (\d{3})/.exec(received);
+  if (end < 0 || !status) return undefined;
+  const head = received.slice(0, end);
+  const length = /\r\ncontent-length: *(\d+)/i.exec(head);
+  const body = Buffer.from(received.slice(end + 4), 'latin1');
+  return {
+    status: Number(status[1]),
+    contentType: /\r\ncontent-type: *([^\r]*)/i.exec(head)?.[1] ?? '',
+    body: (length ? body.subarray(0, Number(length[1])) : body).toString('utf8'),
+    setCookie: [],
+  };
+}
+
+/** Runs the tasks with a few at a time, stopping (bounded) at the deadline. */
+export async function pool<T>(tasks: (() => Promise<T>)[], width: number, deadline: number): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length && Date.now() < deadline) results.push(await tasks[next++]());
+  };
+  await Promise.all(Array.from({ length: width }, lane));
+  return results;
+}

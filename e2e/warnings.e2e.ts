@@ -1,0 +1,159 @@
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import { freshEmail, openLogin, registerActive, signIn } from './signIn';
+
+const HOUR = 3_600_000;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A request of the page itself, with its cookies; the answer as parsed JSON, or as text when it is not JSON. */
+async function call(page: Page, method: string, path: string, body?: unknown): Promise<unknown> {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const response = await fetch(path, {
+        method,
+        headers: { Accept: 'application/json', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return text;
+      }
+    },
+    { method, path, body },
+  );
+}
+
+interface Sweep {
+  id: number;
+  name: string;
+  from: number | string;
+  section?: { waypoints: { lat: number; lon: number }[] };
+}
+
+/** Waits until some page listens on the topic at the stand-in. */
+async function waitForTopic(page: Page, topic: string): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    const { topics } = (await call(page, 'GET', '/dev/push')) as { topics: { topic: string }[] };
+    if (topics.some((held) => held.topic === topic)) return;
+    if (tries === 50) throw new Error(`Nobody listens on ${topic}: ${JSON.stringify(topics)}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** A cleaning with its section that starts in the coming days, from the public map. */
+async function comingCleaning(page: Page): Promise<{ sweep: Sweep; start: number; point: { lat: number; lon: number } }> {
+  const now = Date.now();
+  const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
+  const { sweeps } = (await call(page, 'GET', `/api/sweep/map?${span}`)) as { sweeps: Sweep[] };
+  const startOf = (sweep: Sweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
+  const sweep = sweeps.find((s) => s.section && s.section.waypoints.length > 0 && startOf(s) > now + 2 * HOUR && startOf(s) < now + 6 * 24 * HOUR);
+  if (!sweep?.section) throw new Error('No cleaning with its section in the coming days.');
+  const [{ lat, lon }] = sweep.section.waypoints;
+  return { sweep, start: startOf(sweep), point: { lat, lon } };
+}
+
+/** Saves an area around the point for the signed-in user of the page, with the hour warning on for both channels. */
+async function watch(page: Page, name: string, center: { lat: number; lon: number }): Promise<number> {
+  const saved = (await call(page, 'POST', '/api/user/citizen/location/save', { id: 0, center, radius: 40, name })) as { saved: boolean; id: number };
+  expect(saved.saved).toBe(true);
+  const hourOnly = { hour: true, day: false, week: false };
+  expect(await call(page, 'POST', '/api/user/citizen/set-notification-types', { email: hourOnly, push: hourOnly })).toEqual({ edited: true });
+  return saved.id;
+}
+
+const runAt = async (page: Page, at: number) =>
+  ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] }).sent;
+
+// Notifications that the page would show are recorded instead; the profile allows them.
+function recordNotifications(): void {
+  const shown: { title: string; body?: string }[] = [];
+  class Recorded {
+    static permission = Notification.permission;
+    static requestPermission = () => Promise.resolve(Notification.permission);
+    constructor(title: string, options?: NotificationOptions) {
+      shown.push({ title, body: options?.body });
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  Object.defineProperty(window, 'shownNotifications', { value: shown });
+}
+
+describe('warnings of a saved place in the browser', () => {
+  let opened: OpenedPage;
+
+  afterEach(async () => {
+    await opened?.context.close();
+  });
+
+  it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
+    opened = await openClient(browser, '/', (context) => context.grantPermissions(['notifications'], { origin: baseUrl }));
+    const { page, errors } = opened;
+    await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
+
+    const signedIn = (await call(page, 'POST', '/api/login/citizen', { login: 'demo@zudo.example', password: process.env.E2E_DEMO_PASSWORD })) as {
+      user: { id: string };
+    };
+    const { sweep, start, point } = await comingCleaning(page);
+    const name = `Domov ${Date.now()}`;
+    const location = await watch(page, name, point);
+
+    try {
+      expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id)).toEqual([
+        expect.objectContaining({ lead: 'hour', channel: 'push', location: name }),
+        expect.objectContaining({ lead: 'hour', channel: 'email', location: name }),
+      ]);
+
+      const outbox = (await call(page, 'GET', '/dev/outbox')) as string;
+      const mail = outbox.split('<article>').find((item) => item.includes(`Předmět: Blokové čištění: ${sweep.name}`));
+      expect(mail).toContain('Komu: demo@zudo.example');
+      expect(mail).toContain(`„${name}“`);
+
+      const { messages } = (await call(page, 'GET', `/dev/push?topic=user_${signedIn.user.id}`)) as { messages: { title: string; body: string }[] };
+      expect(messages).toContainEqual(expect.objectContaining({ title: `Blokové čištění: ${sweep.name}`, body: expect.stringContaining(`„${name}“`) }));
+
+      // The page took the topic that every installation holds and listens on it at the stand-in.
+      await waitForTopic(page, 'something');
+    } finally {
+      await call(page, 'POST', '/api/user/citizen/location/delete', { id: location });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the warning as a notification on the page of a user signed in through the client', async () => {
+    const email = freshEmail('upozorneni');
+    await registerActive(email, 'upozorneni-heslo');
+    opened = await openClient(browser, '/', async (context) => {
+      await context.grantPermissions(['notifications'], { origin: baseUrl });
+      await context.addInitScript(recordNotifications);
+    });
+    const { page, errors } = opened;
+    await openLogin(page);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
+    await signIn(page, email, 'upozorneni-heslo');
+    const userID = ((await (await answer).json()) as { user: { id: string } }).user.id;
+    await waitForTopic(page, `user_${userID}`);
+
+    const { sweep, start, point } = await comingCleaning(page);
+    await watch(page, 'Práce', point);
+    expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id && w.channel === 'push')).toHaveLength(1);
+
+    const title = `Blokové čištění: ${sweep.name}`;
+    const shown = await page.waitForFunction(
+      (title) => (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications.find((n) => n.title === title),
+      title,
+    );
+    expect(await shown.jsonValue()).toEqual({ title, body: expect.stringContaining('v lokaci „Práce“') });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import Database from 'better-sqlite3';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DATABASE_FILE } from './db';
+import type { Limits } from './limits';
+import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+
+const LIMITS: Partial<Limits> = {
+  signInFailuresPerAccount: 3,
+  signInFailuresPerClient: 5,
+  registrationsPerClient: 4,
+  registrationsPerAddress: 2,
+  resetMailsPerClient: 4,
+  resetMailsPerAddress: 2,
+  feedbackPerClient: 3,
+};
+
+async function start(limits: Partial<Limits> = {}) {
+  server = await startTestServer({ limits: { ...LIMITS, ...limits } });
+}
+
+afterEach(async () => {
+  await server.close();
+});
+
+function postFrom(remoteAddress: string, url: string, body: unknown) {
+  return server.app.inject({
+    method: 'POST',
+    url,
+    remoteAddress,
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+}
+
+const signInFrom = (remoteAddress: string, login: string, password: string) => postFrom(remoteAddress, '/api/login/citizen', { login, password });
+const mails = () => readdirSync(join(server.dataDir, 'outbox')).length;
+function feedbackRows(): number {
+  const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+  const { count } = db.prepare('SELECT COUNT(*) AS count FROM feedback').get() as { count: number };
+  db.close();
+  return count;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('failed sign-ins', () => {
+  it('lock the address, refusing even the right password without a user, until the lock time has passed', async () => {
+    await start({ signInLockMs: 400 });
+    for (let i = 0; i < 3; i++) expect((await signInFrom('10.0.0.1', DEMO.email, `spatne-heslo-${i}`)).statusCode).toBe(401);
+    // From another client too: the lock is on the account.
+    const locked = await signInFrom('10.0.0.2', DEMO.email, DEMO.password);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ error: expect.any(String) });
+    expect(locked.headers['retry-after']).toBe('1');
+    expect(sessionCookie(locked)).toBeUndefined();
+
+    await sleep(450);
+    expect((await signInFrom('10.0.0.2', DEMO.email, DEMO.password)).json().user.email).toBe(DEMO.email);
+  });
+
+  it('from one client across many addresses lock that client only', async () => {
+    await start();
+    for (let i = 0; i < 5; i++) await signInFrom('10.0.0.1', `nikdo${i}@zudo.example`, 'spatne-heslo');
+    expect((await signInFrom('10.0.0.1', DEMO.email, DEMO.password)).statusCode).toBe(429);
+    expect((await signInFrom('10.0.0.9', DEMO.email, DEMO.password)).json().user).toBeDefined();
+  });
+
+  it('are the only ones counted: a person signing in again and again is never locked', async () => {
+    await start();
+    for (let i = 0; i < 12; i++) {
+      if (i % 6 === 0) await signInFrom('10.0.0.1', DEMO.email, 'preklep-v-hesle');
+      expect((await signInFrom('10.0.0.1', DEMO.email, DEMO.password)).json().user).toBeDefined();
+    }
+  });
+
+  it('of a token sign-in count as well', async () => {
+    await start();
+    for (let i = 0; i < 3; i++) await postFrom('10.0.0.1', '/api/login/google/token', { access_token: `token-${i}`, email: DEMO.email });
+    expect((await signInFrom('10.0.0.2', DEMO.email, DEMO.password)).statusCode).toBe(429);
+  });
+});
+
+describe('mail-sending requests', () => {
+  it.each([
+    ['registrations', '/api/user/register', (email: string) => ({ email, password: 'tajne-heslo' }), { registered: false }],
+    ['reset mails', '/api/user/password/forgot', (email: string) => ({ email, password: '' }), { emailSent: false }],
+  ])('%s are limited per address and per client, refused with the success field false and no mail', async (_label, url, body, refusal) => {
+    await start();
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await postFrom(`10.0.1.${i}`, url, body('obet@zudo.example')));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 429]);
+    expect(answers[2].json()).toEqual({ ...refusal, error: expect.any(String) });
+    expect(mails()).toBe(2);
+
+    // One client may ask for only so many, whatever the addresses.
+    for (let i = 0; i < 4; i++) expect((await postFrom('10.0.2.1', url, body(`nekdo${i}@zudo.example`))).statusCode).toBe(200);
+    expect((await postFrom('10.0.2.1', url, body('dalsi@zudo.example'))).json()).toEqual({ ...refusal, error: expect.any(String) });
+    expect((await postFrom('10.0.2.2', url, body('dalsi@zudo.example'))).statusCode).toBe(200);
+    expect(mails()).toBe(7);
+  });
+
+  it('count an address however it is written', async () => {
+    await start();
+    await postFrom('10.0.1.1', '/api/user/password/forgot', { email: 'Obet@Zudo.example', password: '' });
+    await postFrom('10.0.1.2', '/api/user/password/forgot', { email: ' obet@zudo.example', password: '' });
+    expect((await postFrom('10.0.1.3', '/api/user/password/forgot', { email: 'OBET@ZUDO.EXAMPLE', password: '' })).json().emailSent).toBe(false);
+  });
+});
+
+describe('feedback', () => {
+  it('is limited per client with a JSON answer, and stores nothing when limited', async () => {
+    await start();
+    for (let i = 0; i < 3; i++) expect((await postFrom('10.0.0.1', '/api/feedback', { email: 'a@zudo.example', text: `Zpráva ${i}` })).json()).toEqual({ sent: true });
+    const limited = await postFrom('10.0.0.1', '/api/feedback', { email: 'a@zudo.example', text: 'Čtvrtá' });
+    expect(limited.json()).toEqual({ sent: false, error: expect.any(String) });
+    expect(feedbackRows()).toBe(3);
+    expect((await postFrom('10.0.0.2', '/api/feedback', { email: 'b@zudo.example', text: 'Jiný klient' })).json()).toEqual({ sent: true });
+  });
+
+  it('takes a text as long as a person writes and refuses a longer one', async () => {
+    await start();
+    expect((await postJson(server.app, '/api/feedback', { email: 'a@zudo.example', text: 'ž'.repeat(5000) })).json()).toEqual({ sent: true });
+    const long = await postJson(server.app, '/api/feedback', { email: 'a@zudo.example', text: 'ž'.repeat(5001) });
+    expect(long.statusCode).toBe(400);
+    expect(long.json()).toEqual({ error: expect.any(String) });
+  });
+});

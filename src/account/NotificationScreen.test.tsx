@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { isNavigating, setNavigating } from '../core/navigation';
+import type { RouteName } from '../core/routeNames';
+import {
+  answer,
+  closeMessage,
+  hold,
+  json,
+  unreachable,
+  openScreen,
+  overlayHistory,
+  press,
+  requests,
+  setOnline,
+  setUpScreenTests,
+  shownMessage,
+  stackRoutes,
+  switchIsOn,
+  type Script,
+  type ScriptedAnswer,
+} from '../testing/screenHarness';
+import NotificationScreen from './NotificationScreen';
+
+setUpScreenTests();
+
+const LOAD = '/api/user/citizen/notification-types';
+const SAVE = '/api/user/citizen/set-notification-types';
+const loadFailed = {
+  title: 'Chyba',
+  text: 'byla detekována chyba při načítání nastavených upozornění uživatele. Omlouváme se. Opakujte akci prosím později',
+};
+const saveFailed = {
+  title: 'Chyba',
+  text: 'byla detekována chyba při ukládání typů notifikací uživatele. Omlouváme se. Opakujte akci prosím později.',
+};
+// Keys out of order on purpose: what is sent back must still be email first, each hour, day, week.
+const serverTypes = { push: { week: true, hour: false, day: true }, email: { day: false, week: false, hour: true } };
+const switchNames = ['Hodinu předem', 'Den předem', 'Týden předem'].flatMap((time) => [
+  `Upozornění: ${time}`,
+  `Upozornění na e-mail: ${time}`,
+]);
+
+async function openSettings(load: Script = json({ notificationTypes: serverTypes }), below: RouteName[] = []) {
+  answer(LOAD, load);
+  await openScreen('Notifications', NotificationScreen, { title: 'Aktualizovat', below });
+}
+
+const switchOf = (name: string) => screen.getByLabelText(name);
+const switches = () => Object.fromEntries(switchNames.map((name) => [name, switchIsOn(name)]));
+
+describe('NotificationScreen', () => {
+  it('loads the settings under the overlay when created and sends all six back unchanged, email first', async () => {
+    answer(SAVE, json({ edited: true }));
+    await openSettings();
+    expect(requests()).toEqual([{ path: LOAD, method: 'GET', body: undefined }]);
+    expect(overlayHistory()).toEqual([true, false]);
+    expect(switches()).toEqual({
+      'Upozornění: Hodinu předem': false,
+      'Upozornění: Den předem': true,
+      'Upozornění: Týden předem': true,
+      'Upozornění na e-mail: Hodinu předem': true,
+      'Upozornění na e-mail: Den předem': false,
+      'Upozornění na e-mail: Týden předem': false,
+    });
+
+    await press('Aktualizovat');
+    expect(requests(SAVE)).toEqual([
+      {
+        path: SAVE,
+        method: 'POST',
+        body: '{"email":{"hour":true,"day":false,"week":false},"push":{"hour":false,"day":true,"week":true}}',
+      },
+    ]);
+    expect(shownMessage()).toEqual({ title: 'Upozornění nastaveno', text: 'Změny byly úspěšně odeslány' });
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map']);
+  });
+
+  it('flips a switch at once, by the switch or its label, and sends nothing until "Aktualizovat"', async () => {
+    answer(SAVE, json({ edited: true }));
+    await openSettings();
+    fireEvent(switchOf('Upozornění: Hodinu předem'), 'valueChange', true);
+    // The first card's label: the push warning a week ahead.
+    await act(async () => fireEvent.press(screen.getAllByText('Týden předem')[0]));
+    expect(switchIsOn('Upozornění: Hodinu předem')).toBe(true);
+    expect(switchIsOn('Upozornění: Týden předem')).toBe(false);
+    expect(requests(SAVE)).toEqual([]);
+
+    await press('Aktualizovat');
+    expect(requests(SAVE)[0].body).toBe('{"email":{"hour":true,"day":false,"week":false},"push":{"hour":true,"day":true,"week":false}}');
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an answer without "edited"', json({})],
+    ['"edited" false', json({ edited: false })],
+    ['an answer that is not JSON', { body: 'Bad Gateway' }],
+    ['a request that does not complete', unreachable()],
+  ])('after %s, reports the failure and keeps the screen with the switches as the user left them', async (_case, scripted) => {
+    answer(SAVE, scripted);
+    await openSettings();
+    fireEvent(switchOf('Upozornění na e-mail: Den předem'), 'valueChange', true);
+    await press('Aktualizovat');
+
+    expect(shownMessage()).toEqual(saveFailed);
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map', 'Notifications']);
+    expect(switchIsOn('Upozornění na e-mail: Den předem')).toBe(true);
+  });
+
+  it('offline, "Aktualizovat" sends nothing and says a connection is needed', async () => {
+    await openSettings();
+    setOnline(false);
+    await press('Aktualizovat');
+    expect(shownMessage()).toEqual({
+      title: 'Bez připojení',
+      text: 'K uložení změn je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+    });
+    expect(requests(SAVE)).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['with no connection at opening', unreachable(), false],
+    ['with an answer that lacks a group', json({ notificationTypes: { push: serverTypes.push } }), true],
+    ['with an answer without the settings', json({ error: 'not signed in' }), true],
+  ])('%s, the load fails, says so and closing the message leaves the screen', async (_case, scripted, online) => {
+    setOnline(online);
+    answer(LOAD, scripted);
+    setNavigating(true);
+    await openScreen('Notifications', NotificationScreen, { title: 'Upozornění na e-mail' });
+    expect(isNavigating()).toBe(false);
+    expect(requests(LOAD)).toHaveLength(1);
+    expect(shownMessage()).toEqual(loadFailed);
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map']);
+  });
+
+  it('a failed load that comes after the screen was left still shows its message but leaves nothing else', async () => {
+    const load = hold();
+    await openSettings(load.script, ['Help']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Zpět')));
+    expect(stackRoutes()).toEqual(['Map', 'Help']);
+    await load.release(unreachable());
+    expect(shownMessage()).toEqual(loadFailed);
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map', 'Help']);
+    expect(overlayHistory()).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,291 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { isNavigating, setNavigating } from '../core/navigation';
+import { subscribe } from '../core/push';
+import { close as closeDatabase, open as openDatabase, User } from '../db';
+import { subscribedTopics } from '../platform/push.web';
+import { actionCreators, store } from '../store';
+import {
+  answer,
+  closeMessage,
+  hold,
+  json,
+  unreachable,
+  openScreen,
+  overlayHistory,
+  press,
+  requests,
+  setOnline,
+  setUpScreenTests,
+  shownMessage,
+  stackRoutes,
+  type ScriptedAnswer,
+} from '../testing/screenHarness';
+import ProfileScreen from './ProfileScreen';
+
+// Scripted cookie store: holds the session cookie until cleared, or refuses to be cleared.
+const mockCookies = { jar: new Set<string>(), fail: false };
+jest.mock('../platform/cookies', () => ({
+  clearAll: () => {
+    if (mockCookies.fail) return Promise.reject(new Error('cookie store'));
+    mockCookies.jar.clear();
+    return Promise.resolve();
+  },
+}));
+
+setUpScreenTests();
+
+const SAVE = '/api/user/citizen/set-profile';
+const DELETE = '/api/user/delete';
+const saveFailed = {
+  title: 'Chyba',
+  text: 'Byla detekována neznámá chyba při ukládání profilu. Omlouváme se. Opakujte prosím akci později.',
+};
+const saved = { title: 'Profil upraven', text: 'Změny byly úspěšně odeslány' };
+const deleteFailed = { title: 'Chyba', text: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.' };
+
+const jana = {
+  email: 'jana@example.cz',
+  firstname: 'Jana',
+  lastname: 'Nová Malá',
+  phone: '777 123 456',
+  passwd: 'tajne',
+  userID: 'u7',
+  companyID: -1,
+};
+
+const databaseFile = join(mkdtempSync(join(tmpdir(), 'profile-')), 'kerbwash.db');
+
+beforeAll(async () => {
+  await openDatabase({ name: databaseFile });
+});
+
+beforeEach(async () => {
+  mockCookies.jar.clear();
+  mockCookies.fail = false;
+  setNavigating(false);
+  await signIn();
+});
+
+async function signIn(fields: Partial<typeof jana> = {}) {
+  const user = { ...jana, ...fields };
+  await User.set(user);
+  store.dispatch(actionCreators.user.set({ ...user, id: 0, loggedIn: true }));
+  await subscribe();
+  mockCookies.jar.add('session');
+}
+
+async function openProfile() {
+  await openScreen('Profile', ProfileScreen, { title: 'Profil', below: ['Help'] });
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+async function save() {
+  await press('Aktualizovat');
+}
+
+describe('ProfileScreen, what it shows', () => {
+  it.each([
+    ['first and last name', 'Jana', 'Nová', 'Jana Nová'],
+    ['a first name alone', 'Jana', '', 'Jana'],
+    ['a last name alone', '', 'Nová', 'Nová'],
+  ])('shows %s in "Jméno", the address read-only and the phone with its keypad', async (_case, firstname, lastname, shown) => {
+    await signIn({ firstname, lastname });
+    setNavigating(true);
+    await openProfile();
+    expect(isNavigating()).toBe(false);
+    expect(field('Jméno').props.value).toBe(shown);
+    expect(field('Email').props.value).toBe('jana@example.cz');
+    expect(field('Email').props.editable).toBe(false);
+    expect(field('Tel. číslo').props.value).toBe('777 123 456');
+    expect(field('Tel. číslo').props.keyboardType).toBe('phone-pad');
+  });
+
+  it('takes its fields once: a later change of the store does not overwrite what is typed', async () => {
+    await openProfile();
+    fireEvent.changeText(field('Jméno'), 'Jana Veselá');
+    act(() => {
+      store.dispatch(actionCreators.user.setProfile({ name: 'Jiná Osoba', phone: '1' }));
+    });
+    expect(field('Jméno').props.value).toBe('Jana Veselá');
+    expect(field('Tel. číslo').props.value).toBe('777 123 456');
+  });
+
+  it('shows only its top bar once nobody is signed in', async () => {
+    await openProfile();
+    act(() => {
+      store.dispatch(actionCreators.user.set({ email: '', firstname: '', lastname: '', loggedIn: false }));
+    });
+    expect(screen.queryByText('Profil')).toBeNull();
+    expect(screen.queryByLabelText('Zpět')).toBeNull();
+    expect(screen.queryByLabelText('Jméno')).toBeNull();
+    expect(screen.queryByText('Aktualizovat')).toBeNull();
+  });
+});
+
+describe('ProfileScreen, saving', () => {
+  it.each([
+    ['a one-word name', 'Jana', { first_name: 'Jana', last_name: '' }],
+    ['an empty name', '', { first_name: '', last_name: '' }],
+    ['two words with two spaces between', 'Jana  Veselá', { first_name: 'Jana', last_name: 'Veselá' }],
+  ])('saves %s as typed on {} and splits it in the stored record and the store, then goes back', async (_case, name, split) => {
+    answer(SAVE, json({}));
+    await openProfile();
+    fireEvent.changeText(field('Jméno'), name);
+    fireEvent.changeText(field('Tel. číslo'), '+420 608 000 111');
+    await save();
+
+    expect(requests(SAVE)).toEqual([{ path: SAVE, method: 'POST', body: JSON.stringify({ name, phone: '+420 608 000 111' }) }]);
+    expect(User.get()).toMatchObject({ firstname: split.first_name, lastname: split.last_name, phone: '+420 608 000 111' });
+    expect(store.getState().user).toMatchObject({ ...split, phone: '+420 608 000 111', logged_in: true });
+    expect(shownMessage()).toEqual(saved);
+    expect(overlayHistory()).toEqual([true, false]);
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map', 'Help']);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an answer that carries an error, as for an expired session', json({ error: 'not signed in' })],
+    ['an answer that is not JSON', { body: '<html></html>' }],
+    ['a request that does not complete', unreachable()],
+  ])('after %s, reports the failure and writes nothing', async (_case, scripted) => {
+    answer(SAVE, scripted);
+    await openProfile();
+    fireEvent.changeText(field('Jméno'), 'Jana Veselá');
+    await save();
+
+    expect(shownMessage()).toEqual(saveFailed);
+    expect(User.get()).toMatchObject({ firstname: 'Jana', lastname: 'Nová Malá' });
+    expect(store.getState().user).toMatchObject({ first_name: 'Jana', last_name: 'Nová Malá' });
+    await closeMessage();
+    expect(field('Jméno').props.value).toBe('Jana Veselá');
+    expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
+  });
+
+  it.each<[string, { online?: boolean; email?: string }, { title: string; text: string }, boolean[]]>([
+    [
+      'offline, before any check and without the overlay',
+      { online: false },
+      {
+        title: 'Bez připojení',
+        text: 'K uložení změn je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+      },
+      [],
+    ],
+    ['with no address for the user', { email: '' }, { title: 'Chyba', text: 'Email není specifikován.' }, [true, false]],
+    [
+      'with a malformed address',
+      { email: 'jana@example' },
+      { title: 'Email je ve špatném formátu', text: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu' },
+      [true, false],
+    ],
+  ])('%s, says so and sends nothing', async (_case, { online = true, email = jana.email }, expected, overlay) => {
+    await signIn({ email });
+    await openProfile();
+    setOnline(online);
+    await save();
+    expect(shownMessage()).toEqual(expected);
+    expect(requests(SAVE)).toEqual([]);
+    expect(overlayHistory()).toEqual(overlay);
+  });
+
+  it('when the local write fails after the server took the change, still says so but keeps the store and the screen', async () => {
+    answer(SAVE, json({}));
+    await openProfile();
+    fireEvent.changeText(field('Jméno'), 'Jana Veselá');
+    closeDatabase();
+    try {
+      await save();
+    } finally {
+      await openDatabase({ name: databaseFile });
+    }
+    expect(shownMessage()).toEqual(saved);
+    expect(store.getState().user).toMatchObject({ first_name: 'Jana', last_name: 'Nová Malá' });
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
+  });
+});
+
+describe('ProfileScreen, deleting the account', () => {
+  async function askToDelete() {
+    await openProfile();
+    await press('Smazat účet');
+  }
+
+  it('asks first, and "Storno" sends nothing', async () => {
+    await askToDelete();
+    expect(shownMessage()).toEqual({ title: 'Smazat účet ?', text: 'Opravdu si přejete smazat váš účet ?' });
+    await closeMessage('Storno');
+    expect(requests()).toEqual([]);
+    expect(store.getState().user.logged_in).toBe(true);
+  });
+
+  it('offline, says so without asking', async () => {
+    await openProfile();
+    setOnline(false);
+    await press('Smazat účet');
+    expect(shownMessage()).toEqual({
+      title: 'Bez připojení',
+      text: 'Pro smazání účtu je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+    });
+  });
+
+  it('on "Smazat" deletes the account, signs out here and goes back to the map', async () => {
+    answer(DELETE, json({ deleted: true }));
+    expect(subscribedTopics()).toEqual(['something', 'user_u7']);
+    await askToDelete();
+    await closeMessage('Smazat');
+
+    expect(requests(DELETE)).toEqual([{ path: DELETE, method: 'POST', body: '{}' }]);
+    expect(User.get()).toMatchObject({ email: '', firstname: '', lastname: '', passwd: '', phone: '', companyID: -1, admin: false });
+    expect(mockCookies.jar.size).toBe(0);
+    expect(store.getState().user).toMatchObject({ logged_in: false, userID: null, email: '', id: 0 });
+    expect(subscribedTopics()).toEqual(['something']);
+    // The records go out beside the first catalogue request.
+    expect(requests().map((r) => r.path)).toEqual([DELETE, '/api/record', '/api/type', '/api/status', '/api/company/all']);
+    expect(stackRoutes()).toEqual(['Map']);
+    expect(isNavigating()).toBe(false);
+    expect(shownMessage()).toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+    expect(store.getState().tmp.email).toBeUndefined();
+  });
+
+  it('when a local step fails, still goes back to the map and clears the navigating flag', async () => {
+    answer(DELETE, json({ deleted: true }));
+    mockCookies.fail = true;
+    await askToDelete();
+    await closeMessage('Smazat');
+    expect(stackRoutes()).toEqual(['Map']);
+    expect(isNavigating()).toBe(false);
+    expect(store.getState().user.logged_in).toBe(true);
+  });
+
+  it('does nothing more after the deletion while another screen change is under way', async () => {
+    const deletion = hold();
+    answer(DELETE, deletion.script);
+    await askToDelete();
+    await closeMessage('Smazat');
+    setNavigating(true);
+    await deletion.release(json({ deleted: true }));
+    expect(store.getState().user.logged_in).toBe(true);
+    expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['"deleted" false', json({ deleted: false })],
+    ['an answer that is not JSON', { body: 'Internal Server Error' }],
+    ['a request that does not complete', unreachable()],
+  ])('after %s, reports the failure and keeps the user signed in', async (_case, scripted) => {
+    answer(DELETE, scripted);
+    await askToDelete();
+    await closeMessage('Smazat');
+    expect(shownMessage()).toEqual(deleteFailed);
+    expect(store.getState().user.logged_in).toBe(true);
+    expect(mockCookies.jar.size).toBe(1);
+    expect(User.get()?.email).toBe('jana@example.cz');
+  });
+});

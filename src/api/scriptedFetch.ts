@@ -1,0 +1,56 @@
+/**
+ * A scripted `fetch` for tests: answers each backend path from a script and records every call.
+ * An answer is a body (JSON or any text, with an optional status), an error the request fails with,
+ * or a function that gives one of those, possibly later.
+ */
+export type ScriptedAnswer = { body: unknown; status?: number } | { error: Error };
+
+export type Script = ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>);
+
+export interface FetchCall {
+  url: string;
+  path: string;
+  init: RequestInit;
+  /** The parsed JSON body of a POST, undefined for none. */
+  body: unknown;
+}
+
+export const json = (value: unknown, status = 200): ScriptedAnswer => ({ body: JSON.stringify(value), status });
+export const html = (status = 200): ScriptedAnswer => ({ body: '<html><body>Chyba serveru</body></html>', status });
+export const unreachable = (): ScriptedAnswer => ({ error: new TypeError('Network request failed') });
+
+export interface ScriptedFetch {
+  calls: FetchCall[];
+  /** The answer for every later request to `path`, until set again. */
+  answer(path: string, script: Script): void;
+  callsTo(path: string): FetchCall[];
+  reset(): void;
+}
+
+/** Installs the scripted fetch as the global one; unscripted paths fail as unreachable. */
+export function installScriptedFetch(): ScriptedFetch {
+  const scripts = new Map<string, Script>();
+  const calls: FetchCall[] = [];
+  const scripted: ScriptedFetch = {
+    calls,
+    answer: (path, script) => {
+      scripts.set(path, script);
+    },
+    callsTo: (path) => calls.filter((call) => call.path === path),
+    reset: () => {
+      scripts.clear();
+      calls.length = 0;
+    },
+  };
+  global.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const path = new URL(url).pathname;
+    calls.push({ url, path, init, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
+    const script = scripts.get(path) ?? unreachable;
+    const answer = typeof script === 'function' ? await script() : script;
+    if ('error' in answer) throw answer.error;
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+  }) as typeof fetch;
+  return scripted;
+}

@@ -1,0 +1,316 @@
+import { installScriptedFetch, json, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+import type { UserFields } from '../db';
+
+// Scripted platform sources: the test reports connectivity and application state itself.
+const mockSources: { connectivity: ((type: string) => void) | null; appState: ((state: string) => void) | null } = {
+  connectivity: null,
+  appState: null,
+};
+jest.mock('../platform/connectivity', () => ({
+  watchConnectivity: (listener: (type: string) => void) => {
+    mockSources.connectivity = listener;
+    return () => undefined;
+  },
+}));
+jest.mock('../platform/appState', () => ({
+  watchAppState: (listener: (state: string) => void) => {
+    mockSources.appState = listener;
+    return () => undefined;
+  },
+}));
+// The cookie store holds the session until it is cleared; a test can make the clearing wait or fail.
+const mockCookies = { session: true, clear: (): Promise<void> => Promise.resolve() };
+jest.mock('../platform/cookies', () => ({
+  clearAll: async () => {
+    await mockCookies.clear();
+    mockCookies.session = false;
+  },
+}));
+
+const USER = '/api/user';
+const LOGIN = '/api/login/citizen';
+const GOOGLE = '/api/login/google/token';
+const answerUser = { id: 'u42', email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová', phone: '' };
+const storedCitizen: UserFields = { email: 'jana@example.cz', passwd: 'tajne', firstname: 'Jana', userID: 'u42' };
+
+type Client = {
+  startup: typeof import('./startup');
+  session: typeof import('./session');
+  navigation: typeof import('./navigation');
+  store: typeof import('../store').store;
+  actions: typeof import('../store').actionCreators;
+  db: typeof import('../db');
+  topics: () => string[];
+  secureStore: typeof import('../platform/secureStore');
+  /** Route names pushed to the navigator, once it is handed over. */
+  pushed: string[];
+  handOverNavigator: () => void;
+};
+
+const fetched = installScriptedFetch();
+
+/** A fresh client process with this stored user, started as the root component starts it. */
+async function startClient(stored: UserFields | null, { navigator = true } = {}): Promise<Client> {
+  let client!: Client;
+  jest.isolateModules(() => {
+    const pushed: string[] = [];
+    const navigation = require('./navigation') as typeof import('./navigation');
+    const session = require('./session') as typeof import('./session');
+    client = {
+      startup: require('./startup'),
+      session,
+      navigation,
+      store: require('../store').store,
+      actions: require('../store').actionCreators,
+      db: require('../db'),
+      topics: require('../platform/push.web').subscribedTopics,
+      secureStore: require('../platform/secureStore'),
+      pushed,
+      handOverNavigator: () => {
+        // Only what the session upkeep asks of the navigation container.
+        const container = {
+          isReady: () => true,
+          dispatch: (action: { type: string; payload?: { name?: string } }) => {
+            if (action.type === 'PUSH' && action.payload?.name) pushed.push(action.payload.name);
+          },
+        };
+        navigation.setTopLevelNavigator(container as unknown as Parameters<typeof navigation.setTopLevelNavigator>[0]);
+        session.openRoute();
+      },
+    };
+  });
+  await client.db.open();
+  if (stored) await client.db.User.set(stored);
+  await client.startup.startUp();
+  if (navigator) client.handOverNavigator();
+  return client;
+}
+
+/** Lets every answer and step that is already due run. */
+async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+function deferred(): { script: Script; answer: (a: ScriptedAnswer) => void } {
+  let answer!: (a: ScriptedAnswer) => void;
+  const promise = new Promise<ScriptedAnswer>((resolve) => {
+    answer = resolve;
+  });
+  return { script: () => promise, answer };
+}
+
+function report(type: string): void {
+  mockSources.connectivity?.(type);
+}
+
+const signedOut = (client: Client) => {
+  expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
+  expect(client.store.getState().tmp.email).toBe('jana@example.cz');
+  expect(client.store.getState().app.initialized).toBe(false);
+  expect(client.db.User.get()).toMatchObject({ email: '', passwd: '', gToken: '', fbToken: '', companyID: -1 });
+  expect(client.db.Settings.get()?.initialized).toBe(false);
+  expect(mockCookies.session).toBe(false);
+  expect(client.topics()).toEqual(['something']);
+  expect(client.pushed).toEqual(['Login']);
+};
+
+const untouched = async (client: Client) => {
+  expect(client.store.getState().user).toMatchObject({ email: 'jana@example.cz', password: 'tajne' });
+  expect(client.db.User.get()).toMatchObject({ email: 'jana@example.cz', passwd: 'tajne' });
+  expect(await client.secureStore.getItem('user.passwd')).toBe('tajne');
+  expect(mockCookies.session).toBe(true);
+  expect(client.pushed).toEqual([]);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetched.reset();
+  mockCookies.session = true;
+  mockCookies.clear = () => Promise.resolve();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the connectivity handler', () => {
+  it('starts one re-login for two online reports in quick succession, then takes the user topic', async () => {
+    const login = deferred();
+    fetched.answer(LOGIN, login.script);
+    const client = await startClient(storedCitizen);
+    report('wifi');
+    report('cellular');
+    await settle();
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    expect(fetched.callsTo(LOGIN)[0].body).toEqual({ login: 'jana@example.cz', password: 'tajne' });
+
+    login.answer(json({ user: answerUser }));
+    await settle();
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
+    expect(client.topics()).toEqual(['something', 'user_u42']);
+    // Signed in now, so a further report starts nothing.
+    report('wifi');
+    await settle();
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+  });
+
+  it.each(['none', 'unknown'])('takes "%s" as offline and starts nothing', async (type) => {
+    const client = await startClient(storedCitizen);
+    report(type);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(client.store.getState().net.online).toBe(false);
+    expect(fetched.calls).toEqual([]);
+  });
+
+  it('signs a user with only a Google token in again on a report, and the session check never asks for them', async () => {
+    fetched.answer(GOOGLE, json({ user: { email: 'jana@example.cz', firstname: 'Jana', lastname: 'Nová' } }));
+    const client = await startClient({ email: 'jana@example.cz', gToken: 'g-token' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fetched.calls).toEqual([]);
+    report('wifi');
+    await settle();
+    expect(fetched.callsTo(GOOGLE)[0].body).toEqual({ access_token: 'g-token', email: 'jana@example.cz' });
+    expect(client.store.getState().user.logged_in).toBe(true);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fetched.callsTo(USER)).toEqual([]);
+  });
+});
+
+describe('the session check', () => {
+  it('signs a stored user in again within 10 s when the server does not know the session', async () => {
+    fetched.answer(USER, json({ error: 'not signed in' }, 401));
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(fetched.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetched.callsTo(USER)[0].init.headers).toEqual({ Accept: 'application/json' });
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
+    expect(client.topics()).toEqual(['something', 'user_u42']);
+
+    // The server knows the renewed session: the ticks after it only ask.
+    fetched.answer(USER, json({ user: answerUser }));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fetched.callsTo(USER)).toHaveLength(3);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+  });
+
+  it('asks nothing in the background, and back in the foreground its first question comes 10 s later', async () => {
+    fetched.answer(USER, json({ user: answerUser }));
+    await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+
+    mockSources.appState?.('background');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+
+    mockSources.appState?.('inactive');
+    mockSources.appState?.('active');
+    // A second "active" must not start a second timer.
+    mockSources.appState?.('active');
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fetched.callsTo(USER)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(3);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a failed request', unreachable()],
+    ['an answer that is not JSON', html(502)],
+  ])('ignores %s and asks again at the next tick', async (_case, answer) => {
+    fetched.answer(USER, answer);
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fetched.callsTo(USER)).toHaveLength(2);
+    expect(fetched.callsTo(LOGIN)).toEqual([]);
+    await untouched(client);
+  });
+
+  it('re-logs in with the credentials of the tick, even when the store changed while the server answered', async () => {
+    const known = deferred();
+    fetched.answer(USER, known.script);
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(10_000);
+    client.store.dispatch(client.actions.user.set({ email: 'petr@example.cz', passwd: 'jine', loggedIn: false }));
+    known.answer(json({}));
+    await settle();
+    expect(fetched.callsTo(LOGIN).map((call) => call.body)).toEqual([{ login: 'jana@example.cz', password: 'tajne' }]);
+  });
+});
+
+describe('a failed re-login', () => {
+  it('after a refusal signs the user out to the login screen with the e-mail filled in, without credentials or cookies', async () => {
+    fetched.answer(USER, json({}));
+    fetched.answer(LOGIN, json({ error: 'wrong e-mail or password' }, 401));
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(10_000);
+    signedOut(client);
+    expect(await client.secureStore.getItem('user.passwd')).toBeNull();
+    // Nobody with a password is left to check.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['cannot reach the server', unreachable()],
+    ['gets an answer that is not JSON', html(503)],
+  ])('that %s keeps the user, the credentials and the cookies, and the next occasion tries again', async (_case, answer) => {
+    fetched.answer(USER, json({}));
+    fetched.answer(LOGIN, answer);
+    const client = await startClient(storedCitizen);
+    report('wifi');
+    await settle();
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    await untouched(client);
+    expect(client.store.getState().user.logged_in).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    report('wifi');
+    await settle();
+    expect(client.store.getState().user.logged_in).toBe(true);
+  });
+
+  it('signs out before the navigator exists and opens the login screen when it is handed over', async () => {
+    fetched.answer(LOGIN, json({}));
+    const client = await startClient(storedCitizen, { navigator: false });
+    report('wifi');
+    await settle();
+    expect(client.store.getState().tmp.email).toBe('jana@example.cz');
+    expect(client.pushed).toEqual([]);
+    client.handOverNavigator();
+    signedOut(client);
+  });
+});
+
+describe('logout', () => {
+  it('runs its steps one after another: the record first, the store only once the cookies are gone', async () => {
+    let clearCookies!: () => void;
+    mockCookies.clear = () => new Promise<void>((resolve) => (clearCookies = resolve));
+    const client = await startClient(storedCitizen);
+    void client.session.logout('jana@example.cz');
+    await settle();
+    expect(client.db.User.get()).toMatchObject({ email: '', passwd: '' });
+    expect(client.store.getState().user.email).toBe('jana@example.cz');
+    expect(client.pushed).toEqual([]);
+    clearCookies();
+    await settle();
+    signedOut(client);
+  });
+
+  it('ends silently at a failing step and leaves what was done', async () => {
+    mockCookies.clear = () => Promise.reject(new Error('cookie store locked'));
+    const client = await startClient(storedCitizen);
+    await client.db.Settings.initialized(true);
+    await expect(client.session.logout('jana@example.cz')).resolves.toBeUndefined();
+    expect(client.db.User.get()?.email).toBe('');
+    expect(client.store.getState().user.email).toBe('jana@example.cz');
+    expect(client.db.Settings.get()?.initialized).toBe(true);
+    expect(client.pushed).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { reLogin, type SignInOutcome } from '../account/signIn';
+import { getUser } from '../api/backend';
+import { failed, type ApiResult } from '../api/result';
+import { Settings, SIGNED_OUT_USER, User } from '../db';
+import { watchAppState, type AppStateName } from '../platform/appState';
+import { clearAll } from '../platform/cookies';
+import { actionCreators, store, type UserState } from '../store';
+import { getNavigator, push } from './navigation';
+import { subscribe } from './push';
+import type { RouteName } from './routeNames';
+
+export const SESSION_CHECK_MS = 10_000;
+
+// One re-login at a time, whichever trigger started it.
+let reLoginActive = false;
+let sessionTimer: ReturnType<typeof setInterval> | null = null;
+let pendingRoute: RouteName | null = null;
+let stopAppState: (() => void) | null = null;
+
+const ignore = () => undefined;
+
+function navigatorReady(): boolean {
+  return getNavigator()?.isReady() ?? false;
+}
+
+/**
+ * Pushes the route once the navigator can take it; until then the last name asked for waits.
+ * Without a name, pushes the waiting route, if the navigator is ready.
+ */
+export function openRoute(name?: RouteName): void {
+  if (name) {
+    if (navigatorReady()) push(name);
+    else pendingRoute = name;
+    return;
+  }
+  if (pendingRoute && navigatorReady()) {
+    const waiting = pendingRoute;
+    pendingRoute = null;
+    push(waiting);
+  }
+}
+
+/**
+ * Signs the user out to the login screen, which shows `email`. Each step waits for the one before;
+ * a failing step ends it silently and what was done stays done.
+ */
+export async function logout(email: string): Promise<void> {
+  try {
+    // Also removes the stored password and tokens.
+    await User.set(SIGNED_OUT_USER);
+    // Drops the backend session.
+    await clearAll();
+    store.dispatch(actionCreators.user.set({ ...SIGNED_OUT_USER, id: 0, loggedIn: false }));
+    store.dispatch(actionCreators.tmp.setEmail(email));
+    store.dispatch(actionCreators.app.notInitialized());
+    await Settings.initialized(false);
+    // The store now holds no userID, so only the common topic stays; nobody waits for it.
+    subscribe().catch(ignore);
+    openRoute('Login');
+  } catch {
+    // Silent by design.
+  }
+}
+
+async function runReLogin(user: UserState): Promise<void> {
+  reLoginActive = true;
+  let outcome: SignInOutcome | undefined;
+  try {
+    outcome = await reLogin(user);
+  } catch {
+    outcome = undefined;
+  } finally {
+    reLoginActive = false;
+  }
+  if (outcome?.kind === 'signedIn') subscribe().catch(ignore);
+  // Only a server that answered and refused ends the session here: an unreachable one (a tunnel, a
+  // restart) must not cost the user the stored credentials. The next report or tick tries again.
+  else if (outcome?.kind === 'refused') await logout(user.email);
+}
+
+/** The connectivity handler's step once a connection is back: a stored user who is not signed in is signed in again. */
+export function reLoginAfterReconnect(): void {
+  const { user } = store.getState();
+  if (user.logged_in || !user.email || reLoginActive) return;
+  if (!user.password && !user.fb_token && !user.g_token) return;
+  void runReLogin(user);
+}
+
+/** One tick of the session check: renews the session of an e-mail and password user that the server no longer knows. */
+export async function checkSession(): Promise<void> {
+  // The state of the tick is the one used, even if the store changes while the server answers.
+  const state = store.getState();
+  const { user } = state;
+  if (!user.email || !user.password || reLoginActive || !state.net.online) return;
+  const known: ApiResult<true> = await getUser().catch(() => failed('network'));
+  // A failed request or an answer that is not JSON is left to the next tick.
+  if (known.kind !== 'refused' || reLoginActive) return;
+  await runReLogin(user);
+}
+
+function startSessionCheck(): void {
+  sessionTimer ??= setInterval(() => void checkSession(), SESSION_CHECK_MS);
+}
+
+/** "active" starts the session check, "background" stops it; other states change nothing. */
+export function onAppState(state: AppStateName): void {
+  if (state === 'active') startSessionCheck();
+  else if (state === 'background' && sessionTimer !== null) {
+    clearInterval(sessionTimer);
+    sessionTimer = null;
+  }
+}
+
+/** Starts the session check and follows the application state; a second call changes nothing. */
+export function installSessionUpkeep(): void {
+  stopAppState ??= watchAppState(onAppState);
+  startSessionCheck();
+}

@@ -1,0 +1,140 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import * as backend from '../api/backend';
+import type { NotificationTypes } from '../api/records';
+import { isTooManyLocations } from '../api/result';
+import { pop } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import { Card } from '../shell/Card';
+import { loading, message } from '../shell/dialogs';
+import { FloatingLabelField } from '../shell/FloatingLabelField';
+import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
+import { WarningSwitches } from '../shell/WarningSwitches';
+import {
+  useWarningSettings,
+  warningTexts,
+  withWarning,
+  type WarningChannel,
+  type WarningTime,
+} from '../shell/warningSettings';
+import { useAppSelector } from '../store/hooks';
+import { saveNamedLocation, type AddLocationHandOver } from './handOver';
+
+const texts = {
+  title: 'Přidání lokace',
+  add: 'PŘIDAT',
+  nameLabel: 'Jméno lokace',
+  settingsNote: 'Vaše současné nastavení upozornění platné pro všechny lokace:',
+  push: 'Mobil',
+  email: 'E-mail',
+  errorTitle: 'Chyba',
+  nameEmpty: 'Nebylo zadáno jméno pro vaši lokaci.',
+  savedTitle: 'Vaše lokace byla přidána',
+  tooMany: 'Již máte uloženo maximální množství lokací',
+  refused: 'Došlo k neočekávané chybě. Opakujte prosím akci později.',
+  failedTitle: 'Chyba při odeslání',
+  failed: 'Při odeslání lokace nastala neznámá chyba',
+} as const;
+
+export default function AddLocationScreen2Step() {
+  useFocusClearsNavigating();
+  const { body } = useRoute().params as AddLocationHandOver;
+  const online = useAppSelector((state) => state.net.online);
+  const [locationName, setLocationName] = useState(body.name ?? '');
+  const { types, setTypes, loaded, mounted } = useWarningSettings();
+  // The six settings of a change on its way to the server; one change at a time, so that every body
+  // sent starts from what the server holds.
+  const [sending, setSending] = useState<NotificationTypes | null>(null);
+
+  const updateNotifSettings = async (channel: WarningChannel, time: WarningTime, on: boolean) => {
+    if (!loaded || sending) return;
+    const next = withWarning(types, channel, time, on);
+    if (!online) {
+      message(warningTexts.offlineTitle, warningTexts.offline);
+      return;
+    }
+    setSending(next);
+    const result = await backend.setNotificationTypes(next);
+    if (mounted.current) {
+      setSending(null);
+      if (result.kind === 'ok') setTypes(next);
+    }
+    if (result.kind !== 'ok') message(warningTexts.errorTitle, warningTexts.saveFailed);
+  };
+
+  const sendLocation = async () => {
+    // Blanks count as a name: the server decides.
+    if (locationName === '') {
+      message(texts.errorTitle, texts.nameEmpty);
+      return;
+    }
+    loading(true);
+    const result = await saveNamedLocation(body, locationName);
+    if (mounted.current) setLocationName('');
+    if (result.kind === 'ok') {
+      // Leaves both steps, back to the screen that opened the first.
+      message(texts.savedTitle, '', () => {
+        if (!mounted.current) return;
+        pop();
+        pop();
+      });
+    } else if (isTooManyLocations(result)) {
+      message(texts.errorTitle, texts.tooMany);
+    } else if (result.kind === 'refused') {
+      message(texts.errorTitle, texts.refused);
+    } else {
+      message(texts.failedTitle, texts.failed);
+    }
+  };
+
+  const shown = sending ?? types;
+  const switchesOff = !loaded || sending !== null;
+
+  return (
+    <ScreenFrame
+      header={
+        <Header>
+          <BackButton />
+          <Title text={texts.title} />
+          <TextButton text={texts.add} onPress={sendLocation} />
+        </Header>
+      }
+      contentStyle={styles.content}
+    >
+      <ScrollView>
+        <Card>
+          <FloatingLabelField
+            label={texts.nameLabel}
+            style={styles.field}
+            value={locationName}
+            onChangeText={setLocationName}
+            autoCorrect={false}
+          />
+          <Text style={styles.bold}>{texts.settingsNote}</Text>
+          <Text style={[styles.bold, styles.group]}>{texts.push}</Text>
+          <WarningSwitches
+            group={texts.push}
+            times={shown.push}
+            disabled={switchesOff}
+            onChange={(time, on) => updateNotifSettings('push', time, on)}
+          />
+          <Text style={[styles.bold, styles.group]}>{texts.email}</Text>
+          <WarningSwitches
+            group={texts.email}
+            times={shown.email}
+            disabled={switchesOff}
+            onChange={(time, on) => updateNotifSettings('email', time, on)}
+          />
+        </Card>
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  content: { backgroundColor: '#f2f2f2' },
+  bold: { fontWeight: 'bold', fontSize: 15 },
+  group: { marginTop: 12 },
+});

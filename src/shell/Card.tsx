@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+type Props = { heading?: string; children?: ReactNode };
+
+/** A white panel that groups a form or a set of settings. */
+export function Card({ heading, children }: Props) {
+  return (
+    <View style={styles.card}>
+      {heading ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    padding: 16,
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  heading: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+});

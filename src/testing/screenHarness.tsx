@@ -1,0 +1,169 @@
+import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { installScriptedFetch, type FetchCall, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
+import { push, setTopLevelNavigator } from '../core/navigation';
+import type { RouteName } from '../core/routeNames';
+import { loading } from '../shell/dialogs';
+import LoadingDialog from '../shell/LoadingDialog';
+import MessageDialog from '../shell/MessageDialog';
+import { recordOverlay } from '../shell/overlayRecorder';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+
+export { html, json, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+
+export interface Sent {
+  path: string;
+  method: string;
+  /** The body as sent, so that the order of its keys can be checked. */
+  body: string | undefined;
+}
+
+/** An answer held back until the test lets it come. */
+export interface Held {
+  script: () => Promise<ScriptedAnswer>;
+  release: (answer: ScriptedAnswer) => Promise<void>;
+}
+
+let fetched: ScriptedFetch | null = null;
+let overlay: ReturnType<typeof recordOverlay> | null = null;
+
+/** Scripts the answers for a path, in turn, in place of any scripted before; the last one is given again to any later request. */
+export function answer(path: string, ...scripts: Script[]): void {
+  const queue = [...scripts];
+  fetched?.answer(path, () => {
+    const next = (queue.length > 1 ? queue.shift() : queue[0]) as Script;
+    return typeof next === 'function' ? next() : next;
+  });
+}
+
+export function hold(): Held {
+  let resolve: (answer: ScriptedAnswer) => void = () => undefined;
+  const held = new Promise<ScriptedAnswer>((r) => {
+    resolve = r;
+  });
+  return {
+    script: () => held,
+    release: async (scripted) => {
+      await act(async () => resolve(scripted));
+    },
+  };
+}
+
+/** The requests sent so far, or those to one path. */
+export function requests(path?: string): Sent[] {
+  const calls = fetched ? (path ? fetched.callsTo(path) : fetched.calls) : [];
+  return calls.map(({ path: sentTo, init }) => ({
+    path: sentTo,
+    method: init.method ?? 'GET',
+    body: typeof init.body === 'string' ? init.body : undefined,
+  }));
+}
+
+/** The requests as the scripted fetch saw them, with their URLs and headers. */
+export function fetchCalls(): FetchCall[] {
+  return fetched?.calls ?? [];
+}
+
+/** Every value that the overlay flag took, in order, since the test began. */
+export function overlayHistory(): boolean[] {
+  return overlay?.states ?? [];
+}
+
+/** Registers the set-up of a screen test: Android dialogs, fake timers, a scripted backend, online. */
+export function setUpScreenTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fetched = installScriptedFetch();
+    store.dispatch(actionCreators.net.online());
+    loading(false);
+    store.dispatch(actionCreators.app.message(initialMessage()));
+    overlay = recordOverlay();
+  });
+
+  afterEach(() => {
+    // Lets the dialogs' zoom animations end inside the test.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    overlay?.stop();
+    setTopLevelNavigator(null);
+    jest.restoreAllMocks();
+  });
+}
+
+const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
+
+/** Any screen below the one tested shows only its route's name. */
+function StandIn() {
+  return <Text>{`Obrazovka ${useRoute().name}`}</Text>;
+}
+
+/**
+ * Renders the stack with `Map` at the bottom, pushes the screens of `below` and then `route` with
+ * its parameters, and waits for the tested screen's title.
+ */
+export async function openScreen(
+  route: RouteName,
+  component: ComponentType,
+  { title, params, below = [] }: { title: string; params?: Record<string, unknown>; below?: RouteName[] },
+): Promise<void> {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} onReady={() => setTopLevelNavigator(navigation)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {(['Map', ...below] as RouteName[]).map((name) => (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ))}
+          <Stack.Screen name={route} component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingDialog />
+      <MessageDialog />
+    </Provider>,
+  );
+  await screen.findByText('Obrazovka Map');
+  for (const name of below) await act(async () => push(name));
+  await act(async () => push(route, params));
+  await screen.findByText(title);
+}
+
+/** The route names of the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Whether the switch of that accessibility label is on; the Android switch calls its value `on`. */
+export function switchIsOn(label: string): boolean {
+  const { props } = screen.getByLabelText(label);
+  return Boolean(props.value ?? props.on);
+}
+
+export function setOnline(online: boolean): void {
+  act(() => {
+    store.dispatch(online ? actionCreators.net.online() : actionCreators.net.offline());
+  });
+}
+
+/** Presses the element showing the text; an answer held back by `hold` does not keep this waiting. */
+export async function press(text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+/** Closes the message shown with its first button. */
+export async function closeMessage(button = 'OK'): Promise<void> {
+  await press(button);
+}
+
+/** The message dialog's title and text as they stand. */
+export function shownMessage(): { title: string | null; text: string | null } | null {
+  const { visible, title, text } = store.getState().app.message;
+  return visible ? { title, text } : null;
+}
