@@ -195,7 +195,8 @@ function build(copies: number): Built {
       const street = built.streets[firstStreet + net.street];
       const from = net.from === undefined ? undefined : built.streets[firstStreet + net.from].name;
       const to = net.to === undefined ? undefined : built.streets[firstStreet + net.to].name;
-      const ends = from && to ? ` (${from} – ${to})` : from || to ? ` (od ${from ?? to})` : '';
+      // Street names are not declined, so a dead end is named as the section's "konec".
+      const ends = from || to ? ` (${from ?? 'konec'} – ${to ?? 'konec'})` : '';
       const section: DemoSection = {
         id: built.sections.length + 1,
         streetID: street.id,
