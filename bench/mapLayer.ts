@@ -110,7 +110,7 @@ export function measureMapLayer(title: string, city: readonly LayerSweep[], spre
     { name: 'street scale (after a marker press)', regions: regionsAround(301, spreadMetres, 100 * 0.00007 * ASPECT * 2, 100 * 0.00007 * ASPECT, 1), lineTarget: true },
     { name: 'street scale (largest view with lines, ~1.8 km to the corner)', regions: regionsAround(301, spreadMetres, 0.03, 0.02, 2), lineTarget: true },
     { name: 'city scale (initial region)', regions: regionsAround(101, 500, 0.5 * ASPECT, 0.5 * ASPECT, 3), lineTarget: false },
-    { name: 'city scale (whole synthetic city)', regions: regionsAround(101, 100, 0.3, 0.45, 4), lineTarget: false },
+    { name: 'city scale (the whole city)', regions: regionsAround(101, 100, 0.3, 0.45, 4), lineTarget: false },
   ];
 
   for (let i = 0; i < 100; i++) movement(scenarios[1].regions[i % 301]);

@@ -91,9 +91,14 @@ function levelOf(zoom: number): number {
   return Math.min(LAST_LEVEL, Math.max(FIRST_LEVEL, zoom)) - FIRST_LEVEL;
 }
 
-function feature(points: World[], closed: boolean): Feature {
+/** `from` the first zoom that draws it; levels below it stay empty. */
+function feature(points: World[], closed: boolean, from = FIRST_LEVEL): Feature {
   const levels: World[][] = [];
   for (let z = FIRST_LEVEL; z <= LAST_LEVEL; z++) {
+    if (z < from) {
+      levels.push([]);
+      continue;
+    }
     // A third of a pixel: no visible change, far fewer points when zoomed out.
     const tolerance = 0.35 / (TILE_SIZE * 2 ** z);
     const line = closed ? [...points, points[0]] : points;
@@ -258,7 +263,8 @@ export class TileRenderer {
     const areas = city.areas ?? [];
     const land: Land[] = [];
     for (const kind of AREA_ORDER) {
-      for (const area of areas.filter((a) => a.kind === kind)) land.push({ ...feature(area.ring.map((p) => mercator(p.lat, p.lon)), true), kind });
+      const from = kind === 'building' ? BUILDING_ZOOM : FIRST_LEVEL;
+      for (const area of areas.filter((a) => a.kind === kind)) land.push({ ...feature(area.ring.map((p) => mercator(p.lat, p.lon)), true, from), kind });
     }
     this.land = new Grid(land);
     this.rails = new Grid((city.railway ?? []).map((line) => feature(line.map((p) => mercator(p.lat, p.lon)), false)));
