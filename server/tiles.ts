@@ -433,8 +433,8 @@ export class TileRenderer {
       const centre = mercator(CITY_CENTRE.lat, CITY_CENTRE.lon);
       placeAt(CITY_NAME, world(centre), zoom <= 10 ? 14 : 17, 'city', 2, collisions, labels);
     }
-    if (zoom >= 12 && zoom <= 14) {
-      for (const district of this.districts) placeAt(district.name, world(district.at), zoom + -1, 'district', 1.2, collisions, labels);
+    if (zoom >= 11 && zoom <= 14) {
+      for (const district of this.districts) placeAt(district.name, world(district.at), zoom === 11 ? 9 : zoom - 1, 'district', zoom === 11 ? 0.6 : 1.2, collisions, labels);
     }
     if (this.river && zoom >= 13) {
       placeAlong({ text: this.river.name, points: this.river.line.map(world), size: zoom >= 16 ? 14 : 12, style: 'water', offset: 0, repeat: 700 }, collisions, labels);
