@@ -110,6 +110,15 @@ function cutAtCrossings(graph: StreetGraph, run: Run, length: () => number, isCr
   return pieces;
 }
 
+/** A street that closes on itself starts at one of its crossings, so that no section ends where nothing meets it. */
+function fromFirstCrossing(run: Run, isCrossing: (node: number) => boolean): Run {
+  const last = run.nodes.length - 1;
+  if (run.nodes[0] !== run.nodes[last] || isCrossing(run.nodes[0])) return run;
+  const at = run.nodes.findIndex((node, i) => i > 0 && i < last && isCrossing(node));
+  if (at < 0) return run;
+  return { line: run.line, edges: [...run.edges.slice(at), ...run.edges.slice(0, at)], nodes: [...run.nodes.slice(at, last), ...run.nodes.slice(0, at + 1)] };
+}
+
 export function buildNetwork(plan: CityPlan, random: Random): StreetNetwork {
   const graph = buildGraph(
     plan.lines.map((line) => line.points),
@@ -138,7 +147,7 @@ export function buildNetwork(plan: CityPlan, random: Random): StreetNetwork {
   const streets: NetStreet[] = [];
   const streetRuns: Run[] = [];
   const givenNames = new Set<string>();
-  for (const run of runs) {
+  for (const run of runs.map((r) => fromFirstCrossing(r, isCrossing))) {
     const line = plan.lines[run.line];
     let name = line.name && !givenNames.has(line.name) ? line.name : undefined;
     if (!name) {
