@@ -142,7 +142,7 @@ function rectangle(centre: XY, width: number, height: number, angle: number): Ri
   ].map(([u, v]) => ({ x: centre.x + (u * width * c) / 2 - (v * height * s) / 2, y: centre.y + (u * width * s) / 2 + (v * height * c) / 2 }));
 }
 
-interface DistrictSpec {
+interface DistrictLayout {
   name: string;
   kind: DistrictKind;
   zone: 'inner' | 'outer';
@@ -151,7 +151,7 @@ interface DistrictSpec {
   village?: boolean;
 }
 
-const DISTRICTS: DistrictSpec[] = [
+const DISTRICTS: DistrictLayout[] = [
   { name: 'Horní Předměstí', kind: 'dense', zone: 'inner', sector: 0, pattern: (r, box) => gridPattern(r, box, { angle: 0.32, spacingU: 95, spacingV: 118, skip: 0.1, mainEvery: 5, wobble: 3, step: 40, diagonals: 1 }) },
   { name: 'Vinná Hora', kind: 'villa', zone: 'inner', sector: 1, pattern: (r, _box, c) => contourPattern(r, { centre: c, firstRadius: 170, spacing: 115, spokeEvery: 230, outTo: 1500 }) },
   { name: 'Nové Sady', kind: 'dense', zone: 'inner', sector: 2, pattern: (r, box) => gridPattern(r, box, { angle: -0.42, spacingU: 88, spacingV: 104, skip: 0.12, mainEvery: 4, wobble: 4, step: 40 }) },
@@ -377,21 +377,21 @@ export function planCity(seed: number): CityPlan {
   for (const green of greens) soft.add(green);
 
   const builtRings: { kind: AreaKind; ring: Ring }[] = [];
-  DISTRICTS.forEach((spec) => {
+  DISTRICTS.forEach((layout) => {
     const district = districts.length;
-    const k = spec.sector;
-    const outer = spec.zone === 'inner' ? midRadius : builtRadius;
-    const inner = spec.zone === 'inner' ? ringRadius : midRadius;
+    const k = layout.sector;
+    const outer = layout.zone === 'inner' ? midRadius : builtRadius;
+    const inner = layout.zone === 'inner' ? ringRadius : midRadius;
     const ring = sector(inner, outer, radials[k], nextRadial(k));
-    builtRings.push({ kind: spec.kind === 'industrial' ? 'industrial' : 'built', ring });
+    builtRings.push({ kind: layout.kind === 'industrial' ? 'industrial' : 'built', ring });
     const cell = new Area([ring]);
-    const middleRadius = spec.zone === 'inner' ? 1650 : (midRadius(sectorMiddle(k, 3500)) + builtRadius(sectorMiddle(k, 3500))) / 2;
-    const centre = spec.kind === 'villa' && spec.zone === 'inner' ? vineyardCentre : polar(middleRadius, sectorMiddle(k, middleRadius));
+    const middleRadius = layout.zone === 'inner' ? 1650 : (midRadius(sectorMiddle(k, 3500)) + builtRadius(sectorMiddle(k, 3500))) / 2;
+    const centre = layout.kind === 'villa' && layout.zone === 'inner' ? vineyardCentre : polar(middleRadius, sectorMiddle(k, middleRadius));
     const barriers = [riverBarrier, railBarrier, stationBarrier, ...greens];
-    place(spec.pattern(random, boxOf(ring), centre), cell, district, barriers, [cell, riverBarrier]);
-    districts.push({ name: spec.name, kind: spec.kind, label: ringCentroid(ring) });
+    place(layout.pattern(random, boxOf(ring), centre), cell, district, barriers, [cell, riverBarrier]);
+    districts.push({ name: layout.name, kind: layout.kind, label: ringCentroid(ring) });
 
-    if (spec.village) {
+    if (layout.village) {
       // The old village out in the fields, with a road in to the district's streets.
       const angle = sectorMiddle(k, builtRadius(sectorMiddle(k, 5000)));
       const at = (builtRadius(angle) + edgeRadius(angle)) / 2 + 80;
