@@ -1,6 +1,6 @@
 import type { XY } from './geo';
 import { between, integerBetween, type Random } from './random';
-import { Area, crossing, distance, ringArea, simplify, type Ring } from './shapes';
+import { Area, crossing, distance, rectangle, ringArea, simplify, type Ring } from './shapes';
 import type { StreetGraph } from './streetGraph';
 import type { RoadRank } from './streetPatterns';
 
@@ -143,17 +143,6 @@ export function inset(ring: readonly XY[], by: readonly number[]): Ring | null {
   }
   if (signedArea(out) <= 0 || signedArea(out) >= signedArea(ring) || selfCrossing(out)) return null;
   return out;
-}
-
-function rectangle(centre: XY, length: number, depth: number, angle: number): Ring {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  return [
-    [-1, -1],
-    [1, -1],
-    [1, 1],
-    [-1, 1],
-  ].map(([u, v]) => ({ x: centre.x + (u * length * c) / 2 - (v * depth * s) / 2, y: centre.y + (u * length * s) / 2 + (v * depth * c) / 2 }));
 }
 
 /** Rectangles put inside the area where they fit, kept apart from one another. */

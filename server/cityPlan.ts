@@ -1,6 +1,6 @@
 import type { XY } from './geo';
 import { between, integerBetween, mulberry32, type Random } from './random';
-import { Area, bandAround, distance, offsetPolyline, polylineLength, resample, ringCentroid, simplify, smoothCurve, type Ring } from './shapes';
+import { Area, bandAround, bounds, distance, offsetPolyline, polylineLength, rectangle, resample, ringCentroid, simplify, smoothCurve, type Bounds, type Ring } from './shapes';
 import type { NameTheme } from './streetNames';
 import { contourPattern, estatePattern, gridPattern, oldTownPattern, villagePattern, warpField, type Draft } from './streetPatterns';
 
@@ -113,15 +113,6 @@ function sector(inner: Radius, outer: Radius, a: (r: number) => number, b: (r: n
   ];
 }
 
-function boxOf(ring: readonly XY[]) {
-  return {
-    minX: Math.min(...ring.map((p) => p.x)),
-    minY: Math.min(...ring.map((p) => p.y)),
-    maxX: Math.max(...ring.map((p) => p.x)),
-    maxY: Math.max(...ring.map((p) => p.y)),
-  };
-}
-
 function blob(random: Random, centre: XY, radius: number, roughness = 0.12, count = 48): Ring {
   const shape = wobble(random, roughness, [2, 3, 5]);
   return Array.from({ length: count }, (_, i) => {
@@ -131,23 +122,12 @@ function blob(random: Random, centre: XY, radius: number, roughness = 0.12, coun
   });
 }
 
-function rectangle(centre: XY, width: number, height: number, angle: number): Ring {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  return [
-    [-1, -1],
-    [1, -1],
-    [1, 1],
-    [-1, 1],
-  ].map(([u, v]) => ({ x: centre.x + (u * width * c) / 2 - (v * height * s) / 2, y: centre.y + (u * width * s) / 2 + (v * height * c) / 2 }));
-}
-
 interface DistrictLayout {
   name: string;
   kind: DistrictKind;
   zone: 'inner' | 'outer';
   sector: number;
-  pattern: (random: Random, box: ReturnType<typeof boxOf>, centre: XY) => Draft[];
+  pattern: (random: Random, box: Bounds, centre: XY) => Draft[];
   village?: boolean;
 }
 
@@ -388,7 +368,7 @@ export function planCity(seed: number): CityPlan {
     const middleRadius = layout.zone === 'inner' ? 1650 : (midRadius(sectorMiddle(k, 3500)) + builtRadius(sectorMiddle(k, 3500))) / 2;
     const centre = layout.kind === 'villa' && layout.zone === 'inner' ? vineyardCentre : polar(middleRadius, sectorMiddle(k, middleRadius));
     const barriers = [riverBarrier, railBarrier, stationBarrier, ...greens];
-    place(layout.pattern(random, boxOf(ring), centre), cell, district, barriers, [cell, riverBarrier]);
+    place(layout.pattern(random, bounds(ring), centre), cell, district, barriers, [cell, riverBarrier]);
     districts.push({ name: layout.name, kind: layout.kind, label: ringCentroid(ring) });
 
     if (layout.village) {

@@ -14,6 +14,28 @@ export function distance(a: XY, b: XY): number {
   return Math.hypot(b.x - a.x, b.y - a.y);
 }
 
+export interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** The smallest box around the points, widened by `pad` on every side. */
+export function bounds(points: readonly XY[], pad = 0): Bounds {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of points) {
+    minX = Math.min(minX, p.x);
+    minY = Math.min(minY, p.y);
+    maxX = Math.max(maxX, p.x);
+    maxY = Math.max(maxY, p.y);
+  }
+  return { minX: minX - pad, minY: minY - pad, maxX: maxX + pad, maxY: maxY + pad };
+}
+
 export function polylineLength(line: readonly XY[]): number {
   let length = 0;
   for (let i = 1; i < line.length; i++) length += distance(line[i - 1], line[i]);
@@ -79,13 +101,16 @@ export function bandAround(line: readonly XY[], halfWidth: number | ((t: number)
   return [...offsetPolyline(line, width), ...offsetPolyline(line, (t) => -width(t)).reverse()];
 }
 
-/** A wobbly closed ring around a centre: radius per angle from the function, `count` points. */
-export function ringAround(centre: XY, radius: (angle: number) => number, count: number): Ring {
-  return Array.from({ length: count }, (_, i) => {
-    const angle = (i / count) * Math.PI * 2;
-    const r = radius(angle);
-    return { x: centre.x + Math.cos(angle) * r, y: centre.y + Math.sin(angle) * r };
-  });
+/** A rectangle `length` along `angle` and `depth` across it, around a centre. */
+export function rectangle(centre: XY, length: number, depth: number, angle: number): Ring {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return [
+    [-1, -1],
+    [1, -1],
+    [1, 1],
+    [-1, 1],
+  ].map(([u, v]) => ({ x: centre.x + (u * length * c) / 2 - (v * depth * s) / 2, y: centre.y + (u * length * s) / 2 + (v * depth * c) / 2 }));
 }
 
 export function ringArea(ring: readonly XY[]): number {

@@ -1,3 +1,5 @@
+import { bounds, polylineLength, resample, type Bounds } from './shapes';
+
 /**
  * Names on the map, placed for a whole zoom level at once, so that a name stands once along its
  * street (long ones again after a good stretch), never over another name, and beside the road
@@ -31,12 +33,7 @@ export interface PointLabel {
 export type Label = PathLabel | PointLabel;
 export type LabelStyle = 'street' | 'avenue' | 'district' | 'city' | 'water' | 'green';
 
-export interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
+export type Box = Bounds;
 
 /** Average advance of a glyph in em; a little wide, so that estimated boxes hold the real text. */
 const GLYPH = 0.6;
@@ -78,20 +75,6 @@ export class Collisions {
       }
     }
   }
-}
-
-function boxOf(points: readonly Pt[], pad: number): Box {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const p of points) {
-    minX = Math.min(minX, p.x);
-    minY = Math.min(minY, p.y);
-    maxX = Math.max(maxX, p.x);
-    maxY = Math.max(maxY, p.y);
-  }
-  return { minX: minX - pad, minY: minY - pad, maxX: maxX + pad, maxY: maxY + pad };
 }
 
 /** The part of a line between two distances along it (`lengths` are the distances of its points). */
@@ -146,30 +129,13 @@ function besideAbove(line: readonly Pt[], by: number): Pt[] {
 /** Boxes that follow a label's baseline, the glyphs standing above it. */
 function pathBoxes(baseline: readonly Pt[], size: number): Box[] {
   const boxes: Box[] = [];
-  const step = Math.max(4, Math.ceil(baseline.length / Math.max(1, Math.round(polyLength(baseline) / size))));
+  const step = Math.max(4, Math.ceil(baseline.length / Math.max(1, Math.round(polylineLength(baseline) / size))));
   for (let i = 0; i < baseline.length; i += step) {
     const chunk = baseline.slice(i, Math.min(baseline.length, i + step + 1));
     const lifted = besideAbove(chunk.length > 1 ? chunk : [chunk[0], chunk[0]], size * 0.45);
-    boxes.push(boxOf([...chunk, ...lifted], size * 0.55));
+    boxes.push(bounds([...chunk, ...lifted], size * 0.55));
   }
   return boxes;
-}
-
-function polyLength(points: readonly Pt[]): number {
-  let length = 0;
-  for (let i = 1; i < points.length; i++) length += Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y);
-  return length;
-}
-
-function densify(points: readonly Pt[], step: number): Pt[] {
-  const out: Pt[] = [points[0]];
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    const count = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / step));
-    for (let k = 1; k <= count; k++) out.push({ x: a.x + ((b.x - a.x) * k) / count, y: a.y + ((b.y - a.y) * k) / count });
-  }
-  return out;
 }
 
 export interface LineLabelRequest {
@@ -188,7 +154,7 @@ export interface LineLabelRequest {
  * again every `repeat` pixels on long lines.
  */
 export function placeAlong(request: LineLabelRequest, collisions: Collisions, into: Label[]): void {
-  const points = densify(request.points, 10);
+  const points = resample(request.points, 10);
   const lengths = [0];
   for (let i = 1; i < points.length; i++) lengths.push(lengths[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
   const total = lengths[lengths.length - 1];

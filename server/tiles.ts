@@ -3,7 +3,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import type { AreaKind, DemoCity, RoadRank } from './demoCity';
 import { CITY_CENTRE, CITY_NAME } from './demoCity';
 import { escapeHtml } from './pages';
-import { simplify } from './shapes';
+import { bounds, simplify } from './shapes';
 import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt } from './tileLabels';
 
 /** Web-Mercator XYZ tiles in SVG, drawn from the demo city's streets, land and water. */
@@ -105,13 +105,7 @@ function feature(points: World[], closed: boolean, from = FIRST_LEVEL): Feature 
     const simple = simplify(line, tolerance);
     levels.push(closed ? simple.slice(0, -1) : simple);
   }
-  return {
-    levels,
-    minX: Math.min(...points.map((p) => p.x)),
-    minY: Math.min(...points.map((p) => p.y)),
-    maxX: Math.max(...points.map((p) => p.x)),
-    maxY: Math.max(...points.map((p) => p.y)),
-  };
+  return { levels, ...bounds(points) };
 }
 
 /** Pixels per metre at a zoom, on the city's latitude. */
