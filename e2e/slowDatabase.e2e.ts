@@ -17,11 +17,13 @@ const FAILED = 'Místní data aplikace se nepodařilo otevřít.';
 describe('the local database in the browser when its worker is slow', () => {
   it('starts to the map on a slow device whose worker answers the first synchronous calls of start-up 600 ms late', async () => {
     let slow: SlowWorker | null = null;
-    const { context, page, errors } = await openClient(browser, '/', undefined, async (p) => {
-      slow = slowDatabaseWorker(p, 600, 8);
-      // Chromium slows only the page thread, never a worker; the slow worker is played above.
-      const cdp = await p.context().newCDPSession(p);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { context, page, errors } = await openClient(browser, '/', {
+      beforeLoad: async (p) => {
+        slow = slowDatabaseWorker(p, 600, 8);
+        // Chromium slows only the page thread, never a worker; the slow worker is played above.
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      },
     });
     await page.getByTestId('map-screen').or(page.getByText(FAILED)).waitFor({ timeout: 45000 });
     expect(await page.getByText(FAILED).count()).toBe(0);
