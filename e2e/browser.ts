@@ -14,14 +14,29 @@ export async function launch(): Promise<Browser> {
 
 export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
 
-/**
- * A fresh browser profile with the client loaded; page errors are collected for the test to check.
- * `prepare` runs on the profile before the page loads (permissions, init scripts).
- */
-export async function openClient(browser: Browser, path = '/', prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage> {
+export const PHONE = { width: 420, height: 860 };
+
+export interface ClientOptions {
+  /** Runs on the profile before the page loads (permissions, init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Runs on the page before it loads. */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** The window; phone-sized by default. */
+  viewport?: { width: number; height: number };
+  /** Pixels per layout unit; 1 by default. */
+  deviceScaleFactor?: number;
+}
+
+/** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
+export async function openClient(
+  browser: Browser,
+  path = '/',
+  { prepare, beforeLoad, viewport = PHONE, deviceScaleFactor = 1 }: ClientOptions = {},
+): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
+    viewport,
+    deviceScaleFactor,
     acceptDownloads: true,
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',
@@ -30,6 +45,7 @@ export async function openClient(browser: Browser, path = '/', prepare?: (contex
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await beforeLoad?.(page);
   await page.goto(baseUrl + path);
   return { context, page, errors };
 }

@@ -97,7 +97,7 @@ describe('warnings of a saved place in the browser', () => {
   });
 
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
-    opened = await openClient(browser, '/', (context) => context.grantPermissions(['notifications'], { origin: baseUrl }));
+    opened = await openClient(browser, '/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
     const { page, errors } = opened;
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
 
@@ -133,9 +133,11 @@ describe('warnings of a saved place in the browser', () => {
   it('shows the warning as a notification on the page of a user signed in through the client', async () => {
     const email = freshEmail('upozorneni');
     await registerActive(email, 'upozorneni-heslo');
-    opened = await openClient(browser, '/', async (context) => {
-      await context.grantPermissions(['notifications'], { origin: baseUrl });
-      await context.addInitScript(recordNotifications);
+    opened = await openClient(browser, '/', {
+      prepare: async (context) => {
+        await context.grantPermissions(['notifications'], { origin: baseUrl });
+        await context.addInitScript(recordNotifications);
+      },
     });
     const { page, errors } = opened;
     await openLogin(page);

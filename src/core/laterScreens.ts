@@ -7,5 +7,7 @@ export { default as RegistrationScreen } from '../account/RegistrationScreen';
 export { default as FeedbackScreen } from '../info/FeedbackScreen';
 export { default as HelpScreen } from '../info/HelpScreen';
 export { default as TermsScreen } from '../info/TermsScreen';
+export { default as AddLocationScreen } from '../locations/AddLocationScreen';
 export { default as AddLocationScreen2Step } from '../locations/AddLocationScreen2Step';
+export { default as SavedLocationsScreen } from '../locations/SavedLocationsScreen';
 export { default as ClosestSweepsScreen } from '../map/ClosestSweepsScreen';

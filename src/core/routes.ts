@@ -21,5 +21,7 @@ export const routes: Route[] = [
   later('Registration', 'RegistrationScreen'),
   later('Profile', 'ProfileScreen'),
   later('Notifications', 'NotificationScreen'),
+  later('AddLocation', 'AddLocationScreen'),
   later('AddLocation2Step', 'AddLocationScreen2Step'),
+  later('SavedLocations', 'SavedLocationsScreen'),
 ];

@@ -1,4 +1,5 @@
 import {
+  allPolyLines,
   lineGroups,
   NO_VISIBLE_LINES,
   polyLines,
@@ -191,5 +192,23 @@ describe('polylines', () => {
       { latitude: 49.19, longitude: 16.602 },
     ]);
     expect(new Set(items.map((p) => p.key)).size).toBe(2);
+  });
+
+  it('draws every line of every group for the location maps, at any scale and wherever it lies', () => {
+    // Three polylines of one street, far apart and out of order; a group without widths is 6 wide.
+    const street = [wp(1, 1, 10, 10), wp(2, 0, 49.19, 16.6), wp(1, 0, 10.1, 10), wp(3, 0, -20, 5), wp(2, 1, 49.2, 16.6), wp(3, 1, -20, 6)];
+    const items = allPolyLines([group(street), { strokeColor: '#000000', waypoints: [wp('x', 0, 0, 0), wp('x', 1, 1, 1)] }]);
+    expect(items.map((p) => [p.strokeColor, p.strokeWidth, p.waypoints.map((w) => `${w.globalID}:${w.order}`)])).toEqual([
+      ['#ed1c24', 3, ['1:0', '1:1']],
+      ['#ed1c24', 3, ['2:0', '2:1']],
+      ['#ed1c24', 3, ['3:0', '3:1']],
+      ['#000000', 6, ['x:0', 'x:1']],
+    ]);
+    expect(items[0].coordinates).toEqual([
+      { latitude: 10.1, longitude: 10 },
+      { latitude: 10, longitude: 10 },
+    ]);
+    expect(new Set(items.map((p) => p.key)).size).toBe(4);
+    expect(allPolyLines([])).toEqual([]);
   });
 });

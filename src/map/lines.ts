@@ -119,7 +119,8 @@ export interface SectionLines<W extends LineWaypoint = LineWaypoint> {
 
 let generations = 0;
 
-function groupLines<W extends LineWaypoint>(group: LineGroup<W>, groupIndex: number): GroupLines<W> {
+/** One line per distinct `globalID`, in order of first sight, its points in list order. */
+function splitLines<W extends LineWaypoint>(group: LineGroup<W>, groupIndex: number): Line<W>[] {
   const buckets = new Map<W['globalID'], W[]>();
   for (const w of group.waypoints) {
     const bucket = buckets.get(w.globalID);
@@ -127,11 +128,16 @@ function groupLines<W extends LineWaypoint>(group: LineGroup<W>, groupIndex: num
     else buckets.set(w.globalID, [w]);
   }
   const lines: Line<W>[] = [];
+  for (const [globalID, points] of buckets) lines.push(new Line(`line-${groupIndex}-${lines.length}`, globalID, points));
+  return lines;
+}
+
+function groupLines<W extends LineWaypoint>(group: LineGroup<W>, groupIndex: number): GroupLines<W> {
+  const lines = splitLines(group, groupIndex);
   const drawable: number[] = [];
-  for (const [globalID, points] of buckets) {
-    if (points.length >= 2) drawable.push(lines.length);
-    lines.push(new Line(`line-${groupIndex}-${lines.length}`, globalID, points));
-  }
+  lines.forEach((line, i) => {
+    if (line.waypoints.length >= 2) drawable.push(i);
+  });
   return { strokeColor: group.strokeColor, strokeWidth: strokeWidth(group), lines, grid: new LineGrid(lines, drawable) };
 }
 
@@ -212,4 +218,12 @@ export function polyLines<W extends LineWaypoint>(visible: VisibleLines<W>): Pol
     }
   }
   return items;
+}
+
+/** Every line of every group, wherever it lies: the location maps draw a street whole at any scale. */
+export function allPolyLines<W extends LineWaypoint>(groups: readonly LineGroup<W>[]): PolylineItem<W>[] {
+  return polyLines({
+    key: '',
+    groups: groups.map((group, i) => ({ strokeColor: group.strokeColor, strokeWidth: strokeWidth(group), lines: splitLines(group, i) })),
+  });
 }

@@ -63,7 +63,7 @@ export interface MapViewProps {
   /** False makes the map ignore touches (no panning or zooming). Defaults to true. */
   interactive?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Called each time a movement of the map has come to rest. */
+  /** Called each time a movement of the map has come to rest, and once when it has settled on its initial region. */
   onRegionChangeComplete?: (region: Region) => void;
   onLayout?: (layout: MapLayout) => void;
   /** Markers, polylines and circles of this module, also nested inside other components. */

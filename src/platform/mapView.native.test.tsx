@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapViewHandle } from './mapView';
 import { MapMarker, MapPolyline, MapView } from './mapView.native';
@@ -7,11 +7,19 @@ import { MapMarker, MapPolyline, MapView } from './mapView.native';
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const calls = { animateToRegion: jest.fn(), fitToCoordinates: jest.fn(), coordinateForPoint: jest.fn() };
+  const calls = {
+    animateToRegion: jest.fn(),
+    fitToCoordinates: jest.fn(),
+    coordinateForPoint: jest.fn(),
+    getCamera: jest.fn(),
+    getMapBoundaries: jest.fn(),
+  };
   class NativeMap extends React.Component {
     animateToRegion = calls.animateToRegion;
     fitToCoordinates = calls.fitToCoordinates;
     coordinateForPoint = calls.coordinateForPoint;
+    getCamera = calls.getCamera;
+    getMapBoundaries = calls.getMapBoundaries;
     render() {
       return React.createElement(View, { testID: 'native-map', ...this.props });
     }
@@ -55,6 +63,51 @@ it('reports completed movements with the region alone and the layout of the map'
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
   expect(onRegionChangeComplete).toHaveBeenCalledWith(region);
   expect(onLayout).toHaveBeenCalledWith({ x: 0, y: 0, width: 390, height: 500 });
+});
+
+it('turns every gesture off for a map that takes no touches, and shows the own position when asked', () => {
+  render(<MapView initialRegion={region} interactive={false} showsUserLocation />);
+  expect(screen.getByTestId('native-map').props).toMatchObject({
+    scrollEnabled: false,
+    zoomEnabled: false,
+    rotateEnabled: false,
+    pitchEnabled: false,
+    showsUserLocation: true,
+    showsMyLocationButton: false,
+  });
+});
+
+describe('the first resting place', () => {
+  const settled = { latitude: 49.2, longitude: 16.6, latitudeDelta: 0.02, longitudeDelta: 0.01 };
+
+  beforeEach(() => {
+    native.getCamera.mockResolvedValue({ center: { latitude: 49.2, longitude: 16.6 } });
+    native.getMapBoundaries.mockResolvedValue({
+      northEast: { latitude: 49.21, longitude: 16.605 },
+      southWest: { latitude: 49.19, longitude: 16.595 },
+    });
+  });
+
+  it('is read from the map once it is ready when the map has not reported it', async () => {
+    const onRegionChangeComplete = jest.fn();
+    render(<MapView initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} />);
+    await act(async () => fireEvent(screen.getByTestId('native-map'), 'mapReady'));
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(1);
+    const [reported] = onRegionChangeComplete.mock.calls[0];
+    expect(reported.latitude).toBe(settled.latitude);
+    expect(reported.longitude).toBe(settled.longitude);
+    expect(reported.latitudeDelta).toBeCloseTo(settled.latitudeDelta, 10);
+    expect(reported.longitudeDelta).toBeCloseTo(settled.longitudeDelta, 10);
+  });
+
+  it('is not reported twice when the map has reported it by itself', async () => {
+    const onRegionChangeComplete = jest.fn();
+    render(<MapView initialRegion={region} onRegionChangeComplete={onRegionChangeComplete} />);
+    const map = screen.getByTestId('native-map');
+    fireEvent(map, 'regionChangeComplete', region, { isGesture: false });
+    await act(async () => fireEvent(map, 'mapReady'));
+    expect(onRegionChangeComplete.mock.calls).toEqual([[region]]);
+  });
 });
 
 it('draws a plain marker as its static image, bottom centre on the point', () => {

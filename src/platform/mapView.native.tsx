@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, type ImageURISource, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import NativeMapView, { Circle, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
 
@@ -10,6 +10,7 @@ import type {
   MapPolylineProps,
   MapViewHandle,
   MapViewProps,
+  Region,
 } from './mapView';
 import type * as Declared from './mapView';
 
@@ -39,6 +40,33 @@ export function MapView({
   ref,
 }: MapViewProps) {
   const map = useRef<NativeMapView>(null);
+  const reportRegion = useRef(onRegionChangeComplete);
+  const reported = useRef(false);
+
+  useLayoutEffect(() => {
+    reportRegion.current = onRegionChangeComplete;
+  });
+
+  const report = (region: Region) => {
+    reported.current = true;
+    reportRegion.current?.(region);
+  };
+
+  // Not every map reports its first resting place; a map that has not by the time it is ready reads it.
+  const onMapReady = () => {
+    const target = map.current;
+    if (!target || reported.current) return;
+    Promise.all([target.getCamera(), target.getMapBoundaries()]).then(([camera, bounds]) => {
+      if (reported.current || !map.current) return;
+      const longitudeDelta = bounds.northEast.longitude - bounds.southWest.longitude;
+      report({
+        latitude: camera.center.latitude,
+        longitude: camera.center.longitude,
+        latitudeDelta: bounds.northEast.latitude - bounds.southWest.latitude,
+        longitudeDelta: longitudeDelta < 0 ? longitudeDelta + 360 : longitudeDelta,
+      });
+    }, () => undefined);
+  };
 
   useImperativeHandle(
     ref,
@@ -74,16 +102,15 @@ export function MapView({
       zoomEnabled={interactive}
       rotateEnabled={interactive}
       pitchEnabled={interactive}
-      onRegionChangeComplete={
-        onRegionChangeComplete &&
-        ((region: NativeRegion) =>
-          onRegionChangeComplete({
-            latitude: region.latitude,
-            longitude: region.longitude,
-            latitudeDelta: region.latitudeDelta,
-            longitudeDelta: region.longitudeDelta,
-          }))
+      onRegionChangeComplete={(region: NativeRegion) =>
+        report({
+          latitude: region.latitude,
+          longitude: region.longitude,
+          latitudeDelta: region.latitudeDelta,
+          longitudeDelta: region.longitudeDelta,
+        })
       }
+      onMapReady={onMapReady}
       onLayout={onLayout && ((event: LayoutChangeEvent) => onLayout(event.nativeEvent.layout))}
     >
       {children}

@@ -1,0 +1,302 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, Text } from 'react-native';
+import { Circle } from 'react-native-svg';
+import { Provider } from 'react-redux';
+import { isNavigating, navigate, setNavigating, setTopLevelNavigator } from '../core/navigation';
+import { loading } from '../shell/dialogs';
+import LoadingDialog from '../shell/LoadingDialog';
+import MessageDialog from '../shell/MessageDialog';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+import AddLocationScreen from './AddLocationScreen';
+import { edge, maps, pointEastOf, resetMaps } from './mapViewDouble';
+import SelectDialog from './SelectDialog';
+
+jest.mock('../platform/mapView', () => require('./mapViewDouble'));
+
+const Stack = createNativeStackNavigator();
+const handed = { region: { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.0142, longitudeDelta: 0.00712 } };
+const MAP = { x: 0, y: 0, width: 400, height: 600 };
+
+function MapStandIn() {
+  return <Text>mapa</Text>;
+}
+
+function StepTwoDouble({ route }: { route: { params?: unknown } }) {
+  return <Text testID="step-two">{JSON.stringify(route.params)}</Text>;
+}
+
+const streets = [
+  { id: 3, name: 'Řečkovická' },
+  { id: 7, name: 'Žižkova' },
+  { id: 9, name: 'Pod Hájem' },
+];
+// Two polylines, the first one's points out of order.
+const zizkova = {
+  id: 7,
+  name: 'Žižkova',
+  waypoints: [
+    { id: 1, lat: 49.201, lon: 16.6, order: 1, globalID: 70 },
+    { id: 2, lat: 49.2, lon: 16.6, order: 0, globalID: 70 },
+    { id: 3, lat: 49.202, lon: 16.601, order: 0, globalID: 71 },
+    { id: 4, lat: 49.203, lon: 16.602, order: 1, globalID: 71 },
+  ],
+};
+
+type Served = { streets?: unknown; street?: unknown; streetFails?: boolean };
+const fetchMock = jest.fn();
+
+function serve(served: Served = {}) {
+  fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(url).pathname;
+    const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+    if (path === '/api/street') return json(served.streets ?? { streets });
+    if (path === '/api/street/by-id') {
+      if (served.streetFails) throw new TypeError('Network request failed');
+      return json(served.street ?? { street: zizkova });
+    }
+    return json({});
+  });
+}
+
+const requests = (path: string) => fetchMock.mock.calls.map(([url]) => new URL(url)).filter((url) => url.pathname === path);
+const picker = () => maps[0];
+const shownMessage = () => store.getState().app.message;
+
+async function openStep(params: Record<string, unknown> = handed) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={setTopLevelNavigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={MapStandIn} />
+          <Stack.Screen name="AddLocation" component={AddLocationScreen} />
+          <Stack.Screen name="AddLocation2Step" component={StepTwoDouble} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingDialog />
+      <MessageDialog />
+      <SelectDialog />
+    </Provider>,
+  );
+  await screen.findByText('mapa');
+  setNavigating(true);
+  await act(async () => navigate('AddLocation', params));
+  await screen.findByText('DALŠÍ');
+}
+
+/** The map lays itself out and comes to rest; the edge of the circle lies `metres` from the centre. */
+async function settle(region = handed.region, metres = 300) {
+  edge.point = pointEastOf(region, metres);
+  act(() => picker().props.onLayout?.(MAP));
+  await act(async () => picker().props.onRegionChangeComplete?.(region));
+}
+
+async function pickStreet(query: string, name: string) {
+  await act(async () => fireEvent.press(screen.getByText(/Vyberte ulici\.\.\.|Žižkova|Řečkovická|Pod Hájem/, { exact: true })));
+  act(() => jest.advanceTimersByTime(300));
+  if (query) fireEvent.changeText(screen.getByPlaceholderText('Hledat...'), query);
+  // The dialog's rows come after the header, which may show the same name.
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!));
+  act(() => jest.advanceTimersByTime(300));
+}
+
+const press = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const modeOf = (label: string) => screen.getByRole('radio', { name: label });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockReset();
+  serve();
+  resetMaps();
+  store.dispatch(actionCreators.net.online());
+  store.dispatch(actionCreators.user.set({ id: 0, loggedIn: true, userID: '42' }));
+  store.dispatch(actionCreators.selectDialog.close());
+  loading(false);
+  store.dispatch(actionCreators.app.message(initialMessage()));
+});
+
+afterEach(() => {
+  setTopLevelNavigator(null);
+  jest.useRealTimers();
+});
+
+describe('AddLocationScreen in area mode', () => {
+  it('opens on the handed-over region in area mode with the circle, the placeholder and the street list loaded', async () => {
+    await openStep();
+    expect(picker().props.initialRegion).toEqual(handed.region);
+    expect(picker().props.showsUserLocation).toBe(true);
+    expect(screen.getByText('Vyberte ulici...')).toHaveStyle({ color: '#ffffffA1' });
+    expect(modeOf('Oblast')).toBeChecked();
+    expect(screen.getByText('Oblast')).toHaveStyle({ color: '#ba0000' });
+    expect(screen.getByText('Ulice')).toHaveStyle({ color: '#000000' });
+    expect(requests('/api/street')).toHaveLength(1);
+    expect(store.getState().app.loading).toBe(false);
+    expect(isNavigating()).toBe(false);
+
+    const width = Dimensions.get('window').width;
+    const [circle, dot] = screen.UNSAFE_getAllByType(Circle).map((c) => c.props);
+    expect(circle).toMatchObject({ cx: width / 2 + 2, cy: width / 2 + 2, r: 0.425 * width, stroke: 'rgb(186, 0, 0, 0.6)', fill: 'rgb(186, 0, 0, 0.22)' });
+    expect(dot).toMatchObject({ r: 3, fill: 'rgb(186, 0, 0, 0.7)', stroke: 'rgb(186, 0, 0, 0.7)' });
+    expect(screen.getByTestId('area-circle').props.pointerEvents).toBe('none');
+  });
+
+  it('starts on the whole city when no region is handed over', async () => {
+    await openStep({});
+    const { width, height } = Dimensions.get('window');
+    const delta = (0.5 * width) / height;
+    expect(picker().props.initialRegion).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: delta, longitudeDelta: delta });
+  });
+
+  it('reports the point under the right edge of the circle with the region once the map has settled', async () => {
+    await openStep();
+    await settle(handed.region, 321);
+    expect(picker().handle.pointToCoordinate).toHaveBeenCalledWith({ x: 370, y: 300 });
+    expect(store.getState().location).toEqual({ region: handed.region, point: edge.point });
+  });
+
+  it.each([
+    [500, true],
+    [501, false],
+  ])('an area measured %s m goes on to step 2: %s', async (metres, goesOn) => {
+    await openStep();
+    await settle(handed.region, metres);
+    await press('DALŠÍ');
+    if (goesOn) {
+      expect(JSON.parse(screen.getByTestId('step-two').props.children)).toEqual({
+        locType: 'area',
+        body: { id: 0, center: { lat: 49.2, lon: 16.61 }, radius: 500, name: null },
+      });
+      expect(screen.getByTestId('step-two').props.children).toBe(
+        '{"locType":"area","body":{"id":0,"center":{"lat":49.2,"lon":16.61},"radius":500,"name":null}}',
+      );
+    } else {
+      expect(shownMessage()).toMatchObject({ visible: true, title: 'Špatné přiblížení', text: 'Lokaci můžete uložit s maximálním okolím 500m' });
+      expect(screen.queryByTestId('step-two')).toBeNull();
+    }
+  });
+
+  it('never measures with what an earlier visit or an unsettled map left behind', async () => {
+    store.dispatch(actionCreators.location.setPoints(pointEastOf(handed.region, 100), handed.region));
+    await openStep();
+    expect(store.getState().location).toEqual({ region: null, point: null });
+    // A movement reported before the map has its size is measured once the size is known.
+    edge.point = pointEastOf(handed.region, 100);
+    await act(async () => picker().props.onRegionChangeComplete?.(handed.region));
+    expect(picker().handle.pointToCoordinate).not.toHaveBeenCalled();
+    await press('DALŠÍ');
+    expect(shownMessage()).toMatchObject({ title: 'Mapa se načítá', text: 'Počkejte prosím, až se mapa načte, a stiskněte DALŠÍ znovu.' });
+    await press('OK');
+    await act(async () => picker().props.onLayout?.(MAP));
+    expect(store.getState().location.region).toEqual(handed.region);
+    await press('DALŠÍ');
+    expect(screen.getByTestId('step-two')).toBeOnTheScreen();
+  });
+
+  it('keeps only the newest of two overlapping conversions', async () => {
+    await openStep();
+    act(() => picker().props.onLayout?.(MAP));
+    const first = pointEastOf(handed.region, 900);
+    const second = pointEastOf(handed.region, 200);
+    const later = { ...handed.region, latitude: 49.21 };
+    let finishFirst: (point: typeof first) => void = () => undefined;
+    picker().handle.pointToCoordinate.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+    picker().handle.pointToCoordinate.mockImplementationOnce(async () => second);
+    await act(async () => picker().props.onRegionChangeComplete?.(handed.region));
+    await act(async () => picker().props.onRegionChangeComplete?.(later));
+    await act(async () => finishFirst(first));
+    expect(store.getState().location).toEqual({ region: later, point: second });
+  });
+});
+
+describe('AddLocationScreen with a street', () => {
+  it('picks a street by a folded query, moves the map to it without drawing it and keeps area mode', async () => {
+    await openStep();
+    await settle();
+    await pickStreet('zizk', 'Žižkova');
+    expect(requests('/api/street/by-id').map((url) => url.searchParams.get('id'))).toEqual(['7']);
+    expect(screen.getByText('Žižkova')).not.toHaveStyle({ color: '#ffffffA1' });
+    expect(picker().handle.fitToCoordinates).toHaveBeenCalledWith(
+      zizkova.waypoints.map((w) => ({ latitude: w.lat, longitude: w.lon })),
+      { animated: true },
+    );
+    expect(modeOf('Oblast')).toBeChecked();
+    expect(screen.queryAllByTestId('map-polyline')).toHaveLength(0);
+    expect(screen.getByTestId('area-circle')).toBeOnTheScreen();
+  });
+
+  it('draws the street in red, one line per globalID, in street mode, hides the circle and hands the street over', async () => {
+    await openStep();
+    await pickStreet('', 'Žižkova');
+    await press('Ulice');
+    expect(modeOf('Ulice')).toBeChecked();
+    expect(screen.queryByTestId('area-circle')).toBeNull();
+    const lines = screen.getAllByTestId('map-polyline').map((node) => node.props.line);
+    expect(lines.map((l) => [l.strokeColor, l.strokeWidth, l.lineJoin, l.coordinates.map((c: { latitude: number }) => c.latitude)])).toEqual([
+      ['#ed1c24', 3, 'round', [49.2, 49.201]],
+      ['#ed1c24', 3, 'round', [49.202, 49.203]],
+    ]);
+    // Street mode fits again; however far out the map stands, no radius is measured.
+    expect(picker().handle.fitToCoordinates).toHaveBeenCalledTimes(2);
+    await settle({ ...handed.region, latitudeDelta: 2, longitudeDelta: 2 }, 40000);
+    await press('DALŠÍ');
+    expect(screen.getByTestId('step-two').props.children).toBe('{"locType":"street","body":{"id":0,"name":"Žižkova","street":7}}');
+  });
+
+  it('refuses "Ulice" before a street is picked, and changes nothing on a second press of the current mode', async () => {
+    await openStep();
+    await press('Ulice');
+    expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Vyberte prosím jako první ulici ze seznamu' });
+    await press('OK');
+    expect(modeOf('Oblast')).toBeChecked();
+    await pickStreet('', 'Pod Hájem');
+    await press('Ulice');
+    const fits = picker().handle.fitToCoordinates.mock.calls.length;
+    await press('Ulice');
+    expect(picker().handle.fitToCoordinates).toHaveBeenCalledTimes(fits);
+    expect(shownMessage().visible).toBe(false);
+  });
+
+  it('goes back to area mode and the placeholder when the choice is cleared, sending nothing', async () => {
+    await openStep();
+    await pickStreet('', 'Žižkova');
+    await press('Ulice');
+    await act(async () => fireEvent.press(screen.getByText('Žižkova')));
+    act(() => jest.advanceTimersByTime(300));
+    await act(async () => fireEvent.press(screen.getByLabelText('Zrušit výběr')));
+    expect(modeOf('Oblast')).toBeChecked();
+    expect(screen.getByText('Vyberte ulici...')).toBeOnTheScreen();
+    expect(screen.getByTestId('area-circle')).toBeOnTheScreen();
+    expect(requests('/api/street/by-id')).toHaveLength(1);
+  });
+
+  it('stays with a message when the street did not load, and loads it again when it is picked again', async () => {
+    serve({ streetFails: true });
+    await openStep();
+    await pickStreet('', 'Žižkova');
+    await press('Ulice');
+    expect(screen.queryAllByTestId('map-polyline')).toHaveLength(0);
+    expect(picker().handle.fitToCoordinates).not.toHaveBeenCalled();
+    await press('DALŠÍ');
+    expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Vybranou ulici se nepodařilo načíst. Vyberte ji prosím ze seznamu znovu.' });
+    expect(screen.queryByTestId('step-two')).toBeNull();
+    await press('OK');
+    serve();
+    await pickStreet('', 'Žižkova');
+    expect(requests('/api/street/by-id')).toHaveLength(2);
+    expect(screen.getAllByTestId('map-polyline')).toHaveLength(2);
+  });
+
+  it('opens the selection dialog with no rows when the street list did not load', async () => {
+    serve({ streets: { error: 'down' } });
+    await openStep();
+    await act(async () => fireEvent.press(screen.getByText('Vyberte ulici...')));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByPlaceholderText('Hledat...')).toBeOnTheScreen();
+    expect(screen.queryByText('Žižkova')).toBeNull();
+    expect(shownMessage().visible).toBe(false);
+  });
+});

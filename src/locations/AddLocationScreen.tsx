@@ -1,0 +1,240 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { getStreetById, getStreets } from '../api/backend';
+import { isNavigating, navigate, setNavigating } from '../core/navigation';
+import { aspect, initialRegion } from '../map/mapDeltas';
+import type { LatLng, MapLayout, MapViewHandle, Region } from '../platform/mapView';
+import { loading, message } from '../shell/dialogs';
+import { BackButton, Header, ScreenFrame, TextButton } from '../shell/headerWidgets';
+import { Icon } from '../shell/Icon';
+import { primaryColor } from '../shell/theme';
+import { actionCreators, type RootState, type SelectKey } from '../store';
+import { useAppDispatch } from '../store/hooks';
+import {
+  afterChange,
+  filterSimpleItem,
+  initialStep,
+  locationHandOver,
+  pickedStreetName,
+  refetchOnSelect,
+  stepReducer,
+  streetItems,
+  type LocType,
+  type StepState,
+  type StreetItem,
+} from './addLocation';
+import { AreaCircleOverlay } from './AreaCircleOverlay';
+import type { AddLocationHandOver } from './handOver';
+import { groupCoordinates, streetGroups } from './locationMaps';
+import { LocationPickerMap } from './LocationPickerMap';
+import { select } from './select';
+
+const texts = {
+  placeholder: 'Vyberte ulici...',
+  next: 'DALŠÍ',
+  area: 'Oblast',
+  street: 'Ulice',
+  errorTitle: 'Chyba',
+  pickStreetFirst: 'Vyberte prosím jako první ulici ze seznamu',
+  badRadiusTitle: 'Špatné přiblížení',
+  badRadius: 'Lokaci můžete uložit s maximálním okolím 500m',
+  mapLoadingTitle: 'Mapa se načítá',
+  mapLoading: 'Počkejte prosím, až se mapa načte, a stiskněte DALŠÍ znovu.',
+  streetNotLoaded: 'Vybranou ulici se nepodařilo načíst. Vyberte ji prosím ze seznamu znovu.',
+} as const;
+
+type Params = { AddLocation: { region?: Region } | undefined };
+
+function renderSimpleItem(item: StreetItem) {
+  return (
+    <Text style={styles.item} numberOfLines={1}>
+      {item.Name}
+    </Text>
+  );
+}
+
+function fitWaypoints(map: MapViewHandle | null, state: StepState): void {
+  const coordinates = groupCoordinates(streetGroups(state.street?.waypoints));
+  if (map && coordinates.length > 0) map.fitToCoordinates(coordinates, { animated: true });
+}
+
+/** First step of adding a location: an area under the fixed circle, or a street from the list. */
+export default function AddLocationScreen() {
+  const route = useRoute<RouteProp<Params, 'AddLocation'>>();
+  const dispatch = useAppDispatch();
+  const { getState } = useStore<RootState>();
+  const [state, dispatchStep] = useReducer(stepReducer, initialStep);
+  const [mapSizes, setMapSizes] = useState({ width: 0, height: 0 });
+  const [focusTo] = useState(() => route.params?.region ?? initialRegion(aspect(Dimensions.get('window'))));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const map = useRef<MapViewHandle | null>(null);
+  const current = useRef(state);
+  const before = useRef(state);
+  const mounted = useRef(true);
+
+  useLayoutEffect(() => {
+    current.current = state;
+  });
+
+  const fetchStreet = useCallback((streetID: number) => {
+    loading(true);
+    getStreetById(streetID).then(
+      (result) => {
+        loading(false);
+        if (mounted.current) dispatchStep({ type: 'street', streetID, course: result.kind === 'ok' ? result.value : null });
+      },
+      () => loading(false),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The radius is measured only from what the map reports on this visit.
+    dispatch(actionCreators.location.setPoints(null, null));
+    loading(true);
+    getStreets().then(
+      (result) => {
+        loading(false);
+        if (mounted.current && result.kind === 'ok') dispatchStep({ type: 'streets', streets: result.value });
+      },
+      () => loading(false),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setNavigating(false);
+      redraw();
+    }, []),
+  );
+
+  useEffect(() => {
+    const previous = before.current;
+    before.current = state;
+    if (previous === state) return;
+    const rules = afterChange(previous, state);
+    if (rules.fetchStreet && state.streetID !== null) fetchStreet(state.streetID);
+    if (rules.fitWaypoints) fitWaypoints(map.current, state);
+  }, [state, fetchStreet]);
+
+  const onMapLayout = useCallback((layout: MapLayout) => {
+    fitWaypoints(map.current, current.current);
+    setMapSizes((sizes) => (sizes.width === layout.width && sizes.height === layout.height ? sizes : { width: layout.width, height: layout.height }));
+  }, []);
+
+  const setMapRef = useCallback((handle: MapViewHandle) => {
+    map.current = handle;
+  }, []);
+
+  const setCoordsFromPoint = useCallback(
+    (point: LatLng, region: Region) => {
+      if (mounted.current) dispatch(actionCreators.location.setPoints(point, region));
+    },
+    [dispatch],
+  );
+
+  const onSelectStreet = (keys: SelectKey[]) => {
+    const now = current.current;
+    if (refetchOnSelect(now, keys) && now.streetID !== null) fetchStreet(now.streetID);
+    dispatchStep({ type: 'select', keys });
+  };
+
+  const onStreetSelect = () => {
+    select<StreetItem>({
+      data: streetItems(state.streets),
+      filter: filterSimpleItem,
+      multiselect: false,
+      renderItemContent: renderSimpleItem,
+      selected: state.streetID !== null ? [state.streetID] : [],
+      onSelect: onSelectStreet,
+    });
+  };
+
+  const onStreetButtonPress = () => {
+    if (state.locType === 'street') return;
+    if (state.streetID === null) {
+      message(texts.errorTitle, texts.pickStreetFirst);
+      return;
+    }
+    dispatchStep({ type: 'streetMode' });
+  };
+
+  const onLocationSend = () => {
+    if (isNavigating()) return;
+    const { user, location } = getState();
+    // The store keeps 0 for a signed-in user; only a signed-in user reaches this screen.
+    const outcome = locationHandOver({ step: current.current, userId: user.id ?? 0, location });
+    switch (outcome.kind) {
+      case 'go':
+        setNavigating(true);
+        navigate('AddLocation2Step', outcome.handOver satisfies AddLocationHandOver);
+        return;
+      case 'badRadius':
+        message(texts.badRadiusTitle, texts.badRadius);
+        return;
+      case 'notSettled':
+        message(texts.mapLoadingTitle, texts.mapLoading);
+        return;
+      case 'streetNotLoaded':
+        message(texts.errorTitle, texts.streetNotLoaded);
+    }
+  };
+
+  const streetName = pickedStreetName(state);
+  const drawn = state.locType === 'street' ? streetGroups(state.street?.waypoints) : NO_GROUPS;
+
+  return (
+    <ScreenFrame
+      header={
+        <Header>
+          <BackButton />
+          <TextButton text={streetName ?? texts.placeholder} placeholder={streetName === null} expand onPress={onStreetSelect} />
+          <TextButton text={texts.next} onPress={onLocationSend} />
+        </Header>
+      }
+    >
+      <View style={styles.modes}>
+        <ModeButton label={texts.area} mode="area" current={state.locType} onPress={() => dispatchStep({ type: 'area' })} />
+        <ModeButton label={texts.street} mode="street" current={state.locType} onPress={onStreetButtonPress} />
+      </View>
+      <View style={styles.mapArea}>
+        <LocationPickerMap
+          initialRegion={focusTo}
+          mapType="standard"
+          sizes={mapSizes}
+          waypoints={drawn}
+          onMapLayout={onMapLayout}
+          setMapRef={setMapRef}
+          setCoordsFromPoint={setCoordsFromPoint}
+        />
+        {state.locType === 'area' ? <AreaCircleOverlay /> : null}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const NO_GROUPS: ReturnType<typeof streetGroups> = [];
+
+function ModeButton({ label, mode, current, onPress }: { label: string; mode: LocType; current: LocType; onPress: () => void }) {
+  const chosen = mode === current;
+  const color = chosen ? primaryColor : '#000000';
+  return (
+    <Pressable style={styles.mode} onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: chosen }}>
+      <Icon name={chosen ? 'check-square' : 'square'} size={22} color={color} type="regular" />
+      <Text style={[styles.modeLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { height: 60, flexDirection: 'row', backgroundColor: '#ffffff' },
+  mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  modeLabel: { fontSize: 16, marginLeft: 10 },
+  mapArea: { flex: 1 },
+  item: { fontSize: 16, paddingVertical: 14, paddingHorizontal: 15 },
+});

@@ -1,0 +1,23 @@
+import { Dimensions, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { areaCircleGeometry } from './locationMaps';
+
+// Read once: the radius that the picker measures is tied to this width.
+const geometry = areaCircleGeometry(Dimensions.get('window').width);
+
+/** The fixed area circle over the picker map, with a dot on the map's centre; touches go through to the map. */
+export function AreaCircleOverlay() {
+  const { side, centre, radius } = geometry;
+  return (
+    <View style={styles.layer} pointerEvents="none" testID="area-circle">
+      <Svg width={side} height={side}>
+        <Circle cx={centre} cy={centre} r={radius} stroke="rgb(186, 0, 0, 0.6)" fill="rgb(186, 0, 0, 0.22)" />
+        <Circle cx={centre} cy={centre} r={3} stroke="rgb(186, 0, 0, 0.7)" fill="rgb(186, 0, 0, 0.7)" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,259 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { isNavigating, pop, push, setNavigating, setTopLevelNavigator } from '../core/navigation';
+import { loading } from '../shell/dialogs';
+import LoadingDialog from '../shell/LoadingDialog';
+import MessageDialog from '../shell/MessageDialog';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+import { maps, resetMaps } from './mapViewDouble';
+import SavedLocationsScreen from './SavedLocationsScreen';
+
+jest.mock('../platform/mapView', () => require('./mapViewDouble'));
+
+const Stack = createNativeStackNavigator();
+
+function MapStandIn() {
+  return <Text>mapa</Text>;
+}
+
+function HelpStandIn() {
+  return <Text>nápověda</Text>;
+}
+
+const street = {
+  id: 12,
+  name: 'Cesta do práce',
+  street: 7,
+  radius: null,
+  lat: null,
+  lon: null,
+  waypoints: [
+    { id: 1, lat: 49.201, lon: 16.6, order: 1, globalID: 70 },
+    { id: 2, lat: 49.2, lon: 16.6, order: 0, globalID: 70 },
+    { id: 3, lat: 49.202, lon: 16.601, order: 0, globalID: 71 },
+    { id: 4, lat: 49.203, lon: 16.602, order: 1, globalID: 71 },
+  ],
+};
+const home = { id: 11, name: 'Doma', street: null, radius: '250', lat: 49.19, lon: 16.6, waypoints: [] };
+const broken = { id: 13, name: 'Nikde', street: null, radius: 100, lat: null, lon: null };
+
+type Served = { locations?: unknown; deleteFails?: boolean };
+const fetchMock = jest.fn();
+
+function serve(served: Served = {}) {
+  fetchMock.mockImplementation(async (url: string) => {
+    const path = new URL(url).pathname;
+    const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+    if (path === '/api/user/citizen/locations') return json(served.locations ?? { locations: [home, street] });
+    if (path === '/api/user/citizen/location/delete') {
+      if (served.deleteFails) return new Response('<html>502</html>');
+      return json({ deleted: true });
+    }
+    return json({});
+  });
+}
+
+const requests = (path: string) => fetchMock.mock.calls.filter(([url]) => new URL(url).pathname === path);
+const shownMessage = () => store.getState().app.message;
+const card = (name: string) => within(screen.getAllByTestId('saved-location').find((c) => within(c).queryByText(name))!);
+const names = () => screen.queryAllByTestId('saved-location').map((c) => within(c).getAllByText(/./)[0].props.children);
+const mapOf = (name: string) => maps[screen.getAllByTestId('saved-location').findIndex((c) => within(c).queryByText(name))];
+
+async function openList() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={setTopLevelNavigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={MapStandIn} />
+          <Stack.Screen name="SavedLocations" component={SavedLocationsScreen} />
+          <Stack.Screen name="Help" component={HelpStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingDialog />
+      <MessageDialog />
+    </Provider>,
+  );
+  await screen.findByText('mapa');
+  setNavigating(true);
+  await act(async () => push('SavedLocations'));
+  await screen.findByText('Uložené lokace');
+}
+
+async function askToDelete(name: string) {
+  await act(async () => fireEvent.press(card(name).getByLabelText('Smazat lokaci')));
+}
+
+const press = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockReset();
+  serve();
+  resetMaps();
+  store.dispatch(actionCreators.net.online());
+  store.dispatch(actionCreators.user.set({ id: 0, loggedIn: true, userID: '42' }));
+  store.dispatch(actionCreators.tmp.setMoveLocation(null));
+  loading(false);
+  store.dispatch(actionCreators.app.message(initialMessage()));
+});
+
+afterEach(() => {
+  setTopLevelNavigator(null);
+  jest.useRealTimers();
+});
+
+describe('SavedLocationsScreen', () => {
+  it('lists the locations in the order received, an area with its circle and a street with its lines', async () => {
+    await openList();
+    expect(names()).toEqual(['Doma', 'Cesta do práce']);
+    expect(store.getState().app.loading).toBe(false);
+    expect(maps.every((m) => m.props.interactive === false)).toBe(true);
+
+    const d = 0.0000089 * 250;
+    const area = mapOf('Doma').props.initialRegion;
+    expect(area.longitudeDelta).toBeCloseTo(2 * d, 12);
+    expect(area.latitudeDelta).toBeCloseTo((2 * d) / Math.cos(0.018 * 49.19), 12);
+    expect(card('Doma').getByTestId('map-circle').props.circle).toEqual({
+      center: { latitude: 49.19, longitude: 16.6 },
+      radius: 250,
+      strokeColor: 'rgba(186, 0, 0, 0.9)',
+      fillColor: 'rgba(186, 0, 0, 0.3)',
+    });
+    expect(card('Doma').queryAllByTestId('map-polyline')).toHaveLength(0);
+
+    expect(card('Cesta do práce').queryByTestId('map-circle')).toBeNull();
+    const lines = card('Cesta do práce').getAllByTestId('map-polyline').map((node) => node.props.line);
+    expect(lines.map((l) => [l.strokeColor, l.strokeWidth, l.coordinates.map((c: { latitude: number }) => c.latitude)])).toEqual([
+      ['#ed1c24', 3, [49.2, 49.201]],
+      ['#ed1c24', 3, [49.202, 49.203]],
+    ]);
+  });
+
+  it('starts a street preview on the whole city and 100 ms after its layout jumps to the street without animation', async () => {
+    await openList();
+    const preview = mapOf('Cesta do práce');
+    expect(preview.props.initialRegion).toMatchObject({ latitude: 49.1916, longitude: 16.608194 });
+    act(() => preview.props.onLayout?.({ x: 0, y: 0, width: 400, height: 200 }));
+    act(() => jest.advanceTimersByTime(99));
+    expect(preview.handle.fitToCoordinates).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(preview.handle.fitToCoordinates).toHaveBeenCalledWith(
+      street.waypoints.map((w) => ({ latitude: w.lat, longitude: w.lon })),
+      { animated: false },
+    );
+    act(() => mapOf('Doma').props.onLayout?.({ x: 0, y: 0, width: 400, height: 200 }));
+    act(() => jest.advanceTimersByTime(200));
+    expect(mapOf('Doma').handle.fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an area moves the main map to its centre, its text radius read as a number', 'Doma', { lat: 49.19, lon: 16.6, radius: 250 }],
+    ['a street moves it to the street’s first point', 'Cesta do práce', { lat: 49.201, lon: 16.6 }],
+  ])('a tap on the preview of %s', async (_name, name, move) => {
+    await openList();
+    await act(async () => fireEvent.press(card(name).getByLabelText('Ukázat na mapě')));
+    expect(store.getState().tmp.moveLocation).toEqual(move);
+    expect(screen.getByText('mapa')).toBeOnTheScreen();
+    expect(screen.queryByText('Uložené lokace')).toBeNull();
+  });
+
+  it('does nothing for a tap on a location with neither points nor a centre', async () => {
+    serve({ locations: { locations: [broken] } });
+    await openList();
+    await act(async () => fireEvent.press(card('Nikde').getByLabelText('Ukázat na mapě')));
+    expect(store.getState().tmp.moveLocation).toBeNull();
+    expect(screen.getByText('Uložené lokace')).toBeOnTheScreen();
+  });
+
+  it('deletes after "Smazat", removing every entry with that id, and leaves an empty list without a message', async () => {
+    serve({ locations: { locations: [home, { ...home, name: 'Doma znovu' }] } });
+    await openList();
+    await askToDelete('Doma');
+    expect(shownMessage()).toMatchObject({
+      visible: true,
+      title: 'Smazat lokaci ?',
+      text: 'Opravdu si přejete smazat lokaci ?',
+      buttonText: 'Smazat',
+      secondButtonText: 'Storno',
+    });
+    await press('Smazat');
+    const [[, init]] = requests('/api/user/citizen/location/delete');
+    expect(init.body).toBe('{"id":11}');
+    expect(names()).toEqual([]);
+    expect(store.getState().app.loading).toBe(false);
+    expect(shownMessage().visible).toBe(false);
+  });
+
+  it('on iOS switches the overlay on after the question has gone and leaves it off once the list has changed', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    let finish: (response: Response) => void = () => undefined;
+    await openList();
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await askToDelete('Doma');
+    await act(async () => jest.advanceTimersByTime(700));
+    await press('Smazat');
+    expect(store.getState().app.loading).toBe(false);
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(store.getState().app.loading).toBe(true);
+    await act(async () => finish(new Response('{}')));
+    expect(names()).toEqual(['Cesta do práce']);
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(store.getState().app.loading).toBe(false);
+  });
+
+  it('leaves the list and the server untouched after "Storno"', async () => {
+    await openList();
+    await askToDelete('Doma');
+    await press('Storno');
+    expect(requests('/api/user/citizen/location/delete')).toHaveLength(0);
+    expect(names()).toEqual(['Doma', 'Cesta do práce']);
+  });
+
+  it('keeps the list when the deletion fails, and asks nothing while offline', async () => {
+    serve({ deleteFails: true });
+    await openList();
+    await askToDelete('Cesta do práce');
+    await press('Smazat');
+    expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.' });
+    expect(store.getState().app.loading).toBe(false);
+    expect(names()).toEqual(['Doma', 'Cesta do práce']);
+    await press('OK');
+
+    store.dispatch(actionCreators.net.offline());
+    await askToDelete('Doma');
+    expect(shownMessage()).toMatchObject({
+      title: 'Bez připojení',
+      text: 'K odstranění lokace je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+      secondButtonText: null,
+    });
+    expect(requests('/api/user/citizen/location/delete')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the request fails', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['the answer holds no list', () => serve({ locations: { error: 'not signed in' } })],
+  ])('shows an empty list, silently, when %s', async (_name, script) => {
+    script();
+    await openList();
+    expect(names()).toEqual([]);
+    expect(store.getState().app.loading).toBe(false);
+    expect(shownMessage().visible).toBe(false);
+  });
+
+  it('loads the list only when it opens, not when it comes back into focus', async () => {
+    await openList();
+    await act(async () => push('Help'));
+    await screen.findByText('nápověda');
+    setNavigating(true);
+    await act(async () => pop());
+    expect(screen.getByText('Doma')).toBeOnTheScreen();
+    expect(isNavigating()).toBe(false);
+    expect(requests('/api/user/citizen/locations')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,171 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { deleteLocation as requestDelete, getLocations } from '../api/backend';
+import type { SavedLocation } from '../api/records';
+import { pop, setNavigating } from '../core/navigation';
+import { loading, message, question } from '../shell/dialogs';
+import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { Icon } from '../shell/Icon';
+import { actionCreators, type RootState } from '../store';
+import { useAppDispatch } from '../store/hooks';
+import { streetGroups } from './locationMaps';
+import { LocationPreviewMap } from './LocationPreviewMap';
+import { previewPlace, showOnMapMove, withoutLocation } from './savedLocations';
+
+const texts = {
+  title: 'Uložené lokace',
+  offlineTitle: 'Bez připojení',
+  offline: 'K odstranění lokace je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
+  deleteTitle: 'Smazat lokaci ?',
+  deleteText: 'Opravdu si přejete smazat lokaci ?',
+  delete: 'Smazat',
+  cancel: 'Storno',
+  errorTitle: 'Chyba',
+  deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
+  deleteLabel: 'Smazat lokaci',
+} as const;
+
+type Card = { key: string; location: SavedLocation };
+
+/** Keys that stay with their location when another one is deleted; an id sent twice still gets two. */
+function cardsOf(locations: readonly SavedLocation[]): Card[] {
+  const seen = new Map<string, number>();
+  return locations.map((location) => {
+    const id = `${typeof location.id}:${location.id}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return { key: `${id}#${count}`, location };
+  });
+}
+
+/** The signed-in user's saved locations, each with its map; loaded once, when the screen opens. */
+export default function SavedLocationsScreen() {
+  const dispatch = useAppDispatch();
+  const { getState } = useStore<RootState>();
+  const [locations, setLocations] = useState<SavedLocation[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const cards = useMemo(() => cardsOf(locations), [locations]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setNavigating(false);
+      redraw();
+    }, []),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    loading(true);
+    getLocations().then(
+      (result) => {
+        if (mounted.current && result.kind === 'ok') setLocations(result.value);
+        loading(false);
+      },
+      () => loading(false),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showOnMap = (location: SavedLocation) => {
+    const move = showOnMapMove(location);
+    if (!move) return;
+    dispatch(actionCreators.tmp.setMoveLocation(move));
+    pop();
+  };
+
+  const removeLocation = (location: SavedLocation) => {
+    // The overlay comes after the question has gone.
+    loading(true, true);
+    requestDelete(location.id).then(
+      (result) => {
+        if (result.kind === 'failed') {
+          message(texts.errorTitle, texts.deleteFailed);
+          return;
+        }
+        if (mounted.current) setLocations((list) => withoutLocation(list, location.id));
+        loading(false, true);
+      },
+      () => message(texts.errorTitle, texts.deleteFailed),
+    );
+  };
+
+  const deleteLocation = (location: SavedLocation) => {
+    if (!getState().net.online) {
+      message(texts.offlineTitle, texts.offline);
+      return;
+    }
+    question(
+      texts.deleteTitle,
+      texts.deleteText,
+      (answer) => {
+        if (answer?.button === 'firstButton') removeLocation(location);
+      },
+      false,
+      texts.delete,
+      texts.cancel,
+    );
+  };
+
+  return (
+    <ScreenFrame
+      header={
+        <Header>
+          <BackButton />
+          <Title text={texts.title} />
+        </Header>
+      }
+      contentStyle={styles.ground}
+    >
+      <FlatList
+        data={cards}
+        keyExtractor={(card) => card.key}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <LocationCard location={item.location} onDelete={deleteLocation} onShow={showOnMap} />}
+      />
+    </ScreenFrame>
+  );
+}
+
+type CardProps = {
+  location: SavedLocation;
+  onDelete: (location: SavedLocation) => void;
+  onShow: (location: SavedLocation) => void;
+};
+
+function LocationCard({ location, onDelete, onShow }: CardProps) {
+  const place = previewPlace(location);
+  const groups = useMemo(() => streetGroups(location.waypoints), [location.waypoints]);
+  return (
+    <View style={styles.card} testID="saved-location">
+      <View style={styles.head}>
+        <Text style={styles.name} numberOfLines={2}>
+          {location.name}
+        </Text>
+        <TouchableOpacity style={styles.trash} onPress={() => onDelete(location)} accessibilityRole="button" accessibilityLabel={texts.deleteLabel}>
+          <Icon name="trash" size={20} color="#000000" type="solid" />
+        </TouchableOpacity>
+      </View>
+      <LocationPreviewMap
+        street={place.street}
+        radius={place.radius}
+        locationRegion={{ latitude: place.latitude, longitude: place.longitude }}
+        waypoints={groups}
+        onPress={() => onShow(location)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: '#e6e6e6' },
+  list: { paddingVertical: 6 },
+  card: { marginHorizontal: 10, marginVertical: 6, borderRadius: 6, backgroundColor: '#ffffff', overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
+  trash: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
