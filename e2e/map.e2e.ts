@@ -149,7 +149,9 @@ describe('the map screen in the browser', () => {
     expect(uid(again)).toBe(uid(text));
     const host = new URL(baseUrl).host;
     expect(area.map((sweep) => `sweep-${sweep.id}@${host}`)).toContain(uid(text));
-    expect(text).toMatch(/\r\nBEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:.+\r\nTRIGGER;RELATED=START:-PT\d+H(\d+M)?\r\nEND:VALARM\r\nEND:VEVENT\r\n/);
+    expect(text.replace(/\r\n /g, '')).toMatch(
+      /\r\nBEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:.+\r\nTRIGGER;RELATED=START:-PT\d+H(\d+M)?\r\nEND:VALARM\r\nEND:VEVENT\r\n/,
+    );
 
     expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
     expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
