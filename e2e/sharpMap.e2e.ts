@@ -115,12 +115,15 @@ describe('the map in the browser', () => {
     expect(await pins.count()).toBeGreaterThan(0);
     const name = await pins.first().getAttribute('aria-label');
     expect(name).toMatch(/^Čištění: .+, (dnes|zítra|\d{1,2}\. \d{1,2}\.) \d\d:\d\d/);
+    // A pin pressed from the keyboard moves the map there and opens the panel, as a tap does.
+    await pins.first().press('Enter');
 
-    // No icon glyph (the font's private-use characters) in any name of the page.
-    const names = await page.locator('[aria-label], [role="button"]').evaluateAll((elements) =>
-      elements.map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''),
-    );
-    expect(names.filter((text) => /[\uE000-\uF8FF]/.test(text))).toEqual([]);
+    // No icon glyph (the font's private-use characters) in what assistive technology reads, with
+    // the panel's buttons of icon and text open too.
+    await page.getByText('Zavřít', { exact: true }).waitFor();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('button "Zavřít"');
+    expect(tree.split('\n').filter((line) => /[\uE000-\uF8FF]/.test(line))).toEqual([]);
     expect(opened?.errors).toEqual([]);
   });
 });
