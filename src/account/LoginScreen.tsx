@@ -1,15 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 import * as backend from '../api/backend';
-import { termsUrl } from '../core/config';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { subscribe } from '../core/push';
-import { openPage } from '../platform/browser';
 import { input, loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
+import { openTerms } from '../shell/openTerms';
 import { primaryColor } from '../shell/theme';
 import { store } from '../store';
 import { useAppSelector } from '../store/hooks';
@@ -68,11 +67,7 @@ export default function LoginScreen() {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   const login = async () => {
     loading(true);
@@ -134,10 +129,6 @@ export default function LoginScreen() {
       texts.cancel,
       email,
     );
-  };
-
-  const openTerms = () => {
-    openPage(termsUrl).catch(() => undefined);
   };
 
   return (
