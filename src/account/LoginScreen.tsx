@@ -6,7 +6,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { subscribe } from '../core/push';
 import { input, loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
 import { openTerms } from '../shell/openTerms';
 import { primaryColor } from '../shell/theme';
@@ -133,12 +133,7 @@ export default function LoginScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.content}
     >
       <View style={styles.card}>

@@ -5,7 +5,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import { useWarningSettings, warningTexts, withWarning, type WarningChannel, type WarningTime } from '../shell/warningSettings';
 import { useAppSelector } from '../store/hooks';
@@ -46,12 +46,7 @@ export default function NotificationScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.content}
     >
       <ScrollView>

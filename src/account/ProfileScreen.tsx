@@ -8,7 +8,7 @@ import { Card } from '../shell/Card';
 import { loading, message, question } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { signOutLocally } from '../shell/signOut';
 import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
@@ -121,12 +121,7 @@ export default function ProfileScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.content}
     >
       <ScrollView keyboardShouldPersistTaps="handled">

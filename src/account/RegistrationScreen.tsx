@@ -7,7 +7,7 @@ import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 import { useAppSelector } from '../store/hooks';
 import { emailProblem } from './emailCheck';
@@ -61,12 +61,7 @@ export default function RegistrationScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.content}
     >
       <ScrollView keyboardShouldPersistTaps="handled">

@@ -6,7 +6,7 @@ import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
 const texts = {
@@ -66,11 +66,9 @@ export default function FeedbackScreen() {
   return (
     <ScreenFrame
       header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
+        <TitledHeader title={texts.title}>
           <TextButton text={texts.send} onPress={sendFeedback} />
-        </Header>
+        </TitledHeader>
       }
     >
       <View style={styles.form}>

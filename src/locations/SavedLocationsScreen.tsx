@@ -6,7 +6,7 @@ import type { SavedLocation } from '../api/records';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message, question } from '../shell/dialogs';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -107,12 +107,7 @@ export default function SavedLocationsScreen() {
 
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.ground}
     >
       <FlatList

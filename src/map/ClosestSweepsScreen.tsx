@@ -6,7 +6,7 @@ import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { addCalendarEvent } from '../platform/calendar';
 import { loading } from '../shell/dialogs';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -49,12 +49,7 @@ export default function ClosestSweepsScreen() {
   const now = Date.now();
   return (
     <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
+      header={<TitledHeader title={texts.title} />}
       contentStyle={styles.area}
     >
       <FlatList
