@@ -19,6 +19,7 @@ import {
   setOnline,
   setUpScreenTests,
   stackRoutes,
+  typeEmailAndPassword,
   unreachable,
   type ScriptedAnswer,
 } from '../testing/screenHarness';
@@ -36,12 +37,6 @@ const RECOVERY_PROMPT = 'Prosím zadejte vaši emailovou adresu:';
 
 async function renderLogin() {
   await openScreen('Login', LoginScreen, { title: 'Přihlášení', above: ['Registration'] });
-}
-
-function typeFields(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Heslo'), password);
-  fireEvent.changeText(screen.getByLabelText('Heslo'), password);
 }
 
 /** The label of the field that was last asked to take the focus. */
@@ -87,7 +82,7 @@ describe('signing in', () => {
   ])('%s: reports only the first failing check, sends nothing and then focuses the field', async (_case, online, email, password, title, text, focused) => {
     await renderLogin();
     setOnline(online);
-    typeFields(email, password);
+    typeEmailAndPassword(email, password);
     await press('Přihlásit se');
 
     expectMessage(title, text);
@@ -104,7 +99,7 @@ describe('signing in', () => {
     answer(LOGIN, json({ user: { id: 'u42', email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová', phone: '' } }));
     await renderLogin();
     // Blanks around the address and a password of spaces pass the checks; the server decides.
-    typeFields(' jana@example.cz ', '   ');
+    typeEmailAndPassword(' jana@example.cz ', '   ');
     await press('Přihlásit se');
 
     const [call] = fetchCalls().filter((sent) => sent.path === LOGIN);
@@ -130,7 +125,7 @@ describe('signing in', () => {
   ])('after %s it reports the failure, stores nothing and keeps the fields', async (_case, reply) => {
     answer(LOGIN, reply);
     await renderLogin();
-    typeFields('jana@example.cz', 'spatne');
+    typeEmailAndPassword('jana@example.cz', 'spatne');
     await press('Přihlásit se');
 
     expectMessage('Uživatel nepřihlášen', LOGIN_ERROR);
@@ -187,7 +182,7 @@ describe('password recovery', () => {
 
   it('asks for the address, prefilled from the e-mail field, and "Storno" sends nothing and shows no overlay', async () => {
     await renderLogin();
-    typeFields('jana@example.cz', '');
+    typeEmailAndPassword('jana@example.cz', '');
     await press('Zapomenuté heslo ?');
     expect(screen.getByText('Zapomenuté heslo')).toBeOnTheScreen();
     expect(screen.getByLabelText(RECOVERY_PROMPT).props.value).toBe('jana@example.cz');
@@ -231,7 +226,7 @@ describe('password recovery', () => {
   ])('sends the typed address with the password field and reports %s', async (_case, reply, title, text) => {
     answer(FORGOT, reply);
     await renderLogin();
-    typeFields('', 'rozepsane');
+    typeEmailAndPassword('', 'rozepsane');
     await recover('Jana@Example.CZ');
 
     expect(requests(FORGOT)[0].body).toBe('{"email":"Jana@Example.CZ","password":"rozepsane"}');

@@ -169,6 +169,12 @@ export function setOnline(online: boolean): void {
   });
 }
 
+/** Fills the "Email" and "Heslo" fields of the sign-in and registration forms. */
+export function typeEmailAndPassword(email: string, password: string): void {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Heslo'), password);
+}
+
 /** Presses the element showing the text; an answer held back by `hold` does not keep this waiting. */
 export async function press(text: string): Promise<void> {
   await act(async () => {
