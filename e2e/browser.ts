@@ -33,3 +33,46 @@ export async function openClient(browser: Browser, path = '/', prepare?: (contex
   await page.goto(baseUrl + path);
   return { context, page, errors };
 }
+
+export interface BrowserSession {
+  /** The file's browser, launched before its first test. */
+  readonly browser: Browser;
+  /** `openClient` on the file's browser; the profile is closed after the test that opened it, or after the file's tests. */
+  open(path?: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage>;
+}
+
+/** Launches one browser for the test file, and closes it and the profiles its tests opened once they are done with them. */
+export function setUpBrowserTests(): BrowserSession {
+  let browser: Browser | undefined;
+  let inTest = false;
+  const testProfiles: BrowserContext[] = [];
+  const fileProfiles: BrowserContext[] = [];
+  const closeAll = (profiles: BrowserContext[]) => Promise.all(profiles.splice(0).map((profile) => profile.close()));
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async () => {
+    inTest = false;
+    await closeAll(testProfiles);
+  });
+  afterAll(async () => {
+    await closeAll(fileProfiles);
+    await browser?.close();
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser is launched before the first test.');
+      return browser;
+    },
+    async open(path, prepare) {
+      const opened = await openClient(this.browser, path, prepare);
+      (inTest ? testProfiles : fileProfiles).push(opened.context);
+      return opened;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page, Response } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { Page, Response } from 'playwright-core';
+import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 
 const artifacts = join(__dirname, 'artifacts');
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
@@ -9,21 +9,15 @@ const INITIAL = { lat: 49.1916, lon: 16.608194 };
 type WireSweep = { id: number | string; name: string; section?: { streetID?: number | string | null } };
 type WireTarget = { text: string; streetid: number | string | null };
 
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(artifacts, { recursive: true });
-  browser = await launch();
 });
 
-afterEach(async () => {
-  await opened?.context.close();
+afterEach(() => {
   opened = null;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const pathOf = (response: Response) => new URL(response.url()).pathname;
@@ -35,7 +29,7 @@ async function backendJson<T>(path: string): Promise<T> {
 
 /** The map screen of a fresh browser profile, with the first-start help window confirmed if it comes. */
 async function openMap(): Promise<Page> {
-  opened = await openClient(browser, '/');
+  opened = await client.open('/');
   const { page } = opened;
   await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await page.getByPlaceholder('Vyhledat ulici').waitFor();
