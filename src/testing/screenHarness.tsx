@@ -7,12 +7,11 @@ import { Provider } from 'react-redux';
 import { installScriptedFetch, type FetchCall, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
-import { loading } from '../shell/dialogs';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
 import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { resetDialogs } from './dialogHarness';
 
 export { html, json, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 
@@ -81,8 +80,7 @@ export function setUpScreenTests(): void {
     jest.replaceProperty(Platform, 'OS', 'android');
     fetched = installScriptedFetch();
     store.dispatch(actionCreators.net.online());
-    loading(false);
-    store.dispatch(actionCreators.app.message(initialMessage()));
+    resetDialogs();
     overlay = recordOverlay();
   });
 
