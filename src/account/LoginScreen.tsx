@@ -5,6 +5,7 @@ import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/n
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { subscribe } from '../core/push';
 import { input, loading, message } from '../shell/dialogs';
+import { EmailField } from '../shell/EmailField';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
@@ -132,22 +133,9 @@ export default function LoginScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <View style={styles.card}>
-        <FloatingLabelField
-          ref={emailField}
-          label={texts.email}
-          style={styles.field}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="email"
-        />
+        <EmailField ref={emailField} label={texts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
         <FloatingLabelField
           ref={passwordField}
           label={texts.password}

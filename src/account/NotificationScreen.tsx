@@ -45,10 +45,7 @@ export default function NotificationScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView>
         <Card heading={texts.pushCard}>
           <WarningSwitches group={texts.pushCard} times={types.push} disabled={!loaded} onChange={change('push')} />

@@ -120,10 +120,7 @@ export default function ProfileScreen() {
   if (!signedIn) return <ScreenFrame header={null} />;
 
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={texts.emailLabel} style={styles.field} value={user.email ?? ''} editable={false} />

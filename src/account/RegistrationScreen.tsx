@@ -6,6 +6,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
+import { EmailField } from '../shell/EmailField';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
@@ -60,22 +61,10 @@ export default function RegistrationScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <FloatingLabelField
-            label={texts.emailLabel}
-            style={styles.field}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="email"
-          />
+          <EmailField label={texts.emailLabel} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
           <FloatingLabelField
             label={texts.passwordLabel}
             style={styles.field}

@@ -5,7 +5,7 @@ import * as backend from '../api/backend';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
+import { EmailField } from '../shell/EmailField';
 import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
@@ -72,15 +72,7 @@ export default function FeedbackScreen() {
       }
     >
       <View style={styles.form}>
-        <FloatingLabelField
-          label={texts.emailLabel}
-          style={styles.email}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField label={texts.emailLabel} style={styles.email} value={email} onChangeText={setEmail} />
         <TextInput
           style={styles.text}
           value={text}

@@ -106,10 +106,7 @@ export default function SavedLocationsScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.ground}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground}>
       <FlatList
         data={cards}
         keyExtractor={(card) => card.key}

@@ -48,10 +48,7 @@ export default function ClosestSweepsScreen() {
 
   const now = Date.now();
   return (
-    <ScreenFrame
-      header={<TitledHeader title={texts.title} />}
-      contentStyle={styles.area}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.area}>
       <FlatList
         data={sweeps}
         keyExtractor={(sweep, index) => `${sweep.id}-${index}`}
