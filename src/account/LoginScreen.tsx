@@ -6,10 +6,10 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { subscribe } from '../core/push';
 import { input, loading, message } from '../shell/dialogs';
 import { EmailField } from '../shell/EmailField';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
 import { openTerms } from '../shell/openTerms';
+import { PasswordField } from '../shell/PasswordField';
 import { primaryColor } from '../shell/theme';
 import { store } from '../store';
 import { useAppSelector } from '../store/hooks';
@@ -136,15 +136,12 @@ export default function LoginScreen() {
     <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <View style={styles.card}>
         <EmailField ref={emailField} label={texts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
-        <FloatingLabelField
+        <PasswordField
           ref={passwordField}
           label={texts.password}
           style={styles.field}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
           autoComplete="current-password"
           onSubmitEditing={() => void login()}
         />

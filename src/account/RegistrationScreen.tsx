@@ -7,9 +7,9 @@ import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
 import { EmailField } from '../shell/EmailField';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
+import { PasswordField } from '../shell/PasswordField';
 import { useAppSelector } from '../store/hooks';
 import { emailProblem } from './emailCheck';
 
@@ -65,14 +65,11 @@ export default function RegistrationScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <EmailField label={texts.emailLabel} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
-          <FloatingLabelField
+          <PasswordField
             label={texts.passwordLabel}
             style={styles.field}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCorrect={false}
-            autoCapitalize="none"
             autoComplete="new-password"
             onSubmitEditing={() => void register()}
           />
