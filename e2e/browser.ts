@@ -14,14 +14,29 @@ export async function launch(): Promise<Browser> {
 
 export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
 
-/**
- * A fresh browser profile with the client loaded; page errors are collected for the test to check.
- * `prepare` runs on the profile before the page loads (permissions, init scripts).
- */
-export async function openClient(browser: Browser, path = '/', prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage> {
+export const PHONE = { width: 420, height: 860 };
+
+export interface ClientOptions {
+  /** Runs on the profile before the page loads (permissions, init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** Runs on the page before it loads. */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** The window; phone-sized by default. */
+  viewport?: { width: number; height: number };
+  /** Pixels per layout unit; 1 by default. */
+  deviceScaleFactor?: number;
+}
+
+/** A fresh browser profile with the client loaded; page errors are collected for the test to check. */
+export async function openClient(
+  browser: Browser,
+  path = '/',
+  { prepare, beforeLoad, viewport = PHONE, deviceScaleFactor = 1 }: ClientOptions = {},
+): Promise<OpenedPage> {
   // A phone in the city it serves: the map's day starts at Prague's midnight, as the schedule's does.
   const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
+    viewport,
+    deviceScaleFactor,
     acceptDownloads: true,
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',
@@ -30,6 +45,7 @@ export async function openClient(browser: Browser, path = '/', prepare?: (contex
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await beforeLoad?.(page);
   await page.goto(baseUrl + path);
   return { context, page, errors };
 }
@@ -38,7 +54,7 @@ export interface BrowserSession {
   /** The file's browser, launched before its first test. */
   readonly browser: Browser;
   /** `openClient` on the file's browser; the profile is closed after the test that opened it, or after the file's tests. */
-  open(path?: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<OpenedPage>;
+  open(path?: string, options?: ClientOptions): Promise<OpenedPage>;
 }
 
 /** Launches one browser for the test file, and closes it and the profiles its tests opened once they are done with them. */
@@ -69,8 +85,8 @@ export function setUpBrowserTests(): BrowserSession {
       if (!browser) throw new Error('The browser is launched before the first test.');
       return browser;
     },
-    async open(path, prepare) {
-      const opened = await openClient(this.browser, path, prepare);
+    async open(path, options) {
+      const opened = await openClient(this.browser, path, options);
       (inTest ? testProfiles : fileProfiles).push(opened.context);
       return opened;
     },

@@ -19,6 +19,20 @@ let api: APIRequestContext;
 let userID: string;
 
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const startOf = (sweep: WireSweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+
+/** A one-word street with diacritics in its name that is cleaned in the coming week, more than two hours from now. */
+async function streetCleanedSoon(): Promise<string> {
+  const now = Date.now();
+  const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
+  const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
+  const { streets } = (await (await api.get(`${baseUrl}/api/street`)).json()) as { streets: { id: number; name: string }[] };
+  const cleaned = new Set(sweeps.filter((sweep) => startOf(sweep) > now + 2 * HOUR).map((sweep) => sweep.section?.streetID));
+  const street = streets.find((s) => cleaned.has(s.id) && !s.name.includes(' ') && fold(s.name) !== s.name.toLowerCase());
+  if (!street) throw new Error('No street of the demo city is cleaned in the coming week.');
+  return street.name;
+}
 
 async function locations(): Promise<WireLocation[]> {
   const answer = (await (await api.get(`${baseUrl}/api/user/citizen/locations`)).json()) as { locations?: WireLocation[] };
@@ -87,6 +101,7 @@ beforeAll(async () => {
 
 describe('saved locations in the browser', () => {
   let area: AreaBody;
+  let streetName: string;
 
   it('saves an area once it has been zoomed to at most 500 m', async () => {
     await openAddLocation();
@@ -119,17 +134,18 @@ describe('saved locations in the browser', () => {
   });
 
   it('saves a street found by a folded query, named after it', async () => {
+    streetName = await streetCleanedSoon();
     await openAddLocation();
     await visible('Vyberte ulici...').click();
-    await page.getByPlaceholder('Hledat...').fill('rezn');
-    await visible('Řeznická').last().click();
-    await visible('Řeznická').first().waitFor();
+    await page.getByPlaceholder('Hledat...').fill(fold(streetName).slice(0, 5));
+    await visible(streetName).last().click();
+    await visible(streetName).first().waitFor();
     await visible('Ulice').click();
     expect(await page.locator('[data-testid="area-circle"]').count()).toBe(0);
     await visible('DALŠÍ').click();
     const body = await nameAndSave(null);
     expect(Object.keys(body)).toEqual(['id', 'name', 'street']);
-    expect(body).toMatchObject({ id: 0, name: 'Řeznická' });
+    expect(body).toMatchObject({ id: 0, name: streetName });
     await closeMessage('Vaše lokace byla přidána');
     await page.getByTestId('map-screen').waitFor();
   });
@@ -169,13 +185,12 @@ describe('saved locations in the browser', () => {
     const hourOnly = { hour: true, day: false, week: false };
     const edited = await api.post(`${baseUrl}/api/user/citizen/set-notification-types`, { data: { email: hourOnly, push: hourOnly } });
     expect(await edited.json()).toEqual({ edited: true });
-    const street = (await locations()).find((l) => l.name === 'Řeznická');
+    const street = (await locations()).find((l) => l.name === streetName);
     expect(street?.street).toEqual(expect.any(Number));
 
     const now = Date.now();
     const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
     const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
-    const startOf = (sweep: WireSweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
     const cleaning = sweeps
       .filter((sweep) => sweep.section?.streetID === street?.street && startOf(sweep) > now + 2 * HOUR)
       .sort((a, b) => startOf(a) - startOf(b))[0];
@@ -183,18 +198,18 @@ describe('saved locations in the browser', () => {
 
     const run = await api.post(`${baseUrl}/dev/warnings/run`, { data: { at: new Date(startOf(cleaning) - HOUR).toISOString() } });
     const { sent } = (await run.json()) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] };
-    expect(sent.filter((w) => w.sweepId === cleaning.id && w.location === 'Řeznická')).toEqual([
+    expect(sent.filter((w) => w.sweepId === cleaning.id && w.location === streetName)).toEqual([
       expect.objectContaining({ lead: 'hour', channel: 'push' }),
       expect.objectContaining({ lead: 'hour', channel: 'email' }),
     ]);
 
     const outbox = await (await api.get(`${baseUrl}/dev/outbox`)).text();
     const mail = outbox.split('<article>').find((item) => item.includes(`Komu: ${EMAIL}`) && item.includes(`Předmět: Blokové čištění: ${cleaning.name}`));
-    expect(mail).toContain('„Řeznická“');
+    expect(mail).toContain(`„${streetName}“`);
 
     const pushed = await api.get(`${baseUrl}/dev/push?topic=user_${userID}`, { headers: { Accept: 'application/json' } });
     const { messages } = (await pushed.json()) as { messages: { title: string; body: string }[] };
-    expect(messages).toContainEqual(expect.objectContaining({ title: `Blokové čištění: ${cleaning.name}`, body: expect.stringContaining('„Řeznická“') }));
+    expect(messages).toContainEqual(expect.objectContaining({ title: `Blokové čištění: ${cleaning.name}`, body: expect.stringContaining(`„${streetName}“`) }));
     expect(opened.errors).toEqual([]);
   });
 });

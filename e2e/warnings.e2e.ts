@@ -83,7 +83,7 @@ function recordNotifications(): void {
 
 describe('warnings of a saved place in the browser', () => {
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
-    const { page, errors } = await client.open('/', (context) => context.grantPermissions(['notifications'], { origin: baseUrl }));
+    const { page, errors } = await client.open('/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
 
     const signedIn = (await call(page, 'POST', '/api/login/citizen', { login: 'demo@zudo.example', password: process.env.E2E_DEMO_PASSWORD })) as {
@@ -118,9 +118,11 @@ describe('warnings of a saved place in the browser', () => {
   it('shows the warning as a notification on the page of a user signed in through the client', async () => {
     const email = freshEmail('upozorneni');
     await registerActive(email, 'upozorneni-heslo');
-    const { page, errors } = await client.open('/', async (context) => {
-      await context.grantPermissions(['notifications'], { origin: baseUrl });
-      await context.addInitScript(recordNotifications);
+    const { page, errors } = await client.open('/', {
+      prepare: async (context) => {
+        await context.grantPermissions(['notifications'], { origin: baseUrl });
+        await context.addInitScript(recordNotifications);
+      },
     });
     await openLogin(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));

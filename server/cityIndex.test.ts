@@ -75,6 +75,22 @@ describe('the nearest section', () => {
   });
 });
 
+describe('the demo city’s river', () => {
+  const index = new CityIndex(generateCity('2026-12-23'));
+  const river = index.city.river?.line ?? [];
+
+  it.each([0.4, 0.5, 0.6])('has a point %p of the way along it whose target is the nearest bank street, with cleanings around', (fraction) => {
+    const inWater = river[Math.floor(river.length * fraction)];
+    const nearest = index.nearestSection(inWater);
+    if (!nearest) throw new Error('No section near the river');
+    const p = plane.toXY(inWater);
+    const distance = Math.min(...nearest.polylines.map((line) => distanceToPolyline(p, line.map((w) => plane.toXY(w)))));
+    expect(distance).toBeLessThan(150);
+    const at = index.city.at ?? 0;
+    expect(() => index.targetArea(inWater, at, at + 8 * 86_400_000)).not.toThrow();
+  });
+});
+
 describe('the target area', () => {
   const here = section(1, 10, [
     { x: -50, y: 0 },
@@ -128,6 +144,17 @@ describe('street search', () => {
     ['extra blanks', (name: string) => `  ${name.replace(' ', '   ')} `],
   ])('finds a street by %s', (_label, spell) => {
     expect(index.findStreets(spell(some.name))[0]).toBe(some);
+  });
+
+  it('finds a street by the beginning of its name when no other name begins so', () => {
+    const folded = index.streets().map((s) => foldText(s.name));
+    const unique = index.streets().find((street, i) => {
+      const start = folded[i].slice(0, 5);
+      return start.length === 5 && folded.filter((name) => name.startsWith(start)).length === 1;
+    });
+    if (!unique) throw new Error('No street with a unique beginning');
+    expect(index.findStreets(unique.name.slice(0, 5))).toEqual([unique]);
+    expect(index.findStreets(foldText(unique.name).slice(0, 5).toUpperCase())).toEqual([unique]);
   });
 
   it('finds streets by the beginning of their name, but not by one or two letters', () => {

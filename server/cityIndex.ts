@@ -1,7 +1,7 @@
 import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
 import { CITY_CENTRE } from './demoCity';
 import { distanceToPolyline, LocalPlane, type LatLon, type XY } from './geo';
-import { wireSweep, type WireSweep } from './wire';
+import { wireSection, wireSweep, type WireSection, type WireSweep } from './wire';
 
 const CELL = 200;
 /** A point farther than this from every section has no target. */
@@ -19,47 +19,84 @@ export function foldText(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
+/** What depends on the streets alone, shared by the cities of every day and time. */
+interface Geometry {
+  sectionsById: Map<number, DemoSection>;
+  streetsById: Map<number, DemoStreet>;
+  lines: Map<number, XY[][]>;
+  grid: Map<string, number[]>;
+  wireSections: Map<number, WireSection>;
+  sortedStreets: DemoStreet[];
+  foldedNames: { folded: string; street: DemoStreet }[];
+}
+
+const geometries = new WeakMap<readonly DemoSection[], Geometry>();
+
+function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
+  const known = geometries.get(city.sections);
+  if (known) return known;
+  const geometry: Geometry = {
+    sectionsById: new Map(),
+    streetsById: new Map(),
+    lines: new Map(),
+    grid: new Map(),
+    wireSections: new Map(),
+    sortedStreets: [],
+    foldedNames: [],
+  };
+  for (const street of city.streets) geometry.streetsById.set(street.id, street);
+  for (const section of city.sections) {
+    geometry.sectionsById.set(section.id, section);
+    geometry.wireSections.set(section.id, wireSection(section));
+    const lines = section.polylines.map((line) => line.map((p) => plane.toXY(p)));
+    geometry.lines.set(section.id, lines);
+    const cells = new Set<string>();
+    for (const p of lines.flat()) {
+      const cx = Math.floor(p.x / CELL);
+      const cy = Math.floor(p.y / CELL);
+      // A segment may pass through a neighbouring cell without a point in it.
+      for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) cells.add(`${cx + dx},${cy + dy}`);
+    }
+    for (const cell of cells) {
+      const list = geometry.grid.get(cell);
+      if (list) list.push(section.id);
+      else geometry.grid.set(cell, [section.id]);
+    }
+  }
+  const collator = new Intl.Collator('cs');
+  geometry.sortedStreets = [...city.streets].sort((a, b) => collator.compare(a.name, b.name) || a.id - b.id);
+  geometry.foldedNames = geometry.sortedStreets.map((street) => ({ folded: foldText(street.name), street }));
+  geometries.set(city.sections, geometry);
+  return geometry;
+}
+
 /** The queries that the backend answers from one demo city. */
 export class CityIndex {
   readonly plane = new LocalPlane(CITY_CENTRE);
-  private readonly sectionsById = new Map<number, DemoSection>();
-  private readonly streetsById = new Map<number, DemoStreet>();
-  private readonly lines = new Map<number, XY[][]>();
-  private readonly grid = new Map<string, number[]>();
+  private readonly sectionsById: Map<number, DemoSection>;
+  private readonly streetsById: Map<number, DemoStreet>;
+  private readonly lines: Map<number, XY[][]>;
+  private readonly grid: Map<string, number[]>;
   private readonly sweeps: IndexedSweep[];
   private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
   private readonly sortedStreets: DemoStreet[];
   private readonly foldedNames: { folded: string; street: DemoStreet }[];
 
   constructor(readonly city: DemoCity) {
-    for (const street of city.streets) this.streetsById.set(street.id, street);
-    for (const section of city.sections) {
-      this.sectionsById.set(section.id, section);
-      const lines = section.polylines.map((line) => line.map((p) => this.plane.toXY(p)));
-      this.lines.set(section.id, lines);
-      const cells = new Set<string>();
-      for (const p of lines.flat()) {
-        const cx = Math.floor(p.x / CELL);
-        const cy = Math.floor(p.y / CELL);
-        // A segment may pass through a neighbouring cell without a point in it.
-        for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) cells.add(`${cx + dx},${cy + dy}`);
-      }
-      for (const cell of cells) {
-        const list = this.grid.get(cell);
-        if (list) list.push(section.id);
-        else this.grid.set(cell, [section.id]);
-      }
-    }
+    const geometry = geometryOf(city, this.plane);
+    this.sectionsById = geometry.sectionsById;
+    this.streetsById = geometry.streetsById;
+    this.lines = geometry.lines;
+    this.grid = geometry.grid;
+    this.sortedStreets = geometry.sortedStreets;
+    this.foldedNames = geometry.foldedNames;
     this.sweeps = city.sweeps.map((sweep) => {
-      const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID)) };
+      const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)) };
       const list = this.sweepsBySection.get(sweep.sectionID);
       if (list) list.push(indexed);
       else this.sweepsBySection.set(sweep.sectionID, [indexed]);
       return indexed;
     });
-    const collator = new Intl.Collator('cs');
-    this.sortedStreets = [...city.streets].sort((a, b) => collator.compare(a.name, b.name) || a.id - b.id);
-    this.foldedNames = this.sortedStreets.map((street) => ({ folded: foldText(street.name), street }));
   }
 
   section(id: number): DemoSection {

@@ -1,18 +1,25 @@
 import { DateTime } from 'luxon';
 
+import { planCity, type AreaKind, type DistrictKind } from './cityPlan';
 import { LocalPlane, type LatLon, type XY } from './geo';
-import { CITY_ZONE, dayNumber, isDay, pragueDay, pragueTime } from './pragueTime';
-import { between, integerBetween, mulberry32, pick, seedOf, shuffle, type Random } from './random';
-import { AVENUE_NAMES, streetNames } from './streetNames';
+import { CITY_ZONE, dayNumber, isDay, pragueDay, pragueMidnight, pragueTime } from './pragueTime';
+import { mulberry32, pick, seedOf, shuffle, type Random } from './random';
+import { CleaningSchedule, flagsAt, type ScheduleSection } from './schedule';
+import { offsetPolyline } from './shapes';
+import { buildNetwork } from './streetNetwork';
+import type { RoadRank } from './streetPatterns';
 
 /*
- * The demo city "Zudo": districts of slightly turned street grids with a few avenues across them.
- * The streets depend only on the scale; the cleanings of a calendar day depend only on that day, and
- * their flags on how far that day lies from the day asked for, so one date always gives one city.
+ * The demo city "Zudo", about 15 × 12 km: an old town inside a ring road, thirteen districts of
+ * their own make between radial avenues, a river, parks and woods. The streets never change; the
+ * cleanings of a calendar day depend only on that day, and their flags on the instant they are
+ * looked at, so one date and time always give one city.
  */
 
 export const CITY_NAME = 'Zudo';
 export const CITY_CENTRE: LatLon = { lat: 49.1916, lon: 16.608194 };
+
+export type { AreaKind, DistrictKind, RoadRank };
 
 export interface DemoWaypoint {
   id: number;
@@ -36,6 +43,10 @@ export interface DemoStreet {
   id: number;
   name: string;
   kind: 'street' | 'avenue';
+  /** avenue (ring and radials) > main > street > lane, for drawing; a plain street when absent. */
+  rank?: RoadRank;
+  /** The district's name; empty for the avenues, embankments and bridges. */
+  district?: string;
   /** The whole street as one polyline. */
   course: DemoWaypoint[];
   sectionIDs: number[];
@@ -62,274 +73,196 @@ export interface DemoSweep {
   withSection: boolean;
 }
 
+/** Land that the map tiles draw: water, parks, woods, built-up ground. */
+export interface DemoArea {
+  kind: AreaKind;
+  name?: string;
+  ring: LatLon[];
+}
+
+export interface DemoDistrict {
+  name: string;
+  kind: DistrictKind;
+  label: LatLon;
+}
+
 export interface DemoCity {
   /** The Prague calendar day the city was made for, YYYY-MM-DD. */
   day: string;
   scale: number;
+  /** The instant that the cleanings' flags hold for; noon of the day when absent. */
+  at?: number;
   streets: DemoStreet[];
   sections: DemoSection[];
   sweeps: DemoSweep[];
+  /** What the map tiles draw besides the streets. */
+  districts?: DemoDistrict[];
+  areas?: DemoArea[];
+  railway?: LatLon[][];
+  river?: { name: string; line: LatLon[] };
 }
 
 /** Cleanings are generated for the days from DAYS_BEFORE before the day asked for to DAYS_AFTER after it. */
 export const DAYS_BEFORE = 5;
 export const DAYS_AFTER = 20;
 
-const DISTRICT_SIZE = 1200;
-const DISTRICT_GAP = 120;
-const AVENUE_STEP = 140;
+const SEED = 0x2d0d0;
+/** Side by side copies of the city for `scale` above 1, this far apart in metres. */
+const COPY_STEP = { x: 16_500, y: 13_500 };
+const NUMERALS = ['', ' II', ' III', ' IV', ' V', ' VI', ' VII', ' VIII', ' IX', ' X', ' XI', ' XII', ' XIII', ' XIV', ' XV', ' XVI'];
 
-interface Line {
-  kind: 'street' | 'avenue';
-  points: XY[];
-  /** Indexes into `points` where another street crosses, with that street's line index (-1: none). */
-  stops: { at: number; crossing: number }[];
-}
-
-function rotate(p: XY, angle: number): XY {
-  const c = Math.cos(angle);
-  const s = Math.sin(angle);
-  return { x: p.x * c - p.y * s, y: p.x * s + p.y * c };
-}
-
-/** Points through the crossings with a slightly bent point in the middle of every block. */
-function throughCrossings(random: Random, crossings: XY[]): { points: XY[]; at: number[] } {
-  const points: XY[] = [];
-  const at: number[] = [];
-  crossings.forEach((crossing, i) => {
-    if (i > 0) {
-      const a = crossings[i - 1];
-      const length = Math.hypot(crossing.x - a.x, crossing.y - a.y) || 1;
-      const bend = between(random, -3, 3);
-      points.push({
-        x: (a.x + crossing.x) / 2 - ((crossing.y - a.y) / length) * bend,
-        y: (a.y + crossing.y) / 2 + ((crossing.x - a.x) / length) * bend,
-      });
-    }
-    at.push(points.length);
-    points.push(crossing);
-  });
-  return { points, at };
-}
-
-function districtLines(random: Random, centre: XY, lines: Line[]): void {
-  const angle = between(random, -0.35, 0.35);
-  const sx = between(random, 85, 130);
-  const sy = between(random, 85, 130);
-  const nx = Math.floor(DISTRICT_SIZE / sx) + 1;
-  const ny = Math.floor(DISTRICT_SIZE / sy) + 1;
-  const grid: XY[][] = [];
-  for (let a = 0; a < nx; a++) {
-    grid.push([]);
-    for (let b = 0; b < ny; b++) {
-      const local = { x: (a - (nx - 1) / 2) * sx + between(random, -6, 6), y: (b - (ny - 1) / 2) * sy + between(random, -6, 6) };
-      const turned = rotate(local, angle);
-      grid[a].push({ x: turned.x + centre.x, y: turned.y + centre.y });
-    }
-  }
-  const firstVertical = lines.length;
-  const firstHorizontal = firstVertical + nx;
-  for (let a = 0; a < nx; a++) {
-    const { points, at } = throughCrossings(random, grid[a]);
-    lines.push({ kind: 'street', points, stops: at.map((index, b) => ({ at: index, crossing: firstHorizontal + b })) });
-  }
-  for (let b = 0; b < ny; b++) {
-    const { points, at } = throughCrossings(random, grid.map((column) => column[b]));
-    lines.push({ kind: 'street', points, stops: at.map((index, a) => ({ at: index, crossing: firstVertical + a })) });
-  }
-}
-
-function avenueLine(random: Random, from: XY, to: XY): Line {
-  const length = Math.hypot(to.x - from.x, to.y - from.y);
-  const steps = Math.max(2, Math.round(length / AVENUE_STEP));
-  const wave = between(random, 40, 120);
-  const phase = between(random, 0, Math.PI * 2);
-  const nx = -(to.y - from.y) / length;
-  const ny = (to.x - from.x) / length;
-  const points: XY[] = [];
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    const swing = Math.sin(phase + t * Math.PI * 2) * wave * Math.sin(t * Math.PI);
-    points.push({ x: from.x + (to.x - from.x) * t + nx * swing, y: from.y + (to.y - from.y) * t + ny * swing });
-  }
-  return { kind: 'avenue', points, stops: points.map((_, at) => ({ at, crossing: -1 })) };
-}
-
-function offsetLine(points: XY[], by: number): XY[] {
-  return points.map((p, i) => {
-    const a = points[Math.max(0, i - 1)];
-    const b = points[Math.min(points.length - 1, i + 1)];
-    const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
-    return { x: p.x - ((b.y - a.y) / length) * by, y: p.y + ((b.x - a.x) / length) * by };
-  });
-}
-
-interface Counters {
-  waypoint: number;
-  globalID: number;
-}
-
-function toWaypoints(plane: LocalPlane, points: XY[], counters: Counters): DemoWaypoint[] {
-  const globalID = ++counters.globalID;
-  return points.map((p, order) => {
-    const { lat, lon } = plane.toLatLon(p);
-    return { id: ++counters.waypoint, lat: round7(lat), lon: round7(lon), order, globalID };
-  });
-}
-
-function round7(value: number): number {
-  return Math.round(value * 1e7) / 1e7;
-}
-
-interface StreetNetwork {
+interface Built {
   streets: DemoStreet[];
   sections: DemoSection[];
+  districts: DemoDistrict[];
+  areas: DemoArea[];
+  railway: LatLon[][];
+  river: { name: string; line: LatLon[] };
+  schedules: { schedule: CleaningSchedule; sections: number[] }[];
 }
 
-function buildNetwork(scale: number): StreetNetwork {
-  const random = mulberry32(seedOf(0x2d0d0, Math.round(scale * 1000)));
-  const plane = new LocalPlane(CITY_CENTRE);
-  const districtCount = Math.max(1, Math.round(16 * scale));
-  const columns = Math.ceil(Math.sqrt(districtCount));
-  const rows = Math.ceil(districtCount / columns);
-  const width = columns * DISTRICT_SIZE + (columns - 1) * DISTRICT_GAP;
-  const height = rows * DISTRICT_SIZE + (rows - 1) * DISTRICT_GAP;
+function round6(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
 
-  // With an even count of columns or rows the centre would fall into a gap; a district sits there instead.
-  const shiftX = columns % 2 === 0 ? (DISTRICT_SIZE + DISTRICT_GAP) / 2 : 0;
-  const shiftY = rows % 2 === 0 ? (DISTRICT_SIZE + DISTRICT_GAP) / 2 : 0;
-  const lines: Line[] = [];
-  for (let k = 0; k < districtCount; k++) {
-    const column = k % columns;
-    const row = Math.floor(k / columns);
-    districtLines(
-      random,
-      {
-        x: -width / 2 + column * (DISTRICT_SIZE + DISTRICT_GAP) + DISTRICT_SIZE / 2 + shiftX,
-        y: height / 2 - row * (DISTRICT_SIZE + DISTRICT_GAP) - DISTRICT_SIZE / 2 - shiftY,
-      },
-      lines,
-    );
-  }
-  const avenueCount = Math.min(AVENUE_NAMES.length, 2 + 2 * Math.ceil(Math.sqrt(scale)));
-  const left = -width / 2 + shiftX;
-  const right = width / 2 + shiftX;
-  const top = height / 2 - shiftY;
-  const bottom = -height / 2 - shiftY;
-  for (let i = 0; i < avenueCount; i++) {
-    const t = (i + 1) / (avenueCount + 1);
-    const across: [XY, XY][] = [
-      [{ x: left, y: top + (bottom - top) * t }, { x: right, y: top + (bottom - top) * (0.2 + 0.6 * t) }],
-      [{ x: left + (right - left) * t, y: top }, { x: left + (right - left) * (0.15 + 0.7 * t), y: bottom }],
-    ];
-    const [from, to] = across[i % 2];
-    lines.push(avenueLine(random, from, to));
-  }
-
-  const streetCount = lines.filter((line) => line.kind === 'street').length;
-  const plainNames = streetNames(random, streetCount);
-  let nextName = 0;
-  let nextAvenue = 0;
-  const names = lines.map((line) => (line.kind === 'street' ? plainNames[nextName++] : AVENUE_NAMES[nextAvenue++]));
-
-  const counters: Counters = { waypoint: 0, globalID: 0 };
-  const streets: DemoStreet[] = [];
-  const sections: DemoSection[] = [];
-  lines.forEach((line, index) => {
-    const street: DemoStreet = {
-      id: index + 1,
-      name: names[index],
-      kind: line.kind,
-      course: toWaypoints(plane, line.points, counters),
-      sectionIDs: [],
-    };
-    streets.push(street);
-    let part = 0;
-    for (let s = 0; s < line.stops.length - 1; ) {
-      const e = Math.min(line.stops.length - 1, s + (line.kind === 'avenue' ? integerBetween(random, 3, 5) : integerBetween(random, 1, 3)));
-      const start = line.stops[s];
-      const end = line.stops[e];
-      const points = line.points.slice(start.at, end.at + 1);
-      part++;
-      const name =
-        line.kind === 'avenue' ? `${street.name}, úsek ${part}` : `${street.name} (${names[start.crossing]} – ${names[end.crossing]})`;
-      const roll = random();
-      let polylines: XY[][];
-      if (roll < 0.2 && points.length >= 3) {
-        const middle = Math.floor(points.length / 2);
-        polylines = [points.slice(0, middle + 1), points.slice(middle)];
-      } else if (roll < 0.3) {
-        polylines = [offsetLine(points, 5), offsetLine(points, -5)];
-      } else {
-        polylines = [points];
+/** Grid places around the middle one, nearest first. */
+function copyPlaces(count: number): XY[] {
+  const places: XY[] = [];
+  for (let ring = 0; places.length < count; ring++) {
+    for (let i = -ring; i <= ring; i++) {
+      for (let j = -ring; j <= ring; j++) {
+        if (Math.max(Math.abs(i), Math.abs(j)) === ring && places.length < count) places.push({ x: i * COPY_STEP.x, y: j * COPY_STEP.y });
       }
+    }
+  }
+  return places;
+}
+
+function suffixOf(copy: number): string {
+  return NUMERALS[copy] ?? ` ${copy + 1}`;
+}
+
+let planned: { plan: ReturnType<typeof planCity>; network: ReturnType<typeof buildNetwork> } | undefined;
+const builtByCopies = new Map<number, Built>();
+
+function layout() {
+  if (!planned) {
+    const plan = planCity(SEED);
+    planned = { plan, network: buildNetwork(plan, mulberry32(SEED + 1)) };
+  }
+  return planned;
+}
+
+function build(copies: number): Built {
+  const known = builtByCopies.get(copies);
+  if (known) return known;
+  const { plan, network } = layout();
+  const plane = new LocalPlane(CITY_CENTRE);
+  const built: Built = { streets: [], sections: [], districts: [], areas: [], railway: [], river: { name: plan.river.name, line: [] }, schedules: [] };
+  const counters = { waypoint: 0, globalID: 0 };
+  const waypoints = (points: XY[], shift: XY): DemoWaypoint[] => {
+    const globalID = ++counters.globalID;
+    return points.map((p, order) => {
+      const { lat, lon } = plane.toLatLon({ x: p.x + shift.x, y: p.y + shift.y });
+      return { id: ++counters.waypoint, lat: round6(lat), lon: round6(lon), order, globalID };
+    });
+  };
+  const toLatLon = (points: XY[], shift: XY): LatLon[] =>
+    points.map((p) => {
+      const { lat, lon } = plane.toLatLon({ x: p.x + shift.x, y: p.y + shift.y });
+      return { lat: round6(lat), lon: round6(lon) };
+    });
+
+  copyPlaces(copies).forEach((shift, copy) => {
+    const suffix = suffixOf(copy);
+    const random = mulberry32(seedOf(SEED, copy));
+    const firstStreet = built.streets.length;
+    for (const street of network.streets) {
+      const district = plan.districts[street.district];
+      built.streets.push({
+        id: built.streets.length + 1,
+        name: street.name + suffix,
+        kind: street.rank === 'avenue' ? 'avenue' : 'street',
+        rank: street.rank,
+        district: district ? district.name + suffix : '',
+        course: waypoints(street.points, shift),
+        sectionIDs: [],
+      });
+    }
+    const scheduled: ScheduleSection[] = [];
+    const indexes: number[] = [];
+    network.sections.forEach((net, k) => {
+      const street = built.streets[firstStreet + net.street];
+      const from = net.from === undefined ? undefined : built.streets[firstStreet + net.from].name;
+      const to = net.to === undefined ? undefined : built.streets[firstStreet + net.to].name;
+      // Street names are not declined, so a dead end is named as the section's "konec".
+      const ends = from || to ? ` (${from ?? 'konec'} – ${to ?? 'konec'})` : '';
       const section: DemoSection = {
-        id: sections.length + 1,
+        id: built.sections.length + 1,
         streetID: street.id,
-        name,
-        polylines: polylines.map((polyline) => toWaypoints(plane, polyline, counters)),
+        name: street.name + ends,
+        polylines: polylinesOf(random, net.points).map((line) => waypoints(line, shift)),
         waypoints: [],
       };
       const flat = section.polylines.flat();
       const sent = random();
-      section.waypoints = sent < 0.2 ? flat.reverse() : sent < 0.35 ? shuffle(random, flat) : flat;
-      sections.push(section);
+      section.waypoints = sent < 0.2 ? [...flat].reverse() : sent < 0.35 ? shuffle(random, [...flat]) : flat;
       street.sectionIDs.push(section.id);
-      s = e;
-    }
+      const middle = net.points[Math.floor(net.points.length / 2)];
+      scheduled.push({ index: k, district: network.streets[net.street].district, rank: network.streets[net.street].rank, middle });
+      indexes.push(built.sections.length);
+      built.sections.push(section);
+    });
+    built.schedules.push({ schedule: new CleaningSchedule(scheduled), sections: indexes });
+    for (const district of plan.districts) built.districts.push({ name: district.name + suffix, kind: district.kind, label: toLatLon([district.label], shift)[0] });
+    for (const area of plan.areas) built.areas.push({ kind: area.kind, name: area.name && area.name + suffix, ring: toLatLon(area.ring, shift) });
+    for (const ring of network.buildings) built.areas.push({ kind: 'building', ring: toLatLon(ring, shift) });
+    built.railway.push(toLatLon(plan.railway, shift));
+    if (copy === 0) built.river.line = toLatLon(plan.river.line, shift);
   });
-  return { streets, sections };
+  builtByCopies.set(copies, built);
+  return built;
 }
 
-/** Minutes after the day's midnight; the overnight slot ends the next morning. */
-const DAY_SLOTS: readonly [number, number][] = [
-  [420, 660],
-  [480, 720],
-  [540, 780],
-  [720, 960],
-  [450, 1020],
-];
-const EARLY_SLOT: [number, number] = [360, 540];
-const OVERNIGHT_SLOT: [number, number] = [1320, 1800];
+/** One polyline mostly; some sections are two, either halves that meet or the two kerbs of the street. */
+function polylinesOf(random: Random, points: XY[]): XY[][] {
+  const roll = random();
+  if (roll < 0.2) {
+    const line = points.length >= 3 ? points : [points[0], { x: (points[0].x + points[1].x) / 2, y: (points[0].y + points[1].y) / 2 }, points[1]];
+    const middle = Math.floor(line.length / 2);
+    return [line.slice(0, middle + 1), line.slice(middle)];
+  }
+  if (roll < 0.25) return [offsetPolyline(points, 5), offsetPolyline(points, -5)];
+  return [points];
+}
+
 const TIME_FORMS: readonly TimeForm[] = ['epoch', 'epoch', 'utc', 'offset', 'offset'];
 
-function wallClock(instant: number): DateTime {
-  return DateTime.fromMillis(instant, { zone: CITY_ZONE });
+/** The ready-made time text of a cleaning, always in one form: "24. 12. 22:00 – 25. 12. 6:00". */
+export function fromToText(from: number, to: number): string {
+  const format = (instant: number) => DateTime.fromMillis(instant, { zone: CITY_ZONE }).toFormat('d. M. H:mm');
+  return `${format(from)} – ${format(to)}`;
 }
 
-function fromToText(from: number, to: number): string {
-  const start = wallClock(from);
-  const end = wallClock(to);
-  if (start.hasSame(end, 'day')) return `${start.toFormat('d. M.')} od ${start.toFormat('H:mm')} do ${end.toFormat('H:mm')}`;
-  return `${start.toFormat('d. M. H:mm')} – ${end.toFormat('d. M. H:mm')}`;
-}
-
-function daySweeps(network: StreetNetwork, scale: number, day: number, offset: number, into: DemoSweep[]): void {
+function daySweeps(built: Built, scale: number, day: number, flags: ReturnType<typeof flagsAt>, into: DemoSweep[]): void {
   const random = mulberry32(seedOf(day, Math.round(scale * 1000)));
-  const { sections } = network;
-  const count = Math.round(sections.length * between(random, 0.042, 0.05));
-  const chosen = shuffle(random, sections.map((_, i) => i)).slice(0, count);
   const instants = new Map<number, number>();
   const at = (minutes: number): number => {
     let instant = instants.get(minutes);
     if (instant === undefined) instants.set(minutes, (instant = pragueTime(day, minutes)));
     return instant;
   };
-  chosen.forEach((sectionIndex, k) => {
-    const section = sections[sectionIndex];
-    const kind = k % 10;
-    const early = kind === 2 || kind === 5 || kind === 8;
-    const overnight = kind === 9;
+  const slots = built.schedules.flatMap(({ schedule, sections }) => schedule.day(day).map((slot) => ({ ...slot, section: sections[slot.section] })));
+  slots.forEach((slot, k) => {
+    const section = built.sections[slot.section];
     // Every draw happens whatever the flags turn out to be, so a day's cleanings do not depend on the day asked for.
-    const daySlot = pick(random, DAY_SLOTS);
     const fromForm = pick(random, TIME_FORMS);
     const toForm = random() < 0.8 ? fromForm : pick(random, TIME_FORMS);
     const withText = random() < 0.12;
     const withoutSection = random() < 0.3;
-    const [start, end] = early ? EARLY_SLOT : overnight ? OVERNIGHT_SLOT : daySlot;
-    const from = at(start);
-    const to = at(end);
-    const today = offset === 0;
+    const from = at(slot.block[0]);
+    const to = at(slot.block[1]);
+    const flagged = flags(from, to);
     const sweep: DemoSweep = {
       id: day * 100_000 + k,
       sectionID: section.id,
@@ -339,29 +272,48 @@ function daySweeps(network: StreetNetwork, scale: number, day: number, offset: n
       to,
       fromForm,
       toForm,
-      today,
-      week: (offset >= 1 && offset <= 6) || (today && (kind === 1 || kind === 4 || kind === 7)),
-      planned: offset >= 7,
-      done: offset < 0 || (today && early),
-      withSection: true,
+      ...flagged,
+      // Only a cleaning that is planned and nothing else may go out without its section.
+      withSection: !(withoutSection && flagged.planned && !flagged.today && !flagged.week && !flagged.done),
     };
-    sweep.withSection = !(sweep.planned && withoutSection);
     if (withText) sweep.fromToText = fromToText(from, to);
     into.push(sweep);
   });
 }
 
 /**
- * The demo city for a Prague calendar day (YYYY-MM-DD, or the Prague day of an instant). `scale`
- * multiplies the city's area, and with it the number of streets, sections and cleanings.
+ * The demo city for a Prague calendar day (YYYY-MM-DD, or the Prague day of an instant), with the
+ * cleanings flagged as at `at` (by default the instant given, or noon of the day given). `scale`
+ * lays that many copies of the city side by side, for benchmarks.
  */
-export function generateCity(date: string | Date, scale = 1): DemoCity {
+export function generateCity(date: string | Date, scale = 1, at?: number): DemoCity {
   const day = typeof date === 'string' ? date : pragueDay(date.getTime());
   if (!isDay(day)) throw new RangeError(`Not a calendar day: ${day}`);
   if (!(scale > 0) || !Number.isFinite(scale)) throw new RangeError(`Not a scale: ${scale}`);
-  const network = buildNetwork(scale);
+  const instant = at ?? (typeof date === 'string' ? pragueTime(dayNumber(day), 720) : date.getTime());
+  const built = build(Math.max(1, Math.round(scale)));
   const today = dayNumber(day);
+  const flags = flagsAt(instant);
   const sweeps: DemoSweep[] = [];
-  for (let offset = -DAYS_BEFORE; offset <= DAYS_AFTER; offset++) daySweeps(network, scale, today + offset, offset, sweeps);
-  return { day, scale, streets: network.streets, sections: network.sections, sweeps };
+  for (let offset = -DAYS_BEFORE; offset <= DAYS_AFTER; offset++) daySweeps(built, scale, today + offset, flags, sweeps);
+  return {
+    day,
+    scale,
+    at: instant,
+    streets: built.streets,
+    sections: built.sections,
+    sweeps,
+    districts: built.districts,
+    areas: built.areas,
+    railway: built.railway,
+    river: built.river,
+  };
+}
+
+/** The next instant after the city's own at which a flag of one of its cleanings changes. */
+export function flagsChangeAfter(city: DemoCity): number {
+  const at = city.at ?? pragueTime(dayNumber(city.day), 720);
+  let next = pragueMidnight(dayNumber(pragueDay(at)) + 1);
+  for (const sweep of city.sweeps) if (sweep.to > at && sweep.to < next) next = sweep.to;
+  return next;
 }

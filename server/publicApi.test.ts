@@ -1,3 +1,6 @@
+import { gunzipSync } from 'node:zlib';
+
+import { acceptsGzip } from './publicRoutes';
 import { getJson, START, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -208,6 +211,33 @@ describe('pages and tiles', () => {
     expect(wide.body).toContain('<text');
     const again = await server.app.inject({ method: 'GET', url: `/tiles/${z}/${x}/${y}.svg` });
     expect(again.body).toBe(first.body);
+  });
+
+  it('sends a tile compressed to a client that takes gzip, and plain to one that does not', async () => {
+    // The tile at zoom 14 that holds the city centre.
+    const url = '/tiles/14/8947/5613.svg';
+    const packed = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip;q=0.8' } });
+    const plain = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip;q=0, br' } });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toContain('Accept-Encoding');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toContain('Accept-Encoding');
+    expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['gzip', true],
+    ['deflate, GZIP', true],
+    ['*', true],
+    ['br;q=1, *;q=0.1', true],
+    ['gzip;q=0', false],
+    ['*;q=0.5, gzip;q=0', false],
+    ['identity', false],
+  ])('reads Accept-Encoding %j as taking gzip: %p', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes);
   });
 
   it.each(['/tiles/3/9/1.svg', '/tiles/25/0/0.svg', '/tiles/5/0/0.svg'])('answers %s, outside the city or the range, with a plain background', async (url) => {

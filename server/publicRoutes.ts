@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { gunzipSync } from 'node:zlib';
 
 import { COMPANIES, RECORDS, STATUSES, TYPES } from './catalogues';
 import type { Context } from './context';
@@ -9,6 +10,19 @@ import { queryText } from './validate';
 /** The street part of a geocoder address: the text before its first comma, "+" read as a blank. */
 export function streetPart(address: string): string {
   return address.split(',')[0].replace(/\+/g, ' ').trim();
+}
+
+/** Whether an Accept-Encoding header takes gzip: named, or as "*", with a weight above 0. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const gzip = weights.get('gzip') ?? weights.get('x-gzip') ?? weights.get('*');
+  return gzip !== undefined && gzip > 0;
 }
 
 const HOUSE_NUMBER = /\s+\d+[a-z]?(\/\d+[a-z]?)?$/i;
@@ -48,9 +62,10 @@ export function publicRoutes(app: FastifyInstance, context: Context): void {
     const { z, x, file } = request.params as { z: string; x: string; file: string };
     const y = /^(\d{1,8})\.svg$/.exec(file)?.[1];
     if (!TILE_NUMBER.test(z) || !TILE_NUMBER.test(x) || y === undefined) return reply.code(404).send({ error: 'no such tile' });
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(context.city.tiles().tile(Number(z), Number(x), Number(y)));
+    // Tiles are kept compressed; the rare client that takes no gzip gets them unpacked.
+    const body = context.city.tiles().compressed(Number(z), Number(x), Number(y));
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').header('Vary', 'Accept-Encoding');
+    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('Content-Encoding', 'gzip').send(body);
+    return reply.send(gunzipSync(body));
   });
 }

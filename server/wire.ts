@@ -62,7 +62,8 @@ export function wireSection(section: DemoSection): WireSection {
   return { id: section.id, streetID: section.streetID, waypoints: wireWaypoints(section.waypoints) };
 }
 
-export function wireSweep(sweep: DemoSweep, section: DemoSection): WireSweep {
+/** `wired` is the section already in its wire shape, which many cleanings of one section can share. */
+export function wireSweep(sweep: DemoSweep, section: DemoSection, wired?: WireSection): WireSweep {
   const wire: WireSweep = {
     id: sweep.id,
     name: sweep.name,
@@ -74,7 +75,7 @@ export function wireSweep(sweep: DemoSweep, section: DemoSection): WireSweep {
     done: sweep.done,
   };
   if (sweep.fromToText !== undefined) wire.fromToText = sweep.fromToText;
-  if (sweep.withSection) wire.section = wireSection(section);
+  if (sweep.withSection) wire.section = wired ?? wireSection(section);
   return wire;
 }
 

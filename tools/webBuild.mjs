@@ -16,7 +16,7 @@ function newestMtime(path) {
 export function webBuildIsFresh(outDir = join(root, 'dist-web')) {
   const index = join(outDir, 'index.html');
   if (!existsSync(index)) return false;
-  const sources = ['src', 'public', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js']
+  const sources = ['src', 'public', 'patches', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
   return Math.max(...sources.map(newestMtime)) <= statSync(index).mtimeMs;
