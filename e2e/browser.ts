@@ -1,6 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+/** Where a browser test keeps a screenshot or download of that name, for a person to look at afterwards. */
+export function artifact(name: string): string {
+  const folder = join(__dirname, 'artifacts');
+  mkdirSync(folder, { recursive: true });
+  return join(folder, name);
+}
 
 export async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;

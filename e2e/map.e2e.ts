@@ -1,9 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { artifact, baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 
-const artifacts = join(__dirname, 'artifacts');
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
 
 type WireSweep = { id: number | string; name: string; section?: { streetID?: number | string | null } };
@@ -11,10 +9,6 @@ type WireTarget = { text: string; streetid: number | string | null };
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
-
-beforeAll(() => {
-  mkdirSync(artifacts, { recursive: true });
-});
 
 afterEach(() => {
   opened = null;
@@ -93,7 +87,7 @@ describe('the map screen in the browser', () => {
     for (const name of new Set(names)) await page.getByText(name, { exact: true }).first().waitFor();
     // The title band repeats the target name over the list.
     expect(await page.getByText(target.text, { exact: true }).count()).toBeGreaterThanOrEqual(2);
-    await page.screenshot({ path: join(artifacts, 'map-panel.png') });
+    await page.screenshot({ path: artifact('map-panel.png') });
 
     await page.getByText('Zavřít', { exact: true }).click();
     await page.getByText('V okolí', { exact: true }).waitFor({ state: 'hidden' });
@@ -170,11 +164,11 @@ describe('the map screen in the browser', () => {
     const page = await openMap();
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
     await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
-    await page.screenshot({ path: join(artifacts, 'map-start.png') });
+    await page.screenshot({ path: artifact('map-start.png') });
     // The whole city is far beyond street scale: pins and clusters only, no section lines.
     expect(await page.locator('.kw-line').count()).toBe(0);
     await zoomIntoCluster(page, 'biggest');
-    await page.screenshot({ path: join(artifacts, 'map-city.png') });
+    await page.screenshot({ path: artifact('map-city.png') });
 
     const marker = await zoomToMarker(page);
     const areaAnswer = page.waitForResponse((r) => pathOf(r) === '/api/sweep/target-area', { timeout: 15000 });
@@ -185,7 +179,7 @@ describe('the map screen in the browser', () => {
 
     await page.getByText('Zavřít', { exact: true }).click();
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
-    await page.screenshot({ path: join(artifacts, 'map-street.png') });
+    await page.screenshot({ path: artifact('map-street.png') });
     expect(opened?.errors).toEqual([]);
   });
 });
