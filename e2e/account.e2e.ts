@@ -1,23 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, openClient, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { setUpBrowserTests } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { closeDrawer, freshEmail, openDrawer, openLogin, outboxLink, signIn } from './signIn';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`);
 const warningSwitch = (page: Page, label: string) => page.locator(`input[role="switch"][aria-label="${label}"]`);
@@ -53,8 +39,7 @@ async function serverUser(page: Page): Promise<unknown> {
 
 describe('an account in the browser', () => {
   it('registers, activates from the outbox, signs in, edits the profile and the warnings, and signs out', async () => {
-    opened = await openClient(browser);
-    const { page, context, errors } = opened;
+    const { page, context, errors } = await client.open();
     const email = freshEmail('registrace');
     const password = 'dlouhe-heslo-1';
 

@@ -1,6 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+
+/** Where a browser test keeps a screenshot or download of that name, for a person to look at afterwards. */
+export function artifact(name: string): string {
+  const folder = join(__dirname, 'artifacts');
+  mkdirSync(folder, { recursive: true });
+  return join(folder, name);
+}
 
 export async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -48,4 +57,47 @@ export async function openClient(
   await beforeLoad?.(page);
   await page.goto(baseUrl + path);
   return { context, page, errors };
+}
+
+export interface BrowserSession {
+  /** The file's browser, launched before its first test. */
+  readonly browser: Browser;
+  /** `openClient` on the file's browser; the profile is closed after the test that opened it, or after the file's tests. */
+  open(path?: string, options?: ClientOptions): Promise<OpenedPage>;
+}
+
+/** Launches one browser for the test file, and closes it and the profiles its tests opened once they are done with them. */
+export function setUpBrowserTests(): BrowserSession {
+  let browser: Browser | undefined;
+  let inTest = false;
+  const testProfiles: BrowserContext[] = [];
+  const fileProfiles: BrowserContext[] = [];
+  const closeAll = (profiles: BrowserContext[]) => Promise.all(profiles.splice(0).map((profile) => profile.close()));
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  beforeEach(() => {
+    inTest = true;
+  });
+  afterEach(async () => {
+    inTest = false;
+    await closeAll(testProfiles);
+  });
+  afterAll(async () => {
+    await closeAll(fileProfiles);
+    await browser?.close();
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser is launched before the first test.');
+      return browser;
+    },
+    async open(path, options) {
+      const opened = await openClient(this.browser, path, options);
+      (inTest ? testProfiles : fileProfiles).push(opened.context);
+      return opened;
+    },
+  };
 }

@@ -1,27 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { launch, openClient, type OpenedPage } from './browser';
+import { setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 describe('the closest cleanings in the browser', () => {
-  let opened: OpenedPage;
-
-  afterEach(async () => {
-    await opened?.context.close();
-  });
-
   it('lists the coming week from the drawer and a tapped card moves the map there and opens its panel', async () => {
-    opened = await openClient(browser, '/');
-    const { page, errors } = opened;
+    const { page, errors } = await client.open('/');
     await confirmHelp(page);
 
     const asked = page.waitForRequest((request) => request.url().includes('/api/sweep/map'));

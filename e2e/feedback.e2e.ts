@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { launch, openClient, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 async function openFeedback(page: Page): Promise<void> {
   await confirmHelp(page);
@@ -28,15 +20,8 @@ async function sendExpecting(page: Page, text: string): Promise<void> {
 }
 
 describe('the feedback screen in the browser', () => {
-  let opened: OpenedPage;
-
-  afterEach(async () => {
-    await opened?.context.close();
-  });
-
   it('reports each missing or wrong field in turn and then delivers the message', async () => {
-    opened = await openClient(browser, '/');
-    const { page, errors } = opened;
+    const { page, errors } = await client.open('/');
     await openFeedback(page);
     const email = page.locator('input[aria-label="Email"]');
     const text = page.locator('textarea[placeholder="Napište text zprávy"]');
@@ -65,8 +50,7 @@ describe('the feedback screen in the browser', () => {
   });
 
   it('offline, tells the user that a connection is needed and sends nothing', async () => {
-    opened = await openClient(browser, '/');
-    const { page, context } = opened;
+    const { page, context } = await client.open('/');
     await openFeedback(page);
     await page.locator('input[aria-label="Email"]').fill('ctenar@example.cz');
     await page.locator('textarea[placeholder="Napište text zprávy"]').fill('Zpráva bez připojení');

@@ -1,27 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { launch, openClient, type OpenedPage } from './browser';
+import { setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 describe('the help in the browser', () => {
-  let opened: OpenedPage;
-
-  afterEach(async () => {
-    await opened?.context.close();
-  });
-
   it('shows the help window on a fresh start and never again after "Rozumím", also after a reload', async () => {
-    opened = await openClient(browser, '/');
-    const { page, errors } = opened;
+    const { page, errors } = await client.open('/');
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
     const dialog = page.getByTestId('help-dialog');
     await dialog.waitFor();
@@ -41,8 +25,7 @@ describe('the help in the browser', () => {
   });
 
   it('opens the help screen from the drawer with the whole page and no confirm button', async () => {
-    opened = await openClient(browser, '/');
-    const { page, errors } = opened;
+    const { page, errors } = await client.open('/');
     await confirmHelp(page);
 
     await openFromDrawer(page, 'Nápověda');

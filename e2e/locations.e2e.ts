@@ -1,5 +1,5 @@
-import type { APIRequestContext, Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { APIRequestContext, Page } from 'playwright-core';
+import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
@@ -12,7 +12,7 @@ type WireLocation = { id: number; name: string; street: unknown; lat: number | n
 type AreaBody = { id: number; center: { lat: number; lon: number }; radius: number; name: string };
 type WireSweep = { id: number; name: string; from: number | string; section?: { streetID?: number | null } };
 
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage;
 let page: Page;
 let api: APIRequestContext;
@@ -88,8 +88,7 @@ async function pickArea(): Promise<void> {
 }
 
 beforeAll(async () => {
-  browser = await launch();
-  opened = await openClient(browser, '/');
+  opened = await client.open('/');
   page = opened.page;
   api = opened.context.request;
   await registerActive(EMAIL, PASSWORD);
@@ -98,11 +97,6 @@ beforeAll(async () => {
   await signIn(page, EMAIL, PASSWORD);
   userID = ((await (await answer).json()) as { user: { id: string } }).user.id;
   await page.getByLabel('Přidat lokaci').filter({ visible: true }).first().waitFor();
-});
-
-afterAll(async () => {
-  await opened?.context.close();
-  await browser?.close();
 });
 
 describe('saved locations in the browser', () => {

@@ -1,30 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { launch, openClient, type OpenedPage } from './browser';
+import { setUpBrowserTests } from './browser';
 import { DEMO_EMAIL, demoPassword, drawerShowsSignedIn, fillLogin, freshEmail, openLogin, outboxLink, registerActive, signIn } from './signIn';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 const LOGIN_ERROR =
   'Zkontrolujte prosím správnost zadaných ůdajů a akci opakujte znova. Před prvním přihlášením je třeba aktivovat účet odkazem který vám byl doručen na vaši emailovou adresu.';
 
 describe('signing in in the browser', () => {
   it('signs the demo account in from the drawer and comes back to the map', async () => {
-    opened = await openClient(browser);
-    const { page, errors } = opened;
+    const { page, errors } = await client.open();
     await openLogin(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
     await signIn(page, DEMO_EMAIL, demoPassword());
@@ -34,8 +18,7 @@ describe('signing in in the browser', () => {
   });
 
   it('shows the error for a wrong password and keeps both fields', async () => {
-    opened = await openClient(browser);
-    const { page } = opened;
+    const { page } = await client.open();
     await openLogin(page);
     await fillLogin(page, DEMO_EMAIL, 'spatne-heslo');
     await page.getByText('Přihlásit se', { exact: true }).click();
@@ -51,8 +34,7 @@ describe('signing in in the browser', () => {
   it('mails a reset link from the recovery dialog, and the new password set there signs in', async () => {
     const email = freshEmail('obnova');
     await registerActive(email, 'puvodni-heslo');
-    opened = await openClient(browser);
-    const { page, context } = opened;
+    const { page, context } = await client.open();
     await openLogin(page);
     await page.locator('input[aria-label="Email"]').fill(email);
     await page.getByText('Zapomenuté heslo ?', { exact: true }).click();

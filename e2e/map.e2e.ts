@@ -1,29 +1,17 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page, Response } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import { readFileSync } from 'node:fs';
+import type { Page, Response } from 'playwright-core';
+import { artifact, baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 
-const artifacts = join(__dirname, 'artifacts');
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
 
 type WireSweep = { id: number | string; name: string; section?: { streetID?: number | string | null } };
 type WireTarget = { text: string; streetid: number | string | null };
 
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
+afterEach(() => {
   opened = null;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const pathOf = (response: Response) => new URL(response.url()).pathname;
@@ -35,7 +23,7 @@ async function backendJson<T>(path: string): Promise<T> {
 
 /** The map screen of a fresh browser profile, with the first-start help window confirmed if it comes. */
 async function openMap(): Promise<Page> {
-  opened = await openClient(browser, '/');
+  opened = await client.open('/');
   const { page } = opened;
   await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await page.getByPlaceholder('Vyhledat ulici').waitFor();
@@ -99,7 +87,7 @@ describe('the map screen in the browser', () => {
     for (const name of new Set(names)) await page.getByText(name, { exact: true }).first().waitFor();
     // The title band repeats the target name over the list.
     expect(await page.getByText(target.text, { exact: true }).count()).toBeGreaterThanOrEqual(2);
-    await page.screenshot({ path: join(artifacts, 'map-panel.png') });
+    await page.screenshot({ path: artifact('map-panel.png') });
 
     await page.getByText('Zavřít', { exact: true }).click();
     await page.getByText('V okolí', { exact: true }).waitFor({ state: 'hidden' });
@@ -187,11 +175,11 @@ describe('the map screen in the browser', () => {
     const page = await openMap();
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
     await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
-    await page.screenshot({ path: join(artifacts, 'map-start.png') });
+    await page.screenshot({ path: artifact('map-start.png') });
     // The whole city is far beyond street scale: pins and clusters only, no section lines.
     expect(await page.locator('.kw-line').count()).toBe(0);
     await zoomIntoCluster(page, 'biggest');
-    await page.screenshot({ path: join(artifacts, 'map-city.png') });
+    await page.screenshot({ path: artifact('map-city.png') });
 
     const marker = await zoomToMarker(page);
     const areaAnswer = page.waitForResponse((r) => pathOf(r) === '/api/sweep/target-area', { timeout: 15000 });
@@ -202,7 +190,7 @@ describe('the map screen in the browser', () => {
 
     await page.getByText('Zavřít', { exact: true }).click();
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
-    await page.screenshot({ path: join(artifacts, 'map-street.png') });
+    await page.screenshot({ path: artifact('map-street.png') });
     expect(opened?.errors).toEqual([]);
   });
 });

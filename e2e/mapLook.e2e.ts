@@ -1,26 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openClient, PHONE, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { artifact, baseUrl, PHONE, setUpBrowserTests, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
 
-const artifacts = join(__dirname, 'artifacts');
-
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
+afterEach(() => {
   opened = null;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Waits until every tile in the view has arrived, and answers how many did and how many failed. */
@@ -43,7 +29,7 @@ async function tilesSettled(page: Page): Promise<{ loaded: number; failed: numbe
 
 /** A phone's screen has about 2.6 pixels to a layout unit, which sets how widely markers cluster. */
 async function openMap(viewport = PHONE, pixelRatio = 2.625): Promise<Page> {
-  opened = await openClient(browser, '/', { viewport, deviceScaleFactor: pixelRatio });
+  opened = await client.open('/', { viewport, deviceScaleFactor: pixelRatio });
   await opened.page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await confirmHelp(opened.page);
   await opened.page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
@@ -68,17 +54,17 @@ describe('the map as a person first sees it', () => {
     expect(spots.length).toBeGreaterThanOrEqual(8);
     const xs = spots.map((s) => s.x);
     expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(PHONE.width * 0.5);
-    await page.screenshot({ path: join(artifacts, 'look-start.png') });
+    await page.screenshot({ path: artifact('look-start.png') });
 
     await zoomIn(page, 3);
     await tilesSettled(page);
-    await page.screenshot({ path: join(artifacts, 'look-zoom14.png') });
+    await page.screenshot({ path: artifact('look-zoom14.png') });
 
     await zoomIn(page, 3);
     const settled = await tilesSettled(page);
     expect(settled.failed).toBe(0);
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
-    await page.screenshot({ path: join(artifacts, 'look-zoom17.png') });
+    await page.screenshot({ path: artifact('look-zoom17.png') });
     expect(opened?.errors).toEqual([]);
   });
 
@@ -101,14 +87,14 @@ describe('the map as a person first sees it', () => {
     await page.getByTitle('Oddálit').click();
     expect((await tilesSettled(page)).failed).toBe(0);
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
-    await page.screenshot({ path: join(artifacts, 'look-run.png') });
+    await page.screenshot({ path: artifact('look-run.png') });
     expect(opened?.errors).toEqual([]);
   });
 
   it('shows the start view on a desktop window too', async () => {
     const page = await openMap({ width: 1280, height: 800 }, 1);
     expect((await tilesSettled(page)).failed).toBe(0);
-    await page.screenshot({ path: join(artifacts, 'look-start-desktop.png') });
+    await page.screenshot({ path: artifact('look-start-desktop.png') });
     expect(opened?.errors).toEqual([]);
   });
 });

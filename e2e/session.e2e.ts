@@ -1,32 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { baseUrl, setUpBrowserTests } from './browser';
 import { drawerShowsSignedIn, freshEmail, openLogin, postJson, registerActive, signIn } from './signIn';
 
-let browser: Browser;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 const PASSWORD = 'relace-heslo-1';
 
 async function signedInClient(tag: string): Promise<{ email: string; page: Page }> {
   const email = freshEmail(tag);
   await registerActive(email, PASSWORD);
-  opened = await openClient(browser);
-  await openLogin(opened.page);
-  await signIn(opened.page, email, PASSWORD);
-  return { email, page: opened.page };
+  const { page } = await client.open();
+  await openLogin(page);
+  await signIn(page, email, PASSWORD);
+  return { email, page };
 }
 
 /** The sign-in that the client sends by itself, and what the stand-in answered to it. */

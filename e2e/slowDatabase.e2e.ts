@@ -1,23 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { launch, openClient } from './browser';
+import { setUpBrowserTests } from './browser';
 import { databaseWorkerOf, execInWorker, queryInWorker, slowDatabaseWorker, type SlowWorker } from './databaseWorker';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 const FAILED = 'Místní data aplikace se nepodařilo otevřít.';
 
 describe('the local database in the browser when its worker is slow', () => {
   it('starts to the map on a slow device whose worker answers the first synchronous calls of start-up 600 ms late', async () => {
     let slow: SlowWorker | null = null;
-    const { context, page, errors } = await openClient(browser, '/', {
+    const { page, errors } = await client.open('/', {
       beforeLoad: async (p) => {
         slow = slowDatabaseWorker(p, 600, 8);
         // Chromium slows only the page thread, never a worker; the slow worker is played above.
@@ -29,11 +20,10 @@ describe('the local database in the browser when its worker is slow', () => {
     expect(await page.getByText(FAILED).count()).toBe(0);
     expect(await slow!.heldBack()).toBe(8);
     expect(errors).toEqual([]);
-    await context.close();
   }, 60000);
 
   it('compacts a file with more than 10 MiB unused at open and keeps the rows it holds', async () => {
-    const { context, page, errors } = await openClient(browser);
+    const { page, errors } = await client.open();
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
     // An earlier version's photo records: 40 kept, 120 deleted, so that about 12 MiB of the file are free pages.
     const photo = `'${'A'.repeat(100 * 1024)}'`;
@@ -56,6 +46,5 @@ describe('the local database in the browser when its worker is slow', () => {
     expect(await queryInWorker(worker, 'SELECT count(*), sum(length(image64)) FROM "Record"')).toEqual([[40, 40 * 100 * 1024]]);
     expect(await queryInWorker(worker, 'SELECT count(*), sum(dbInitialized) FROM "Settings"')).toEqual([[1, 1]]);
     expect(errors).toEqual([]);
-    await context.close();
   }, 90000);
 });

@@ -1,27 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import { baseUrl, setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 describe('the terms screen in the browser', () => {
-  let opened: OpenedPage;
-
-  afterEach(async () => {
-    await opened?.context.close();
-  });
-
   it('opens from the drawer and opens the terms of use in a new page', async () => {
-    opened = await openClient(browser, '/');
-    const { page, context, errors } = opened;
+    const { page, context, errors } = await client.open('/');
     await confirmHelp(page);
     await page.locator('[aria-label="Menu"]').first().click();
     await page.getByText('O projektu', { exact: true }).first().click();

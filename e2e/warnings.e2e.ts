@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { baseUrl, setUpBrowserTests } from './browser';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 /** A request of the page itself, with its cookies; the answer as parsed JSON, or as text when it is not JSON. */
 async function call(page: Page, method: string, path: string, body?: unknown): Promise<unknown> {
@@ -90,15 +82,8 @@ function recordNotifications(): void {
 }
 
 describe('warnings of a saved place in the browser', () => {
-  let opened: OpenedPage;
-
-  afterEach(async () => {
-    await opened?.context.close();
-  });
-
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
-    opened = await openClient(browser, '/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
-    const { page, errors } = opened;
+    const { page, errors } = await client.open('/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
 
     const signedIn = (await call(page, 'POST', '/api/login/citizen', { login: 'demo@zudo.example', password: process.env.E2E_DEMO_PASSWORD })) as {
@@ -133,13 +118,12 @@ describe('warnings of a saved place in the browser', () => {
   it('shows the warning as a notification on the page of a user signed in through the client', async () => {
     const email = freshEmail('upozorneni');
     await registerActive(email, 'upozorneni-heslo');
-    opened = await openClient(browser, '/', {
+    const { page, errors } = await client.open('/', {
       prepare: async (context) => {
         await context.grantPermissions(['notifications'], { origin: baseUrl });
         await context.addInitScript(recordNotifications);
       },
     });
-    const { page, errors } = opened;
     await openLogin(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
     await signIn(page, email, 'upozorneni-heslo');

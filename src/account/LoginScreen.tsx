@@ -1,15 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 import * as backend from '../api/backend';
-import { termsUrl } from '../core/config';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { subscribe } from '../core/push';
-import { openPage } from '../platform/browser';
 import { input, loading, message } from '../shell/dialogs';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { EmailField } from '../shell/EmailField';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
+import { openTerms } from '../shell/openTerms';
+import { PasswordField } from '../shell/PasswordField';
 import { primaryColor } from '../shell/theme';
 import { store } from '../store';
 import { useAppSelector } from '../store/hooks';
@@ -68,11 +68,7 @@ export default function LoginScreen() {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   const login = async () => {
     loading(true);
@@ -136,41 +132,16 @@ export default function LoginScreen() {
     );
   };
 
-  const openTerms = () => {
-    openPage(termsUrl).catch(() => undefined);
-  };
-
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <View style={styles.card}>
-        <FloatingLabelField
-          ref={emailField}
-          label={texts.email}
-          style={styles.field}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        <FloatingLabelField
+        <EmailField ref={emailField} label={texts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
+        <PasswordField
           ref={passwordField}
           label={texts.password}
           style={styles.field}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCorrect={false}
-          autoCapitalize="none"
           autoComplete="current-password"
           onSubmitEditing={() => void login()}
         />

@@ -5,7 +5,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import { useWarningSettings, warningTexts, withWarning, type WarningChannel, type WarningTime } from '../shell/warningSettings';
 import { useAppSelector } from '../store/hooks';
@@ -45,15 +45,7 @@ export default function NotificationScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView>
         <Card heading={texts.pushCard}>
           <WarningSwitches group={texts.pushCard} times={types.push} disabled={!loaded} onChange={change('push')} />

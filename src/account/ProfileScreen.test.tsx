@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isNavigating, setNavigating } from '../core/navigation';
-import { subscribe } from '../core/push';
 import { close as closeDatabase, open as openDatabase, User } from '../db';
 import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';
+import { cookieStore, resetCookies } from '../testing/cookiesDouble';
 import {
   answer,
   closeMessage,
@@ -23,17 +23,10 @@ import {
   stackRoutes,
   type ScriptedAnswer,
 } from '../testing/screenHarness';
+import { signInLocally } from '../testing/signedIn';
 import ProfileScreen from './ProfileScreen';
 
-// Scripted cookie store: holds the session cookie until cleared, or refuses to be cleared.
-const mockCookies = { jar: new Set<string>(), fail: false };
-jest.mock('../platform/cookies', () => ({
-  clearAll: () => {
-    if (mockCookies.fail) return Promise.reject(new Error('cookie store'));
-    mockCookies.jar.clear();
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/cookies', () => require('../testing/cookiesDouble'));
 
 setUpScreenTests();
 
@@ -63,18 +56,13 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockCookies.jar.clear();
-  mockCookies.fail = false;
+  resetCookies();
   setNavigating(false);
   await signIn();
 });
 
 async function signIn(fields: Partial<typeof jana> = {}) {
-  const user = { ...jana, ...fields };
-  await User.set(user);
-  store.dispatch(actionCreators.user.set({ ...user, id: 0, loggedIn: true }));
-  await subscribe();
-  mockCookies.jar.add('session');
+  await signInLocally({ ...jana, ...fields });
 }
 
 async function openProfile() {
@@ -241,7 +229,7 @@ describe('ProfileScreen, deleting the account', () => {
 
     expect(requests(DELETE)).toEqual([{ path: DELETE, method: 'POST', body: '{}' }]);
     expect(User.get()).toMatchObject({ email: '', firstname: '', lastname: '', passwd: '', phone: '', companyID: -1, admin: false });
-    expect(mockCookies.jar.size).toBe(0);
+    expect(cookieStore.jar.size).toBe(0);
     expect(store.getState().user).toMatchObject({ logged_in: false, userID: null, email: '', id: 0 });
     expect(subscribedTopics()).toEqual(['something']);
     // The records go out beside the first catalogue request.
@@ -255,7 +243,7 @@ describe('ProfileScreen, deleting the account', () => {
 
   it('when a local step fails, still goes back to the map and clears the navigating flag', async () => {
     answer(DELETE, json({ deleted: true }));
-    mockCookies.fail = true;
+    cookieStore.fail = true;
     await askToDelete();
     await closeMessage('Smazat');
     expect(stackRoutes()).toEqual(['Map']);
@@ -285,7 +273,7 @@ describe('ProfileScreen, deleting the account', () => {
     await closeMessage('Smazat');
     expect(shownMessage()).toEqual(deleteFailed);
     expect(store.getState().user.logged_in).toBe(true);
-    expect(mockCookies.jar.size).toBe(1);
+    expect(cookieStore.jar.size).toBe(1);
     expect(User.get()?.email).toBe('jana@example.cz');
   });
 });

@@ -8,7 +8,7 @@ import { Card } from '../shell/Card';
 import { loading, message, question } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { signOutLocally } from '../shell/signOut';
 import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
@@ -120,15 +120,7 @@ export default function ProfileScreen() {
   if (!signedIn) return <ScreenFrame header={null} />;
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={texts.emailLabel} style={styles.field} value={user.email ?? ''} editable={false} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { isNavigating, setNavigating } from '../core/navigation';
 import { openPage } from '../platform/browser';
@@ -16,6 +16,7 @@ import {
   setUpScreenTests,
   shownMessage,
   stackRoutes,
+  typeEmailAndPassword,
   type ScriptedAnswer,
 } from '../testing/screenHarness';
 import RegistrationScreen from './RegistrationScreen';
@@ -28,11 +29,6 @@ const REGISTER = '/api/user/register';
 
 async function openRegistration() {
   await openScreen('Registration', RegistrationScreen, { title: 'Registrace', below: ['Login'] });
-}
-
-function typeForm(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Heslo'), password);
 }
 
 describe('RegistrationScreen', () => {
@@ -48,7 +44,7 @@ describe('RegistrationScreen', () => {
     ['an empty password', 'jana@example.cz', '', 'Chyba', 'Zadejte prosím heslo které bude používat pro přihlášení.'],
   ])('when %s, it reports only that under the overlay and sends nothing', async (_case, email, password, title, text) => {
     await openRegistration();
-    typeForm(email, password);
+    typeEmailAndPassword(email, password);
     await press('Registrovat se');
 
     expect(shownMessage()).toEqual({ title, text });
@@ -75,7 +71,7 @@ describe('RegistrationScreen', () => {
   it('sends a one-character password as typed and, once the success is closed, goes back to the login screen', async () => {
     answer(REGISTER, json({ registered: true }));
     await openRegistration();
-    typeForm('Jana@Example.cz', 'x');
+    typeEmailAndPassword('Jana@Example.cz', 'x');
     await press('Registrovat se');
 
     expect(requests()).toEqual([{ path: REGISTER, method: 'POST', body: '{"email":"Jana@Example.cz","password":"x"}' }]);
@@ -108,7 +104,7 @@ describe('RegistrationScreen', () => {
   ])('after %s, tells which and keeps the screen and its fields', async (_case, scripted, text) => {
     answer(REGISTER, scripted);
     await openRegistration();
-    typeForm('jana@example.cz', 'tajne heslo');
+    typeEmailAndPassword('jana@example.cz', 'tajne heslo');
     await press('Registrovat se');
 
     expect(shownMessage()).toEqual({ title: 'Chyba', text });

@@ -6,9 +6,10 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { EmailField } from '../shell/EmailField';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
+import { PasswordField } from '../shell/PasswordField';
 import { useAppSelector } from '../store/hooks';
 import { emailProblem } from './emailCheck';
 
@@ -60,35 +61,15 @@ export default function RegistrationScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.content}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <FloatingLabelField
-            label={texts.emailLabel}
-            style={styles.field}
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCorrect={false}
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-          <FloatingLabelField
+          <EmailField label={texts.emailLabel} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
+          <PasswordField
             label={texts.passwordLabel}
             style={styles.field}
             value={password}
             onChangeText={setPassword}
-            secureTextEntry
-            autoCorrect={false}
-            autoCapitalize="none"
             autoComplete="new-password"
             onSubmitEditing={() => void register()}
           />

@@ -50,8 +50,9 @@ beforeEach(() => {
   mockStartCatalogueTimer.mockReset();
 });
 
-afterEach(() => {
-  rntl.cleanup();
+afterEach(async () => {
+  // The synchronous cleanup leaves its unmount running into the next test, where it turns act back on mid-wait.
+  await rntl.cleanupAsync();
   // A test's broken database must not reach the tests after it.
   jest.dontMock('../db');
   // The session check's timer would keep the test process alive.

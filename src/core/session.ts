@@ -1,10 +1,10 @@
 import { reLogin, type SignInOutcome } from '../account/signIn';
 import { getUser } from '../api/backend';
 import { failed, type ApiResult } from '../api/result';
-import { Settings, SIGNED_OUT_USER, User } from '../db';
+import { Settings } from '../db';
 import { watchAppState, type AppStateName } from '../platform/appState';
-import { clearAll } from '../platform/cookies';
 import { actionCreators, store, type UserState } from '../store';
+import { forgetUser } from './forgetUser';
 import { getNavigator, push } from './navigation';
 import { subscribe } from './push';
 import type { RouteName } from './routeNames';
@@ -46,11 +46,7 @@ export function openRoute(name?: RouteName): void {
  */
 export async function logout(email: string): Promise<void> {
   try {
-    // Also removes the stored password and tokens.
-    await User.set(SIGNED_OUT_USER);
-    // Drops the backend session.
-    await clearAll();
-    store.dispatch(actionCreators.user.set({ ...SIGNED_OUT_USER, id: 0, loggedIn: false }));
+    await forgetUser();
     store.dispatch(actionCreators.tmp.setEmail(email));
     store.dispatch(actionCreators.app.notInitialized());
     await Settings.initialized(false);

@@ -5,8 +5,8 @@ import * as backend from '../api/backend';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
-import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
+import { EmailField } from '../shell/EmailField';
+import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { useAppSelector } from '../store/hooks';
 
 const texts = {
@@ -66,23 +66,13 @@ export default function FeedbackScreen() {
   return (
     <ScreenFrame
       header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
+        <TitledHeader title={texts.title}>
           <TextButton text={texts.send} onPress={sendFeedback} />
-        </Header>
+        </TitledHeader>
       }
     >
       <View style={styles.form}>
-        <FloatingLabelField
-          label={texts.emailLabel}
-          style={styles.email}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        <EmailField label={texts.emailLabel} style={styles.email} value={email} onChangeText={setEmail} />
         <TextInput
           style={styles.text}
           value={text}

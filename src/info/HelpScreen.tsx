@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import HelpContent from '../map/HelpContent';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 
 const texts = { title: 'Nápověda' } as const;
 
@@ -9,14 +9,7 @@ export default function HelpScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />}>
       <View style={styles.content} testID="help-screen">
         <HelpContent />
       </View>

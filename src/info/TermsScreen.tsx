@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 
 const texts = {
@@ -27,14 +27,7 @@ export default function TermsScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           {texts.heading}

@@ -1,32 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
-import { Provider } from 'react-redux';
-import { isNavigating, navigate, setNavigating, setTopLevelNavigator } from '../core/navigation';
-import { loading } from '../shell/dialogs';
-import LoadingDialog from '../shell/LoadingDialog';
-import MessageDialog from '../shell/MessageDialog';
+import { isNavigating, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { answer, fetchCalls, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import AddLocationScreen from './AddLocationScreen';
 import { edge, maps, pointEastOf, resetMaps } from './mapViewDouble';
 import SelectDialog from './SelectDialog';
 
 jest.mock('../platform/mapView', () => require('./mapViewDouble'));
 
-const Stack = createNativeStackNavigator();
+setUpScreenTests();
+
+const STREETS = '/api/street';
+const STREET = '/api/street/by-id';
 const handed = { region: { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.0142, longitudeDelta: 0.00712 } };
 const MAP = { x: 0, y: 0, width: 400, height: 600 };
-
-function MapStandIn() {
-  return <Text>mapa</Text>;
-}
-
-function StepTwoDouble({ route }: { route: { params?: unknown } }) {
-  return <Text testID="step-two">{JSON.stringify(route.params)}</Text>;
-}
 
 const streets = [
   { id: 3, name: 'Řečkovická' },
@@ -46,44 +35,21 @@ const zizkova = {
 };
 
 type Served = { streets?: unknown; street?: unknown; streetFails?: boolean };
-const fetchMock = jest.fn();
 
 function serve(served: Served = {}) {
-  fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(url).pathname;
-    const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
-    if (path === '/api/street') return json(served.streets ?? { streets });
-    if (path === '/api/street/by-id') {
-      if (served.streetFails) throw new TypeError('Network request failed');
-      return json(served.street ?? { street: zizkova });
-    }
-    return json({});
-  });
+  answer(STREETS, json(served.streets ?? { streets }));
+  answer(STREET, served.streetFails ? unreachable() : json(served.street ?? { street: zizkova }));
 }
 
-const requests = (path: string) => fetchMock.mock.calls.map(([url]) => new URL(url)).filter((url) => url.pathname === path);
+const streetIdsAsked = () => fetchCalls().filter((call) => call.path === STREET).map((call) => new URL(call.url).searchParams.get('id'));
+/** What step 2 was opened with, as its stand-in shows it. */
+const stepTwo = () => screen.getByTestId('stand-in-params');
 const picker = () => maps[0];
 const shownMessage = () => store.getState().app.message;
 
 async function openStep(params: Record<string, unknown> = handed) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapStandIn} />
-          <Stack.Screen name="AddLocation" component={AddLocationScreen} />
-          <Stack.Screen name="AddLocation2Step" component={StepTwoDouble} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <LoadingDialog />
-      <MessageDialog />
-      <SelectDialog />
-    </Provider>,
-  );
-  await screen.findByText('mapa');
   setNavigating(true);
-  await act(async () => navigate('AddLocation', params));
-  await screen.findByText('DALŠÍ');
+  await openScreen('AddLocation', AddLocationScreen, { title: 'DALŠÍ', params, above: ['AddLocation2Step'], overlays: <SelectDialog /> });
 }
 
 /** The map lays itself out and comes to rest; the edge of the circle lies `metres` from the centre. */
@@ -102,26 +68,13 @@ async function pickStreet(query: string, name: string) {
   act(() => jest.advanceTimersByTime(300));
 }
 
-const press = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const modeOf = (label: string) => screen.getByRole('radio', { name: label });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockReset();
   serve();
   resetMaps();
-  store.dispatch(actionCreators.net.online());
   store.dispatch(actionCreators.user.set({ id: 0, loggedIn: true, userID: '42' }));
   store.dispatch(actionCreators.selectDialog.close());
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  jest.useRealTimers();
 });
 
 describe('AddLocationScreen in area mode', () => {
@@ -133,7 +86,7 @@ describe('AddLocationScreen in area mode', () => {
     expect(modeOf('Oblast')).toBeChecked();
     expect(screen.getByText('Oblast')).toHaveStyle({ color: '#ba0000' });
     expect(screen.getByText('Ulice')).toHaveStyle({ color: '#000000' });
-    expect(requests('/api/street')).toHaveLength(1);
+    expect(requests(STREETS)).toHaveLength(1);
     expect(store.getState().app.loading).toBe(false);
     expect(isNavigating()).toBe(false);
 
@@ -166,16 +119,16 @@ describe('AddLocationScreen in area mode', () => {
     await settle(handed.region, metres);
     await press('DALŠÍ');
     if (goesOn) {
-      expect(JSON.parse(screen.getByTestId('step-two').props.children)).toEqual({
+      expect(JSON.parse(stepTwo().props.children)).toEqual({
         locType: 'area',
         body: { id: 0, center: { lat: 49.2, lon: 16.61 }, radius: 500, name: null },
       });
-      expect(screen.getByTestId('step-two').props.children).toBe(
+      expect(stepTwo().props.children).toBe(
         '{"locType":"area","body":{"id":0,"center":{"lat":49.2,"lon":16.61},"radius":500,"name":null}}',
       );
     } else {
       expect(shownMessage()).toMatchObject({ visible: true, title: 'Špatné přiblížení', text: 'Lokaci můžete uložit s maximálním okolím 500m' });
-      expect(screen.queryByTestId('step-two')).toBeNull();
+      expect(screen.queryByTestId('stand-in-params')).toBeNull();
     }
   });
 
@@ -193,7 +146,7 @@ describe('AddLocationScreen in area mode', () => {
     await act(async () => picker().props.onLayout?.(MAP));
     expect(store.getState().location.region).toEqual(handed.region);
     await press('DALŠÍ');
-    expect(screen.getByTestId('step-two')).toBeOnTheScreen();
+    expect(stepTwo()).toBeOnTheScreen();
   });
 
   it('keeps only the newest of two overlapping conversions', async () => {
@@ -217,7 +170,7 @@ describe('AddLocationScreen with a street', () => {
     await openStep();
     await settle();
     await pickStreet('zizk', 'Žižkova');
-    expect(requests('/api/street/by-id').map((url) => url.searchParams.get('id'))).toEqual(['7']);
+    expect(streetIdsAsked()).toEqual(['7']);
     expect(screen.getByText('Žižkova')).not.toHaveStyle({ color: '#ffffffA1' });
     expect(picker().handle.fitToCoordinates).toHaveBeenCalledWith(
       zizkova.waypoints.map((w) => ({ latitude: w.lat, longitude: w.lon })),
@@ -243,7 +196,7 @@ describe('AddLocationScreen with a street', () => {
     expect(picker().handle.fitToCoordinates).toHaveBeenCalledTimes(2);
     await settle({ ...handed.region, latitudeDelta: 2, longitudeDelta: 2 }, 40000);
     await press('DALŠÍ');
-    expect(screen.getByTestId('step-two').props.children).toBe('{"locType":"street","body":{"id":0,"name":"Žižkova","street":7}}');
+    expect(stepTwo().props.children).toBe('{"locType":"street","body":{"id":0,"name":"Žižkova","street":7}}');
   });
 
   it('refuses "Ulice" before a street is picked, and changes nothing on a second press of the current mode', async () => {
@@ -270,7 +223,7 @@ describe('AddLocationScreen with a street', () => {
     expect(modeOf('Oblast')).toBeChecked();
     expect(screen.getByText('Vyberte ulici...')).toBeOnTheScreen();
     expect(screen.getByTestId('area-circle')).toBeOnTheScreen();
-    expect(requests('/api/street/by-id')).toHaveLength(1);
+    expect(requests(STREET)).toHaveLength(1);
   });
 
   it('stays with a message when the street did not load, and loads it again when it is picked again', async () => {
@@ -282,11 +235,11 @@ describe('AddLocationScreen with a street', () => {
     expect(picker().handle.fitToCoordinates).not.toHaveBeenCalled();
     await press('DALŠÍ');
     expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Vybranou ulici se nepodařilo načíst. Vyberte ji prosím ze seznamu znovu.' });
-    expect(screen.queryByTestId('step-two')).toBeNull();
+    expect(screen.queryByTestId('stand-in-params')).toBeNull();
     await press('OK');
     serve();
     await pickStreet('', 'Žižkova');
-    expect(requests('/api/street/by-id')).toHaveLength(2);
+    expect(requests(STREET)).toHaveLength(2);
     expect(screen.getAllByTestId('map-polyline')).toHaveLength(2);
   });
 

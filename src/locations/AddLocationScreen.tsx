@@ -1,9 +1,10 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { getStreetById, getStreets } from '../api/backend';
 import { isNavigating, navigate, setNavigating } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { aspect, initialRegion } from '../map/mapDeltas';
 import type { LatLng, MapLayout, MapViewHandle, Region } from '../platform/mapView';
 import { loading, message } from '../shell/dialogs';
@@ -68,7 +69,6 @@ export default function AddLocationScreen() {
   const [state, dispatchStep] = useReducer(stepReducer, initialStep);
   const [mapSizes, setMapSizes] = useState({ width: 0, height: 0 });
   const [focusTo] = useState(() => route.params?.region ?? initialRegion(aspect(Dimensions.get('window'))));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const map = useRef<MapViewHandle | null>(null);
   const current = useRef(state);
   const before = useRef(state);
@@ -106,12 +106,7 @@ export default function AddLocationScreen() {
     };
   }, [dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-      redraw();
-    }, []),
-  );
+  useFocusClearsNavigating({ redraw: true });
 
   useEffect(() => {
     const previous = before.current;

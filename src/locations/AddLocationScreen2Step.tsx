@@ -9,7 +9,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
-import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import {
   useWarningSettings,
@@ -94,11 +94,9 @@ export default function AddLocationScreen2Step() {
   return (
     <ScreenFrame
       header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
+        <TitledHeader title={texts.title}>
           <TextButton text={texts.add} onPress={sendLocation} />
-        </Header>
+        </TitledHeader>
       }
       contentStyle={styles.content}
     >

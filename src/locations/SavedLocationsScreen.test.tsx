@@ -1,28 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { isNavigating, pop, push, setNavigating, setTopLevelNavigator } from '../core/navigation';
-import { loading } from '../shell/dialogs';
-import LoadingDialog from '../shell/LoadingDialog';
-import MessageDialog from '../shell/MessageDialog';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { isNavigating, pop, push, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { answer, hold, html, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import { maps, resetMaps } from './mapViewDouble';
 import SavedLocationsScreen from './SavedLocationsScreen';
 
 jest.mock('../platform/mapView', () => require('./mapViewDouble'));
 
-const Stack = createNativeStackNavigator();
+setUpScreenTests();
 
-function MapStandIn() {
-  return <Text>mapa</Text>;
-}
-
-function HelpStandIn() {
-  return <Text>nápověda</Text>;
-}
+const LOCATIONS = '/api/user/citizen/locations';
+const DELETE = '/api/user/citizen/location/delete';
 
 const street = {
   id: 12,
@@ -42,70 +31,31 @@ const home = { id: 11, name: 'Doma', street: null, radius: '250', lat: 49.19, lo
 const broken = { id: 13, name: 'Nikde', street: null, radius: 100, lat: null, lon: null };
 
 type Served = { locations?: unknown; deleteFails?: boolean };
-const fetchMock = jest.fn();
 
 function serve(served: Served = {}) {
-  fetchMock.mockImplementation(async (url: string) => {
-    const path = new URL(url).pathname;
-    const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
-    if (path === '/api/user/citizen/locations') return json(served.locations ?? { locations: [home, street] });
-    if (path === '/api/user/citizen/location/delete') {
-      if (served.deleteFails) return new Response('<html>502</html>');
-      return json({ deleted: true });
-    }
-    return json({});
-  });
+  answer(LOCATIONS, json(served.locations ?? { locations: [home, street] }));
+  answer(DELETE, served.deleteFails ? html(502) : json({ deleted: true }));
 }
 
-const requests = (path: string) => fetchMock.mock.calls.filter(([url]) => new URL(url).pathname === path);
 const shownMessage = () => store.getState().app.message;
 const card = (name: string) => within(screen.getAllByTestId('saved-location').find((c) => within(c).queryByText(name))!);
 const names = () => screen.queryAllByTestId('saved-location').map((c) => within(c).getAllByText(/./)[0].props.children);
 const mapOf = (name: string) => maps[screen.getAllByTestId('saved-location').findIndex((c) => within(c).queryByText(name))];
 
 async function openList() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapStandIn} />
-          <Stack.Screen name="SavedLocations" component={SavedLocationsScreen} />
-          <Stack.Screen name="Help" component={HelpStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <LoadingDialog />
-      <MessageDialog />
-    </Provider>,
-  );
-  await screen.findByText('mapa');
   setNavigating(true);
-  await act(async () => push('SavedLocations'));
-  await screen.findByText('Uložené lokace');
+  await openScreen('SavedLocations', SavedLocationsScreen, { title: 'Uložené lokace', above: ['Help'] });
 }
 
 async function askToDelete(name: string) {
   await act(async () => fireEvent.press(card(name).getByLabelText('Smazat lokaci')));
 }
 
-const press = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
-
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockReset();
   serve();
   resetMaps();
-  store.dispatch(actionCreators.net.online());
   store.dispatch(actionCreators.user.set({ id: 0, loggedIn: true, userID: '42' }));
   store.dispatch(actionCreators.tmp.setMoveLocation(null));
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-});
-
-afterEach(() => {
-  setTopLevelNavigator(null);
-  jest.useRealTimers();
 });
 
 describe('SavedLocationsScreen', () => {
@@ -159,7 +109,7 @@ describe('SavedLocationsScreen', () => {
     await openList();
     await act(async () => fireEvent.press(card(name).getByLabelText('Ukázat na mapě')));
     expect(store.getState().tmp.moveLocation).toEqual(move);
-    expect(screen.getByText('mapa')).toBeOnTheScreen();
+    expect(screen.getByText('Obrazovka Map')).toBeOnTheScreen();
     expect(screen.queryByText('Uložené lokace')).toBeNull();
   });
 
@@ -183,8 +133,7 @@ describe('SavedLocationsScreen', () => {
       secondButtonText: 'Storno',
     });
     await press('Smazat');
-    const [[, init]] = requests('/api/user/citizen/location/delete');
-    expect(init.body).toBe('{"id":11}');
+    expect(requests(DELETE).map((sent) => sent.body)).toEqual(['{"id":11}']);
     expect(names()).toEqual([]);
     expect(store.getState().app.loading).toBe(false);
     expect(shownMessage().visible).toBe(false);
@@ -192,16 +141,16 @@ describe('SavedLocationsScreen', () => {
 
   it('on iOS switches the overlay on after the question has gone and leaves it off once the list has changed', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    let finish: (response: Response) => void = () => undefined;
+    const deletion = hold();
     await openList();
-    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    answer(DELETE, deletion.script);
     await askToDelete('Doma');
     await act(async () => jest.advanceTimersByTime(700));
     await press('Smazat');
     expect(store.getState().app.loading).toBe(false);
     await act(async () => jest.advanceTimersByTime(700));
     expect(store.getState().app.loading).toBe(true);
-    await act(async () => finish(new Response('{}')));
+    await deletion.release(json({}));
     expect(names()).toEqual(['Cesta do práce']);
     await act(async () => jest.advanceTimersByTime(700));
     expect(store.getState().app.loading).toBe(false);
@@ -211,7 +160,7 @@ describe('SavedLocationsScreen', () => {
     await openList();
     await askToDelete('Doma');
     await press('Storno');
-    expect(requests('/api/user/citizen/location/delete')).toHaveLength(0);
+    expect(requests(DELETE)).toHaveLength(0);
     expect(names()).toEqual(['Doma', 'Cesta do práce']);
   });
 
@@ -232,11 +181,11 @@ describe('SavedLocationsScreen', () => {
       text: 'K odstranění lokace je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
       secondButtonText: null,
     });
-    expect(requests('/api/user/citizen/location/delete')).toHaveLength(1);
+    expect(requests(DELETE)).toHaveLength(1);
   });
 
   it.each([
-    ['the request fails', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['the request fails', () => answer(LOCATIONS, unreachable())],
     ['the answer holds no list', () => serve({ locations: { error: 'not signed in' } })],
   ])('shows an empty list, silently, when %s', async (_name, script) => {
     script();
@@ -249,11 +198,11 @@ describe('SavedLocationsScreen', () => {
   it('loads the list only when it opens, not when it comes back into focus', async () => {
     await openList();
     await act(async () => push('Help'));
-    await screen.findByText('nápověda');
+    await screen.findByText('Obrazovka Help');
     setNavigating(true);
     await act(async () => pop());
     expect(screen.getByText('Doma')).toBeOnTheScreen();
     expect(isNavigating()).toBe(false);
-    expect(requests('/api/user/citizen/locations')).toHaveLength(1);
+    expect(requests(LOCATIONS)).toHaveLength(1);
   });
 });

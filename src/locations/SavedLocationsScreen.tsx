@@ -1,12 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { deleteLocation as requestDelete, getLocations } from '../api/backend';
 import type { SavedLocation } from '../api/records';
-import { pop, setNavigating } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message, question } from '../shell/dialogs';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -45,16 +45,10 @@ export default function SavedLocationsScreen() {
   const dispatch = useAppDispatch();
   const { getState } = useStore<RootState>();
   const [locations, setLocations] = useState<SavedLocation[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const cards = useMemo(() => cardsOf(locations), [locations]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-      redraw();
-    }, []),
-  );
+  useFocusClearsNavigating({ redraw: true });
 
   useEffect(() => {
     mounted.current = true;
@@ -112,15 +106,7 @@ export default function SavedLocationsScreen() {
   };
 
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.ground}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground}>
       <FlatList
         data={cards}
         keyExtractor={(card) => card.key}

@@ -1,19 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setDefaultZone } from './zonedTime';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 import { getSweepMap } from '../api/backend';
 import type { Sweep, Waypoint } from '../api/records';
 import { failed, ok, type ApiResult } from '../api/result';
-import { isNavigating, push, setNavigating, setTopLevelNavigator } from '../core/navigation';
+import { isNavigating, setNavigating } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
 import { actionCreators, store } from '../store';
+import { openScreen, setUpScreenTests } from '../testing/screenHarness';
 import ClosestSweepsScreen from './ClosestSweepsScreen';
 
 jest.mock('../api/backend', () => ({ getSweepMap: jest.fn() }));
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(async () => undefined) }));
+
+setUpScreenTests();
 
 const ms = (iso: string) => Date.parse(iso);
 const NOW = ms('2026-07-14T10:00:00Z');
@@ -32,29 +31,10 @@ const running = sweep({ id: 2, name: 'Husova', from: ms('2026-07-14T06:00:00Z'),
 const planned = sweep({ id: 3, name: 'Veveří', from: ms('2026-07-15T20:00:00Z'), to: ms('2026-07-15T21:00:00Z'), planned: true });
 const ownText = sweep({ id: 4, name: 'Kounicova', from: ms('2026-07-17T05:00:00Z'), to: ms('2026-07-19T05:00:00Z'), done: true, fromToText: 'Dle dopravního značení' });
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
-
-function MapStandIn() {
-  return <Text>mapa</Text>;
-}
-
 async function openList(result: Promise<ApiResult<Sweep[]>> | ApiResult<Sweep[]>) {
   jest.mocked(getSweepMap).mockReturnValue(Promise.resolve(result));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation} onReady={() => setTopLevelNavigator(navigation)}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapStandIn} />
-          <Stack.Screen name="ClosestSweeps" component={ClosestSweepsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByText('mapa');
   setNavigating(true);
-  await act(async () => push('ClosestSweeps'));
-  await screen.findByText('Nejbližší čištění');
+  await openScreen('ClosestSweeps', ClosestSweepsScreen, { title: 'Nejbližší čištění' });
 }
 
 function cardOf(name: string) {
@@ -67,12 +47,9 @@ beforeEach(() => {
   setDefaultZone('Europe/Prague');
   jest.mocked(addCalendarEvent).mockClear();
   store.dispatch(actionCreators.tmp.setMoveLocation(null));
-  store.dispatch(actionCreators.app.loading(false));
 });
 
 afterEach(() => {
-  setTopLevelNavigator(null);
-  jest.useRealTimers();
   setDefaultZone(null);
 });
 
@@ -128,7 +105,7 @@ describe('ClosestSweepsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Husova')));
     const middle = running.section!.waypoints[2];
     expect(store.getState().tmp.moveLocation).toEqual({ lat: middle.lat, lon: middle.lon, radius: 100 });
-    await screen.findByText('mapa');
+    await screen.findByText('Obrazovka Map');
     expect(screen.queryByText('Nejbližší čištění')).toBeNull();
   });
 

@@ -1,12 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getSweepMap } from '../api/backend';
 import type { Sweep } from '../api/records';
-import { pop, setNavigating } from '../core/navigation';
+import { pop } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { addCalendarEvent } from '../platform/calendar';
 import { loading } from '../shell/dialogs';
-import { BackButton, Header, ScreenFrame, Title } from '../shell/headerWidgets';
+import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -21,14 +21,7 @@ export default function ClosestSweepsScreen() {
   const dispatch = useAppDispatch();
   const [sweeps, setSweeps] = useState<Sweep[]>([]);
   // Coming back redraws, so that a cleaning that has started meanwhile turns bold.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-      redraw();
-    }, []),
-  );
+  useFocusClearsNavigating({ redraw: true });
 
   useEffect(() => {
     let mounted = true;
@@ -55,15 +48,7 @@ export default function ClosestSweepsScreen() {
 
   const now = Date.now();
   return (
-    <ScreenFrame
-      header={
-        <Header>
-          <BackButton />
-          <Title text={texts.title} />
-        </Header>
-      }
-      contentStyle={styles.area}
-    >
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.area}>
       <FlatList
         data={sweeps}
         keyExtractor={(sweep, index) => `${sweep.id}-${index}`}

@@ -1,9 +1,10 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
 import { hasRoute, isNavigating, navigate, setNavigating } from '../core/navigation';
+import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { addCalendarEvent } from '../platform/calendar';
 import { askLocationPermission, watchPosition, type Position } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
@@ -139,11 +140,7 @@ export default function MapScreen() {
     };
   }, [keeper]);
 
-  useFocusEffect(
-    useCallback(() => {
-      setNavigating(false);
-    }, []),
-  );
+  useFocusClearsNavigating();
 
   // A move request waits in the store until this screen is in front with a map to move (not offline).
   useEffect(() => {

@@ -10,19 +10,13 @@ import { subscribe } from '../core/push';
 import { close as closeDatabase, open as openDatabase, User } from '../db';
 import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';
+import { cookieStore, resetCookies } from '../testing/cookiesDouble';
+import { signInLocally } from '../testing/signedIn';
 import { goBack } from './backLayers';
 import DrawerMenu from './DrawerMenu';
 import { signOut } from './signOut';
 
-// Scripted cookie store: holds the session cookie until cleared, or refuses to be cleared.
-const mockCookies = { jar: new Set<string>(), fail: false };
-jest.mock('../platform/cookies', () => ({
-  clearAll: () => {
-    if (mockCookies.fail) return Promise.reject(new Error('cookie store'));
-    mockCookies.jar.clear();
-    return Promise.resolve();
-  },
-}));
+jest.mock('../platform/cookies', () => require('../testing/cookiesDouble'));
 
 const allRoutes: RouteName[] = [
   'Map',
@@ -88,10 +82,7 @@ const signedInUser = {
 };
 
 async function signIn() {
-  await User.set(signedInUser);
-  store.dispatch(actionCreators.user.set({ ...signedInUser, id: 0, loggedIn: true }));
-  await subscribe();
-  mockCookies.jar.add('session');
+  await signInLocally(signedInUser);
 }
 
 function setConnection(online: boolean) {
@@ -132,8 +123,7 @@ beforeEach(async () => {
   fakeNavigator();
   scriptedFetch();
   setNavigating(false);
-  mockCookies.jar.clear();
-  mockCookies.fail = false;
+  resetCookies();
   setConnection(true);
   store.dispatch(actionCreators.ui.setCurrentScene('Map'));
   store.dispatch(actionCreators.user.set({ loggedIn: false, email: '' }));
@@ -264,7 +254,7 @@ describe('signing out', () => {
       admin: false,
       userID: 'u7',
     });
-    expect(mockCookies.jar.size).toBe(0);
+    expect(cookieStore.jar.size).toBe(0);
     expect(store.getState().user).toMatchObject({ userID: null, email: '', password: null });
     await waitFor(() => expect(subscribedTopics()).toEqual(['something']));
     expect(isNavigating()).toBe(false);
@@ -292,7 +282,7 @@ describe('signing out', () => {
     setNavigating(true);
     await signOut();
     expect(store.getState().user.logged_in).toBe(true);
-    expect(mockCookies.jar.size).toBe(1);
+    expect(cookieStore.jar.size).toBe(1);
   });
 
   it.each<[string, () => void, string]>([
@@ -300,7 +290,7 @@ describe('signing out', () => {
     [
       'the cookie store cannot be cleared',
       () => {
-        mockCookies.fail = true;
+        cookieStore.fail = true;
       },
       '',
     ],

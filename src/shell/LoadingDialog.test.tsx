@@ -1,33 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Platform } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
-import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { store } from '../store';
+import { renderDialogs, setUpDialogTests } from '../testing/dialogHarness';
 import { loading, message } from './dialogs';
 import LoadingDialog from './LoadingDialog';
-import MessageDialog from './MessageDialog';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDialogTests('android');
 
 describe('LoadingDialog', () => {
   it('shows the spinner in the primary colour with "Prosím vyčkejte" while the overlay is on', () => {
-    render(
-      <Provider store={store}>
-        <LoadingDialog />
-        <MessageDialog />
-      </Provider>,
-    );
+    renderDialogs();
     expect(screen.queryByText('Prosím vyčkejte')).toBeNull();
     act(() => loading(true));
     expect(screen.getByText('Prosím vyčkejte')).toBeOnTheScreen();

@@ -1,42 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
-import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { store } from '../store';
+import { renderDialogs, setUpDialogTests } from '../testing/dialogHarness';
 import { goBack } from './backLayers';
 import { close, input, loading, message, question } from './dialogs';
-import LoadingDialog from './LoadingDialog';
-import MessageDialog from './MessageDialog';
 
 const onBackClose = jest.fn();
-
-function renderDialogs() {
-  return render(
-    <Provider store={store}>
-      <LoadingDialog />
-      <MessageDialog />
-    </Provider>,
-  );
-}
 
 // Lets the zoom-out finish so that a hidden layer leaves the tree.
 function finishAnimations() {
   act(() => jest.advanceTimersByTime(1000));
 }
 
-beforeEach(() => {
-  onBackClose.mockClear();
-  jest.useFakeTimers();
-  jest.replaceProperty(Platform, 'OS', 'android');
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-});
+setUpDialogTests('android');
 
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => onBackClose.mockClear());
 
 describe('MessageDialog', () => {
   it('shows title, text and "OK", and calls the callback once after hiding', () => {

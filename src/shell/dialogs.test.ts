@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
-import { actionCreators, store } from '../store';
+import { store } from '../store';
 import { initialMessage } from '../store/app';
+import { resetDialogs, setUpDialogTests } from '../testing/dialogHarness';
 import { close, input, loading, message, question } from './dialogs';
 
 const shown = () => store.getState().app.message;
@@ -10,17 +11,7 @@ function onPlatform(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  loading(false);
-  store.dispatch(actionCreators.app.message(initialMessage()));
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDialogTests();
 
 describe('dialog records', () => {
   it('shows a message with one button and no input', () => {
@@ -114,8 +105,7 @@ describe('platform timing', () => {
     act();
     expect(published()).toBe(true);
 
-    loading(false);
-    store.dispatch(actionCreators.app.message(initialMessage()));
+    resetDialogs();
     onPlatform('ios');
     act();
     expect(published()).toBe(false);

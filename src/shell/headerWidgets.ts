@@ -5,4 +5,5 @@ export { InputLine } from './InputLine';
 export { MenuButton } from './MenuButton';
 export { ScreenFrame } from './ScreenFrame';
 export { TextButton } from './TextButton';
+export { TitledHeader } from './TitledHeader';
 export { Title } from './Title';

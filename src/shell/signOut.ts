@@ -1,22 +1,15 @@
+import { forgetUser } from '../core/forgetUser';
 import { isNavigating, setNavigating, toggle } from '../core/navigation';
 import { subscribe } from '../core/push';
-import { SIGNED_OUT_USER, User } from '../db';
-import { clearAll } from '../platform/cookies';
 import { actionCreators, store } from '../store';
 
-export const signedOutUser = SIGNED_OUT_USER;
-
 /**
- * Forgets the signed-in user on this phone, each step after the one before; the first failing step
- * rejects and the later ones do not run. A failure before the store is changed leaves the user signed
- * in there. `waitForTopics` also waits for the topic renewal and rejects when it fails.
+ * Forgets the signed-in user on this phone, then renews the catalogue and the push topics; the first
+ * failing step rejects and the later ones do not run. `waitForTopics` also waits for the topic renewal
+ * and rejects when it fails.
  */
 export async function signOutLocally({ waitForTopics }: { waitForTopics: boolean }): Promise<void> {
-  // Also removes the stored password and tokens.
-  await User.set(signedOutUser);
-  // Drops the backend session.
-  await clearAll();
-  store.dispatch(actionCreators.user.set({ ...signedOutUser, id: 0, loggedIn: false }));
+  await forgetUser();
   if (store.getState().net.online) void store.dispatch(actionCreators.data.sync(true));
   // With nobody signed in only the common topic is kept.
   const topics = subscribe();

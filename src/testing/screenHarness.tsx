@@ -1,18 +1,17 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { installScriptedFetch, type FetchCall, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
-import { loading } from '../shell/dialogs';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
 import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { resetDialogs } from './dialogHarness';
 
 export { html, json, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 
@@ -81,8 +80,7 @@ export function setUpScreenTests(): void {
     jest.replaceProperty(Platform, 'OS', 'android');
     fetched = installScriptedFetch();
     store.dispatch(actionCreators.net.online());
-    loading(false);
-    store.dispatch(actionCreators.app.message(initialMessage()));
+    resetDialogs();
     overlay = recordOverlay();
   });
 
@@ -99,9 +97,27 @@ export function setUpScreenTests(): void {
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
-/** Any screen below the one tested shows only its route's name. */
+/** Any screen other than the one tested shows only its route's name and the parameters it was opened with. */
 function StandIn() {
-  return <Text>{`Obrazovka ${useRoute().name}`}</Text>;
+  const { name, params } = useRoute();
+  return (
+    <>
+      <Text>{`Obrazovka ${name}`}</Text>
+      {params ? <Text testID="stand-in-params">{JSON.stringify(params)}</Text> : null}
+    </>
+  );
+}
+
+interface OpenOptions {
+  /** A text of the tested screen, waited for once it is pushed. */
+  title: string;
+  params?: Record<string, unknown>;
+  /** Routes pushed before the tested one, between it and `Map`. */
+  below?: RouteName[];
+  /** Routes that the tested screen may open. */
+  above?: RouteName[];
+  /** Further layers drawn over the stack, after the dialogs. */
+  overlays?: ReactNode;
 }
 
 /**
@@ -111,20 +127,21 @@ function StandIn() {
 export async function openScreen(
   route: RouteName,
   component: ComponentType,
-  { title, params, below = [] }: { title: string; params?: Record<string, unknown>; below?: RouteName[] },
+  { title, params, below = [], above = [], overlays }: OpenOptions,
 ): Promise<void> {
+  const standIn = (name: RouteName) => <Stack.Screen key={name} name={name} component={StandIn} />;
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigation} onReady={() => setTopLevelNavigator(navigation)}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {(['Map', ...below] as RouteName[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={StandIn} />
-          ))}
+          {(['Map', ...below] as RouteName[]).map(standIn)}
           <Stack.Screen name={route} component={component} />
+          {above.map(standIn)}
         </Stack.Navigator>
       </NavigationContainer>
       <LoadingDialog />
       <MessageDialog />
+      {overlays}
     </Provider>,
   );
   await screen.findByText('Obrazovka Map');
@@ -148,6 +165,12 @@ export function setOnline(online: boolean): void {
   act(() => {
     store.dispatch(online ? actionCreators.net.online() : actionCreators.net.offline());
   });
+}
+
+/** Fills the "Email" and "Heslo" fields of the sign-in and registration forms. */
+export function typeEmailAndPassword(email: string, password: string): void {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Heslo'), password);
 }
 
 /** Presses the element showing the text; an answer held back by `hold` does not keep this waiting. */
