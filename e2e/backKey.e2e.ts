@@ -1,25 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
+afterEach(() => {
   opened = null;
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function openMap(): Promise<Page> {
-  opened = await openClient(browser, '/');
+  opened = await client.open('/');
   await confirmHelp(opened.page);
   await opened.page.getByPlaceholder('Vyhledat ulici').waitFor();
   return opened.page;
@@ -46,7 +37,7 @@ describe('back in the browser', () => {
   });
 
   it('starts at the map whatever address it is opened at', async () => {
-    opened = await openClient(browser, '/napoveda');
+    opened = await client.open('/napoveda');
     await confirmHelp(opened.page);
     await opened.page.getByPlaceholder('Vyhledat ulici').waitFor();
     expect(new URL(opened.page.url()).pathname).toBe('/');

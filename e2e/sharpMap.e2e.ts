@@ -1,36 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, type OpenedPage } from './browser';
+import type { Page } from 'playwright-core';
+import { PHONE, setUpBrowserTests, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
 
-let browser: Browser;
+const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
 
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
+afterEach(() => {
   opened = null;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
-async function openMap(deviceScaleFactor: number, viewport = { width: 420, height: 860 }): Promise<{ page: Page; images: string[] }> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, timezoneId: 'Europe/Prague', locale: 'cs-CZ' });
-  const page = await context.newPage();
-  opened = { context, page, errors: [] };
-  page.on('pageerror', (error) => opened?.errors.push(error));
+async function openMap(deviceScaleFactor: number, viewport = PHONE): Promise<{ page: Page; images: string[] }> {
   const images: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/assets/src/img/')) images.push(path.slice('/assets/src/img/'.length));
-  });
-  await page.goto(baseUrl);
+  const record = async (page: Page) => {
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/src/img/')) images.push(path.slice('/assets/src/img/'.length));
+    });
+  };
+  opened = await client.open('/', { viewport, deviceScaleFactor, beforeLoad: record });
+  const { page } = opened;
   await confirmHelp(page);
   await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
   return { page, images };

@@ -1,32 +1,18 @@
-import type { Browser, Response, Route } from 'playwright-core';
-import { baseUrl, launch, openClient, type OpenedPage } from './browser';
+import type { Page, Response, Route } from 'playwright-core';
+import { baseUrl, PHONE, setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-let browser: Browser;
-let opened: OpenedPage | null = null;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterEach(async () => {
-  await opened?.context.close();
-  opened = null;
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const client = setUpBrowserTests();
 
 const pathOf = (response: Response) => new URL(response.url()).pathname;
 
 describe('the first load', () => {
   it('paints the splash before any script has run and takes it down once the map is drawn', async () => {
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: 'Europe/Prague' });
-    opened = { context, page: await context.newPage(), errors: [] };
-    const { page } = opened;
+    // A profile of its own: the page is opened before its scripts may load.
+    const context = await client.browser.newContext({ viewport: PHONE, timezoneId: 'Europe/Prague' });
+    const page = await context.newPage();
     // The client's scripts wait until the splash has been seen.
     const held: Route[] = [];
     let released = false;
@@ -42,15 +28,15 @@ describe('the first load', () => {
     await Promise.all(held.map((route) => route.continue()));
     await page.getByTestId('map-screen').waitFor({ state: 'attached', timeout: 30000 });
     await splash.waitFor({ state: 'detached' });
+    await context.close();
   });
 
   it('comes compressed, the hashed files cached for a year and the page, the worker and the API never kept', async () => {
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, timezoneId: 'Europe/Prague' });
-    opened = { context, page: await context.newPage(), errors: [] };
-    const { page } = opened;
     const answers: Response[] = [];
-    page.on('response', (response) => answers.push(response));
-    await page.goto(baseUrl);
+    const record = async (page: Page) => {
+      page.on('response', (response) => answers.push(response));
+    };
+    const { page } = await client.open('/', { beforeLoad: record });
     await confirmHelp(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
 
@@ -77,8 +63,7 @@ describe('the first load', () => {
 
 describe('the installed client', () => {
   it('names itself, its icons and its colour in a manifest that the page links', async () => {
-    opened = await openClient(browser, '/');
-    const { page } = opened;
+    const { page } = await client.open('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(`${baseUrl}${href}`)).json();
     expect(manifest).toMatchObject({ name: 'Blokové čištění', start_url: '/', display: 'standalone', theme_color: '#ba0000' });
@@ -90,8 +75,7 @@ describe('the installed client', () => {
   });
 
   it('after one visit starts without a connection and shows its own offline view', async () => {
-    opened = await openClient(browser, '/');
-    const { page, context } = opened;
+    const { page, context, errors } = await client.open('/');
     await confirmHelp(page);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -106,7 +90,7 @@ describe('the installed client', () => {
     await page.getByText('K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.', { exact: true }).waitFor();
     expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
     expect(await page.getByText('Místní data aplikace se nepodařilo otevřít.').count()).toBe(0);
-    expect(opened.errors).toEqual([]);
+    expect(errors).toEqual([]);
 
     // The connection back: the map, with its answers from the network, not from the worker's cache.
     const sweeps = page.waitForResponse((response) => pathOf(response) === '/api/sweep/target');
