@@ -3,6 +3,8 @@ import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { nativeDriver } from '../platform/animation';
+import { modalBackKey } from '../platform/backKey';
+import { goBack, useBackLayer } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
 import { IconButton } from '../shell/IconButton';
 import { dimmedWhite, headerHeight, primaryColor } from '../shell/theme';
@@ -12,6 +14,7 @@ import { selectSelectDialog } from '../store/selectDialog';
 import { filteredItems } from './select';
 
 const ZOOM_MS = 250;
+const onRequestClose = modalBackKey(goBack);
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = nativeDriver;
 
@@ -95,6 +98,7 @@ export default function SelectDialog() {
   };
 
   const onBackButton = () => finish(null);
+  useBackLayer('select', record.visible, onBackButton);
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -112,7 +116,7 @@ export default function SelectDialog() {
   if (!zoom.mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onBackButton}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <Animated.View style={[styles.layer, zoom.style]}>
         <View style={[styles.bar, { paddingTop: insets.top, height: headerHeight + insets.top }]}>
           <IconButton name="arrow-left" label="Zpět" onPress={onBackButton} />
