@@ -26,6 +26,7 @@ import {
   aspect,
   INITIAL_CENTRE,
   initialRegion,
+  type MapPoint,
   middlePoint,
   moveLocationRegion,
   myPositionRegion,
@@ -68,7 +69,9 @@ function createKeeper(setTarget: (target: Target) => void, setPanel: (update: (p
     panelOpen: false,
     machine: null as unknown as TargetMachine,
     onTargetPress(): void {
-      const { lat, lon } = keeper.machine.targetLocation;
+      keeper.machine.openPanel();
+    },
+    listPanel({ lat, lon }: MapPoint): void {
       keeper.panelOpen = true;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
       backend.getTargetArea(lat, lon).then(
@@ -90,8 +93,10 @@ function createKeeper(setTarget: (target: Target) => void, setPanel: (update: (p
     onTarget: (answer) => {
       keeper.targetText = answer.text;
       setTarget({ text: answer.text, streetID: answer.streetid });
+      // The list of an unmoved centre is not asked again, but its title names the newest target.
+      if (keeper.panelOpen) setPanel((panel) => ({ ...panel, name: answer.text }));
     },
-    openPanel: () => keeper.onTargetPress(),
+    openPanel: (at) => keeper.listPanel(at),
     isPanelOpen: () => keeper.panelOpen,
   });
   // The first target request goes out while the screen is being built, before it is shown.
