@@ -6,6 +6,7 @@ import { setDefaultZone } from './zonedTime';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
+import { onConnectivity } from '../core/connectivity';
 import { setRoutes, setTopLevelNavigator } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
 import { askLocationPermission, watchPosition } from '../platform/location';
@@ -75,6 +76,8 @@ type Answers = {
   geocodeFails?: boolean;
   /** The target's name for a centre's latitude. */
   targetText?: (lat: number) => string;
+  /** Answers of the sweep load in turn; the last one stays. */
+  sweepLoads?: ('network down' | 'no sweeps' | 'sweeps')[];
 };
 
 const fetchMock = jest.fn();
@@ -85,11 +88,15 @@ function answer(body: unknown) {
 }
 
 function serve(answers: Answers = {}) {
+  const sweepLoads = [...(answers.sweepLoads ?? ['sweeps'])];
   fetchMock.mockImplementation(async (url: string) => {
     const path = new URL(url).pathname;
     switch (path) {
-      case '/api/sweep/map':
-        return answer({ sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
+      case '/api/sweep/map': {
+        const load = sweepLoads.length > 1 ? sweepLoads.shift() : sweepLoads[0];
+        if (load === 'network down') throw new TypeError('Network request failed');
+        return answer(load === 'no sweeps' ? {} : { sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
+      }
       case '/api/sweep/target': {
         const lat = Number(new URL(url).searchParams.get('lat'));
         return answer({ data: { text: answers.targetText?.(lat) ?? 'Kounicova 1-20', streetid: 7 } });
@@ -175,6 +182,27 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('sweep-map')).toBeOnTheScreen();
     expect(mockLayer.map.animateToRegion).toHaveBeenCalledTimes(1);
     expect(store.getState().tmp.moveLocation).toBeNull();
+  });
+
+  it.each([
+    ['a start without a connection', 'none', 'network down'],
+    ['a load answered without sweeps', 'wifi', 'no sweeps'],
+  ] as const)('after %s loads the sweeps once when the connection returns, and not again after that', async (_, start, firstLoad) => {
+    serve({ sweepLoads: [firstLoad, 'sweeps'] });
+    onConnectivity(start);
+    await renderMap();
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+
+    await act(async () => onConnectivity('none'));
+    await act(async () => onConnectivity('wifi'));
+    expect(requested('/api/sweep/map')).toHaveLength(2);
+    const props = mockLayer.props as SweepMapProps;
+    expect(props.sweeps.map((s) => s.id)).toEqual([1]);
+    expect(props.loadToken).toBe(1);
+
+    await act(async () => onConnectivity('none'));
+    await act(async () => onConnectivity('wifi'));
+    expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
   it('lays the help window over the map until it has been confirmed, and not over the offline view', async () => {

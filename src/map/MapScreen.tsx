@@ -61,10 +61,30 @@ const windowAspect = () => aspect(Dimensions.get('window'));
  * What the screen keeps without redrawing: the target state machine, the map, and mirrors of the
  * state that the machine's callbacks and late answers read.
  */
-function createKeeper(setTarget: (target: Target) => void, setPanel: (update: (panel: Panel) => Panel) => void) {
+function createKeeper(
+  setTarget: (target: Target) => void,
+  setPanel: (update: (panel: Panel) => Panel) => void,
+  onSweeps: (sweeps: Sweep[]) => void,
+) {
   const keeper = {
     map: null as MapViewHandle | null,
     mounted: false,
+    sweeps: 'missing' as 'missing' | 'loading' | 'loaded',
+    /** Today's midnight to eight days later, until one load has succeeded; a failure keeps what there is. */
+    loadSweepData(): void {
+      if (keeper.sweeps !== 'missing') return;
+      keeper.sweeps = 'loading';
+      const { from, to } = sweepLoadSpan();
+      backend.getSweepMap(from, to).then(
+        (result) => {
+          keeper.sweeps = result.kind === 'ok' ? 'loaded' : 'missing';
+          if (result.kind === 'ok') onSweeps(result.value);
+        },
+        () => {
+          keeper.sweeps = 'missing';
+        },
+      );
+    },
     targetText: '',
     panelOpen: false,
     machine: null as unknown as TargetMachine,
@@ -121,7 +141,12 @@ export default function MapScreen() {
   const [mapHeight, setMapHeight] = useState(0);
   const [mapVersion, setMapVersion] = useState(0);
   const [initial] = useState(() => initialRegion(windowAspect()));
-  const [keeper] = useState(() => createKeeper(setTarget, setPanel));
+  const [keeper] = useState(() =>
+    createKeeper(setTarget, setPanel, (loaded) => {
+      setSweeps(loaded);
+      setLoadToken((token) => token + 1);
+    }),
+  );
   const searchRef = useRef('');
 
   const markerSweeps = useMemo(() => sweeps.filter((sweep) => !sweep.planned), [sweeps]);
@@ -137,13 +162,18 @@ export default function MapScreen() {
       },
       () => undefined,
     );
-    loadSweepData(setSweeps, setLoadToken);
+    keeper.loadSweepData();
     return () => {
       keeper.mounted = false;
       keeper.machine.stop();
       stopWatch?.();
     };
   }, [keeper]);
+
+  // Sweeps that a start without a connection (or a failed load) left out come when it returns.
+  useEffect(() => {
+    if (online && keeper.mounted) keeper.loadSweepData();
+  }, [keeper, online]);
 
   useFocusClearsNavigating();
 
@@ -296,19 +326,6 @@ export default function MapScreen() {
       </ScreenFrame>
       <HelpDialog visible={!helpShown} />
     </View>
-  );
-}
-
-/** Today's midnight to eight days later, once per mount; a failure keeps what there is. */
-function loadSweepData(setSweeps: (sweeps: Sweep[]) => void, setLoadToken: (update: (token: number) => number) => void): void {
-  const { from, to } = sweepLoadSpan();
-  backend.getSweepMap(from, to).then(
-    (result) => {
-      if (result.kind !== 'ok') return;
-      setSweeps(result.value);
-      setLoadToken((token) => token + 1);
-    },
-    () => undefined,
   );
 }
 
