@@ -180,6 +180,15 @@ export async function press(text: string): Promise<void> {
   });
 }
 
+/** Presses the element twice before the screen can draw itself again: a quick double tap. */
+export async function pressTwice(text: string): Promise<void> {
+  await act(async () => {
+    const target = screen.getByText(text);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}
+
 /** Closes the message shown with its first button. */
 export async function closeMessage(button = 'OK'): Promise<void> {
   await press(button);
