@@ -11,6 +11,7 @@ import { Icon, type IconName } from '../shell/Icon';
 import { openTerms } from '../shell/openTerms';
 import { PasswordField } from '../shell/PasswordField';
 import { primaryColor } from '../shell/theme';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { store } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { isEmail } from './emailCheck';
@@ -67,6 +68,8 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // One request at a time: the sign-in and the recovery share it.
+  const guard = useRequestGuard();
 
   useFocusClearsNavigating();
 
@@ -123,7 +126,7 @@ export default function LoginScreen() {
         // Starts from a dialog's callback, so on iOS the overlay waits until the dialog has gone.
         loading(true, true);
         // The dialog covers the screen, so the password field is still what it was when it opened.
-        void passwordRecovery(ret.text ?? '', password);
+        guard(passwordRecovery)(ret.text ?? '', password);
       },
       false,
       texts.ok,
@@ -143,16 +146,16 @@ export default function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
-          onSubmitEditing={() => void login()}
+          onSubmitEditing={guard(login)}
         />
       </View>
-      <TouchableOpacity style={styles.signIn} onPress={() => void login()} accessibilityRole="button">
+      <TouchableOpacity style={styles.signIn} onPress={guard(login)} accessibilityRole="button">
         <Icon name="sign-in" size={18} color="#ffffff" type="solid" />
         <Text style={styles.signInText}>{texts.signIn}</Text>
       </TouchableOpacity>
       <View style={styles.links}>
         <LinkButton text={texts.register} icon="user-plus" onPress={openRegistration} />
-        <LinkButton text={texts.forgotten} onPress={passwordRecoveryConfirm} />
+        <LinkButton text={texts.forgotten} onPress={guard(passwordRecoveryConfirm)} />
         <LinkButton text={texts.terms} onPress={openTerms} />
       </View>
     </ScreenFrame>

@@ -10,6 +10,7 @@ import {
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -74,6 +75,18 @@ describe('NotificationScreen', () => {
     expect(shownMessage()).toEqual({ title: 'Upozornění nastaveno', text: 'Změny byly úspěšně odeslány' });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map']);
+  });
+
+  it('a double tap on "Aktualizovat" sends once; after the answer a tap sends again', async () => {
+    const first = hold();
+    answer(SAVE, first.script, json({ edited: true }));
+    await openSettings();
+    await pressTwice('Aktualizovat');
+    expect(requests(SAVE)).toHaveLength(1);
+    await first.release(json({ edited: false }));
+    await closeMessage();
+    await press('Aktualizovat');
+    expect(requests(SAVE)).toHaveLength(2);
   });
 
   it('flips a switch at once, by the switch or its label, and sends nothing until "Aktualizovat"', async () => {

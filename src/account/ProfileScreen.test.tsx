@@ -16,6 +16,7 @@ import {
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -194,6 +195,33 @@ describe('ProfileScreen, saving', () => {
     expect(store.getState().user).toMatchObject({ first_name: 'Jana', last_name: 'Nová Malá' });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
+  });
+});
+
+describe('ProfileScreen, taps while a request runs', () => {
+  it('a double tap on "Aktualizovat" saves once, and "Smazat účet" asks nothing until the answer', async () => {
+    const first = hold();
+    answer(SAVE, first.script, json({}));
+    await openProfile();
+    await pressTwice('Aktualizovat');
+    await press('Smazat účet');
+    expect(requests(SAVE)).toHaveLength(1);
+    expect(shownMessage()).toBeNull();
+    await first.release(json({}));
+    expect(shownMessage()).toEqual(saved);
+  });
+
+  it('a second deletion asked for while the first runs sends nothing', async () => {
+    const deletion = hold();
+    answer(DELETE, deletion.script);
+    await openProfile();
+    await press('Smazat účet');
+    await closeMessage('Smazat');
+    await press('Smazat účet');
+    expect(shownMessage()).toBeNull();
+    expect(requests(DELETE)).toHaveLength(1);
+    await deletion.release(json({ deleted: false }));
+    expect(shownMessage()).toEqual(deleteFailed);
   });
 });
 

@@ -10,6 +10,7 @@ import { FormButton } from '../shell/FormButton';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { signOutLocally } from '../shell/signOut';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -64,6 +65,8 @@ export default function ProfileScreen() {
   useFocusClearsNavigating();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
+  // The save and the deletion: one request at a time.
+  const guard = useRequestGuard();
   const online = useAppSelector((state) => state.net.online);
   const user = useAppSelector((state) => state.user);
   const signedIn = user.logged_in;
@@ -109,7 +112,7 @@ export default function ProfileScreen() {
       texts.deleteQuestionTitle,
       texts.deleteQuestion,
       (ret) => {
-        if (ret?.button === 'firstButton') void removeAccount();
+        if (ret?.button === 'firstButton') guard(removeAccount)();
       },
       false,
       texts.deleteConfirm,
@@ -135,8 +138,8 @@ export default function ProfileScreen() {
           />
         </Card>
         <View style={styles.buttons}>
-          <FormButton text={texts.delete} icon="trash-alt" onPress={deleteAccount} />
-          <FormButton text={texts.update} icon="save" onPress={saveProfile} />
+          <FormButton text={texts.delete} icon="trash-alt" onPress={guard(deleteAccount)} />
+          <FormButton text={texts.update} icon="save" onPress={guard(saveProfile)} />
         </View>
       </ScrollView>
     </ScreenFrame>

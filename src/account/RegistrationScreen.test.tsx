@@ -6,11 +6,13 @@ import { store } from '../store';
 import {
   answer,
   closeMessage,
+  hold,
   json,
   unreachable,
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -111,6 +113,19 @@ describe('RegistrationScreen', () => {
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Login', 'Registration']);
     expect(screen.getByLabelText('Heslo').props.value).toBe('tajne heslo');
+  });
+
+  it('a double tap registers once; after the answer a tap sends again', async () => {
+    const first = hold();
+    answer(REGISTER, first.script, json({ registered: false }));
+    await openRegistration();
+    typeEmailAndPassword('jana@example.cz', 'tajne');
+    await pressTwice('Registrovat se');
+    expect(requests(REGISTER)).toHaveLength(1);
+    await first.release(json({ registered: false }));
+    await closeMessage();
+    await press('Registrovat se');
+    expect(requests(REGISTER)).toHaveLength(2);
   });
 
   it('hides the password, opens the terms in the browser and clears the navigating flag on focus', async () => {

@@ -6,11 +6,13 @@ import {
   answer,
   closeMessage,
   fetchCalls,
+  hold,
   json,
   unreachable,
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -134,6 +136,19 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
     expect(screen.getByPlaceholderText('Napište text zprávy').props.value).toBe('Zpráva');
+  });
+
+  it('a double tap sends one mail; after the answer a tap sends again', async () => {
+    const first = hold();
+    answer(FEEDBACK, first.script, json({}));
+    await renderFeedback();
+    typeForm('jana@example.cz', 'Zpráva');
+    await pressTwice('ODESLAT');
+    expect(requests(FEEDBACK)).toHaveLength(1);
+    await first.release(json({ error: 'try later' }));
+    await closeMessage();
+    await send();
+    expect(requests(FEEDBACK)).toHaveLength(2);
   });
 
   it('clears the navigating flag when it comes into focus', async () => {
