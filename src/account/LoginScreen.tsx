@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-
 import * as backend from '../api/backend';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import { focusAfterLayer } from '../platform/layerFocus';
 import { subscribe } from '../core/push';
 import { input, loading, message } from '../shell/dialogs';
 import { EmailField } from '../shell/EmailField';
@@ -80,12 +81,12 @@ export default function LoginScreen() {
       return;
     }
     if (email.trim() === '') {
-      message(loginText('emailEmptyTitle'), loginText('emailEmpty'), () => emailField.current?.focus());
+      message(loginText('emailEmptyTitle'), loginText('emailEmpty'), () => focusAfterLayer(() => emailField.current?.focus()));
       return;
     }
     // Not trimmed: a password of spaces is a password.
     if (password === '') {
-      message(loginText('passwordEmptyTitle'), loginText('passwordEmpty'), () => passwordField.current?.focus());
+      message(loginText('passwordEmptyTitle'), loginText('passwordEmpty'), () => focusAfterLayer(() => passwordField.current?.focus()));
       return;
     }
     // The address goes as typed; the server decides what it makes of blanks around it.

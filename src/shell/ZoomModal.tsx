@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { nativeDriver } from '../platform/animation';
+import { layerGone } from '../platform/layerFocus';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;
@@ -26,7 +27,7 @@ export function ZoomModal({ visible, children }: Props) {
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={ignoreBackButton}>
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={ignoreBackButton} onDismiss={layerGone}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
       </Animated.View>
