@@ -81,7 +81,7 @@ describe('ProfileScreen, what it shows', () => {
     ['first and last name', 'Jana', 'Nová', 'Jana Nová'],
     ['a first name alone', 'Jana', '', 'Jana'],
     ['a last name alone', '', 'Nová', 'Nová'],
-  ])('shows %s in "Jméno", the address read-only and the phone with its keypad', async (_case, firstname, lastname, shown) => {
+  ])('shows %s in "Jméno", the address read-only and the phone with its keypad, each no longer than the server takes', async (_case, firstname, lastname, shown) => {
     await signIn({ firstname, lastname });
     setNavigating(true);
     await openProfile();
@@ -91,6 +91,7 @@ describe('ProfileScreen, what it shows', () => {
     expect(field('Email').props.editable).toBe(false);
     expect(field('Tel. číslo').props.value).toBe('777 123 456');
     expect(field('Tel. číslo').props.keyboardType).toBe('phone-pad');
+    expect([field('Jméno').props.maxLength, field('Tel. číslo').props.maxLength]).toEqual([200, 50]);
   });
 
   it('takes its fields once: a later change of the store does not overwrite what is typed', async () => {

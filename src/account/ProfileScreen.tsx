@@ -40,6 +40,10 @@ const texts = {
   deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
 } as const;
 
+// The server refuses longer ones, and trying again would not help.
+const NAME_MAX_LENGTH = 200;
+const PHONE_MAX_LENGTH = 50;
+
 /** Deletes the account on the server and then forgets it here, ending on the map screen. */
 async function removeAccount(): Promise<void> {
   // The request starts from the question's callback, while its dialog is still closing.
@@ -127,7 +131,7 @@ export default function ProfileScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={texts.emailLabel} style={styles.field} value={user.email ?? ''} editable={false} />
-          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} />
+          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} maxLength={NAME_MAX_LENGTH} />
           <FloatingLabelField
             label={texts.phoneLabel}
             style={styles.field}
@@ -135,6 +139,7 @@ export default function ProfileScreen() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             autoCorrect={false}
+            maxLength={PHONE_MAX_LENGTH}
           />
         </Card>
         <View style={styles.buttons}>
