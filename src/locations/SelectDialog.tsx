@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { nativeDriver } from '../platform/animation';
@@ -12,6 +12,7 @@ import { selectSelectDialog } from '../store/selectDialog';
 import { filteredItems } from './select';
 
 const ZOOM_MS = 250;
+const NOTHING_FOUND = 'Nic nenalezeno';
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = nativeDriver;
 
@@ -138,6 +139,8 @@ export default function SelectDialog() {
             keyExtractor={(item) => String(item.key)}
             // A tap on a row must work while the keyboard is up.
             keyboardShouldPersistTaps="handled"
+            // Only a search says so: a list that came empty stays empty.
+            ListEmptyComponent={text !== '' ? <Text style={styles.nothing}>{NOTHING_FOUND}</Text> : null}
             renderItem={({ item }) => {
               const chosen = selected.includes(item.key);
               return (
@@ -185,4 +188,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: primaryColor },
   box: { paddingLeft: 15 },
   content: { flex: 1 },
+  nothing: { fontSize: 16, color: '#757575', textAlign: 'center', padding: 24 },
 });
