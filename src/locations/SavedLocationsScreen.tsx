@@ -6,7 +6,7 @@ import type { SavedLocation } from '../api/records';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message, question } from '../shell/dialogs';
-import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { useRequestGuard } from '../shell/useRequestGuard';
 import { actionCreators, type RootState } from '../store';
@@ -108,11 +108,11 @@ export default function SavedLocationsScreen() {
   };
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground}>
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground} fullWidth>
       <FlatList
         data={cards}
         keyExtractor={(card) => card.key}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, readableColumn]}
         renderItem={({ item }) => <LocationCard location={item.location} onDelete={guard(deleteLocation)} onShow={showOnMap} />}
       />
     </ScreenFrame>

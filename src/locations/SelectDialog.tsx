@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { nativeDriver } from '../platform/animation';
 import { Icon } from '../shell/Icon';
+import { readableColumn } from '../shell/ScreenFrame';
 import { IconButton } from '../shell/IconButton';
 import { dimmedWhite, headerHeight, primaryColor } from '../shell/theme';
 import { actionCreators, type RootState, type SelectItem, type SelectKey } from '../store';
@@ -137,6 +138,7 @@ export default function SelectDialog() {
             data={data}
             extraData={selected}
             keyExtractor={(item) => String(item.key)}
+            contentContainerStyle={readableColumn}
             // A tap on a row must work while the keyboard is up.
             keyboardShouldPersistTaps="handled"
             // Only a search says so: a list that came empty stays empty.
