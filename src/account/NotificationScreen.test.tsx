@@ -4,13 +4,13 @@ import type { RouteName } from '../core/routeNames';
 import {
   answer,
   closeMessage,
+  expectOneRequestPerTap,
   hold,
   json,
   unreachable,
   openScreen,
   overlayHistory,
   press,
-  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -78,15 +78,8 @@ describe('NotificationScreen', () => {
   });
 
   it('a double tap on "Aktualizovat" sends once; after the answer a tap sends again', async () => {
-    const first = hold();
-    answer(SAVE, first.script, json({ edited: true }));
     await openSettings();
-    await pressTwice('Aktualizovat');
-    expect(requests(SAVE)).toHaveLength(1);
-    await first.release(json({ edited: false }));
-    await closeMessage();
-    await press('Aktualizovat');
-    expect(requests(SAVE)).toHaveLength(2);
+    await expectOneRequestPerTap('Aktualizovat', SAVE, json({ edited: false }));
   });
 
   it('flips a switch at once, by the switch or its label, and sends nothing until "Aktualizovat"', async () => {

@@ -6,13 +6,12 @@ import { store } from '../store';
 import {
   answer,
   closeMessage,
-  hold,
+  expectOneRequestPerTap,
   json,
   unreachable,
   openScreen,
   overlayHistory,
   press,
-  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -116,16 +115,9 @@ describe('RegistrationScreen', () => {
   });
 
   it('a double tap registers once; after the answer a tap sends again', async () => {
-    const first = hold();
-    answer(REGISTER, first.script, json({ registered: false }));
     await openRegistration();
     typeEmailAndPassword('jana@example.cz', 'tajne');
-    await pressTwice('Registrovat se');
-    expect(requests(REGISTER)).toHaveLength(1);
-    await first.release(json({ registered: false }));
-    await closeMessage();
-    await press('Registrovat se');
-    expect(requests(REGISTER)).toHaveLength(2);
+    await expectOneRequestPerTap('Registrovat se', REGISTER, json({ registered: false }));
   });
 
   it('hides the password, opens the terms in the browser and clears the navigating flag on focus', async () => {

@@ -5,14 +5,13 @@ import { actionCreators, store } from '../store';
 import {
   answer,
   closeMessage,
+  expectOneRequestPerTap,
   fetchCalls,
-  hold,
   json,
   unreachable,
   openScreen,
   overlayHistory,
   press,
-  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -139,16 +138,9 @@ describe('FeedbackScreen', () => {
   });
 
   it('a double tap sends one mail; after the answer a tap sends again', async () => {
-    const first = hold();
-    answer(FEEDBACK, first.script, json({}));
     await renderFeedback();
     typeForm('jana@example.cz', 'Zpráva');
-    await pressTwice('ODESLAT');
-    expect(requests(FEEDBACK)).toHaveLength(1);
-    await first.release(json({ error: 'try later' }));
-    await closeMessage();
-    await send();
-    expect(requests(FEEDBACK)).toHaveLength(2);
+    await expectOneRequestPerTap('ODESLAT', FEEDBACK, json({ error: 'try later' }));
   });
 
   it('clears the navigating flag when it comes into focus', async () => {

@@ -194,6 +194,18 @@ export async function closeMessage(button = 'OK'): Promise<void> {
   await press(button);
 }
 
+/** A double tap on the button sends one request to `path`; once its answer (`reply`) has been closed, a tap sends again. */
+export async function expectOneRequestPerTap(button: string, path: string, reply: ScriptedAnswer): Promise<void> {
+  const first = hold();
+  answer(path, first.script, reply);
+  await pressTwice(button);
+  expect(requests(path)).toHaveLength(1);
+  await first.release(reply);
+  await closeMessage();
+  await press(button);
+  expect(requests(path)).toHaveLength(2);
+}
+
 /** The message dialog's title and text as they stand. */
 export function shownMessage(): { title: string | null; text: string | null } | null {
   const { visible, title, text } = store.getState().app.message;
