@@ -26,9 +26,3 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.web'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 // @react-native-cookies/cookies has no native module under Jest: a cookie store that always clears.
 jest.mock('@react-native-cookies/cookies', () => ({ __esModule: true, default: { clearAll: () => Promise.resolve(true) } }));
-// @react-navigation/stack still touches InteractionManager, whose deprecation warning is the library's own noise.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-});

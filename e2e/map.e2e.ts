@@ -119,16 +119,27 @@ describe('the map screen in the browser', () => {
     expect(await field.inputValue()).toBe('Neexistující ulice Xyzzy');
   });
 
-  it('downloads a valid iCalendar file for a row of the panel', async () => {
+  it('downloads a valid iCalendar file for a row of the panel, with the same UID each time and a reminder', async () => {
     const page = await openMap();
     const { area } = await openPanelAtStart(page);
     expect(area.length).toBeGreaterThan(0);
 
-    const download = page.waitForEvent('download');
-    await page.locator('[aria-label="Přidat do kalendáře"]').first().click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/\.ics$/);
-    const text = readFileSync((await file.path()) as string, 'utf8');
+    const downloadOnce = async () => {
+      const download = page.waitForEvent('download');
+      await page.locator('[aria-label="Přidat do kalendáře"]').first().click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/\.ics$/);
+      return readFileSync((await file.path()) as string, 'utf8');
+    };
+    const text = await downloadOnce();
+    const again = await downloadOnce();
+    const uid = (ics: string) => /\r\nUID:(.+)\r\n/.exec(ics.replace(/\r\n /g, ''))?.[1];
+    expect(uid(again)).toBe(uid(text));
+    const host = new URL(baseUrl).host;
+    expect(area.map((sweep) => `sweep-${sweep.id}@${host}`)).toContain(uid(text));
+    expect(text.replace(/\r\n /g, '')).toMatch(
+      /\r\nBEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:.+\r\nTRIGGER;RELATED=START:-PT\d+H(\d+M)?\r\nEND:VALARM\r\nEND:VEVENT\r\n/,
+    );
 
     expect(text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
     expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);

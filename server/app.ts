@@ -1,4 +1,3 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +21,7 @@ import { DEFAULT_SESSION_RULES, Sessions } from './sessions';
 import { sweepRoutes } from './sweepRoutes';
 import { warningRoutes } from './warningRoutes';
 import { scheduleWarnings } from './warnings';
+import { addCompression, serveWebBuild } from './webStatic';
 
 export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS, DEFAULT_SESSION_LIFETIME_MS, DEFAULT_SESSIONS_PER_USER } from './sessions';
 export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
@@ -147,6 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The API takes JSON alone; a cross-site form could send plain text.
   app.removeContentTypeParser('text/plain');
 
+  await addCompression(app);
+
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -165,7 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await serveWebBuild(app, webDir);
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(webMissingPage()));
   }

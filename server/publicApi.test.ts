@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { acceptsGzip } from './publicRoutes';
 import { getJson, START, startTestServer, type TestServer } from './testServer';
@@ -213,17 +213,21 @@ describe('pages and tiles', () => {
     expect(again.body).toBe(first.body);
   });
 
-  it('sends a tile compressed to a client that takes gzip, and plain to one that does not', async () => {
+  it('sends a tile compressed to a client that takes gzip, and plain to one that takes no encoding', async () => {
     // The tile at zoom 14 that holds the city centre.
     const url = '/tiles/14/8947/5613.svg';
     const packed = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip;q=0.8' } });
-    const plain = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip;q=0, br' } });
+    const plain = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } });
     expect(packed.headers['content-encoding']).toBe('gzip');
     expect(packed.headers.vary).toContain('Accept-Encoding');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers.vary).toContain('Accept-Encoding');
     expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
     expect(packed.rawPayload.length).toBeLessThan(plain.body.length / 2);
+    // One that refuses gzip but takes brotli gets the unpacked tile in brotli, encoded once.
+    const brotli = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip;q=0, br' } });
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(brotli.rawPayload).toString('utf8')).toBe(plain.body);
   });
 
   it.each([

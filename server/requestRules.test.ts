@@ -111,9 +111,10 @@ describe('answer headers', () => {
     }
   });
 
-  it('leave the public catalogues and tiles cacheable', async () => {
+  it('keep public API answers out of caches too, and leave the tiles cacheable', async () => {
     server = await startTestServer();
-    expect((await get('/api/type')).headers['cache-control']).toBeUndefined();
+    // An answer of the API is never served stale as fresh, personal or not.
+    expect((await get('/api/type')).headers['cache-control']).toBe('no-store');
     expect((await get('/tiles/15/17895/11209.svg')).headers['cache-control']).toBe('public, max-age=86400');
   });
 

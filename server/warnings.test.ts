@@ -257,6 +257,13 @@ describe('the push log and its stream', () => {
       .filter((block) => block.includes('data: '))
       .map((block) => ({ event: /^event: (.*)$/m.exec(block)?.[1] ?? 'message', id: /^id: (.*)$/m.exec(block)?.[1], data: JSON.parse(/^data: (.*)$/m.exec(block)?.[1] ?? 'null') }));
 
+  it('sends the stream unencoded to a browser that takes compressed answers, so that each event comes at once', async () => {
+    const stream = await openStream('topic=something', { 'accept-encoding': 'br, gzip' });
+    expect(stream.response.headers['content-encoding']).toBeUndefined();
+    expect(events(await stream.until((text) => text.includes('event: ready')))).toHaveLength(1);
+    stream.abort();
+  });
+
   it('hands the topic’s warnings to a listening browser, says where it stands, and lets go of a client that has gone', async () => {
     const topic = `user_${demoId}`;
     const stream = await openStream(`topic=${topic}&topic=something`);

@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { CONTENT_SECURITY_POLICY } from './app';
-import { postJson, startTestServer, type TestServer } from './testServer';
+import { getJson, postJson, startTestServer, type TestServer } from './testServer';
+import { cacheControlFor, IMMUTABLE, NOT_STORED, REVALIDATE } from './webStatic';
 
 const ISOLATION = {
   'cross-origin-opener-policy': 'same-origin',
@@ -92,5 +94,105 @@ describe('without a web build', () => {
     expect(response.body).toContain('Webový klient zatím nebyl sestaven.');
     expect(response.headers).toEqual(expect.objectContaining(ISOLATION));
     await server.close();
+  });
+});
+
+describe('bytes and caching of the web build', () => {
+  const HASH = '3d8e31c93d463dc8d362293fce6f52ca';
+  const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+  const bundleText = `var text = ${JSON.stringify('Blokové čištění '.repeat(400))};\n`;
+  let server: TestServer;
+  let webDir: string;
+
+  beforeAll(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'zudo-web-'));
+    writeFileSync(join(webDir, 'index.html'), `<!DOCTYPE html><div id="root"></div>${'<!-- splash -->'.repeat(100)}`);
+    writeFileSync(join(webDir, 'sw.js'), `self.precache = ${JSON.stringify(['a'.repeat(2000)])};`);
+    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    const bundle = join(webDir, BUNDLE);
+    writeFileSync(bundle, bundleText);
+    // The build's own copies: marked so that the test sees which one was sent.
+    writeFileSync(`${bundle}.br`, brotliCompressSync(`${bundleText}// br`));
+    writeFileSync(`${bundle}.gz`, gzipSync(`${bundleText}// gz`));
+    mkdirSync(join(webDir, 'assets'));
+    writeFileSync(join(webDir, 'assets', `pin.${HASH}@2x.png`), Buffer.alloc(3000, 1));
+    server = await startTestServer({ webDir });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, encodings?: string) =>
+    server.app.inject({ method: 'GET', url, headers: encodings === undefined ? {} : { 'accept-encoding': encodings } });
+
+  it.each([
+    [`index-${HASH}.js`, IMMUTABLE],
+    [`index-${HASH}.js.br`, IMMUTABLE],
+    [`cluster-red.${HASH}@3x.png`, IMMUTABLE],
+    [`wa-sqlite.${HASH}.wasm`, IMMUTABLE],
+    ['index.html', REVALIDATE],
+    ['sw.js', REVALIDATE],
+    ['manifest.webmanifest', REVALIDATE],
+    ['favicon.png', REVALIDATE],
+    // A hash too short to be Metro's is no promise that the file stays.
+    ['index-3d8e31c9.js', REVALIDATE],
+  ])('keeps %s under "%s"', (name, policy) => {
+    expect(cacheControlFor(`/dist/${name}`)).toBe(policy);
+  });
+
+  it.each([
+    ['br, gzip', 'br', (body: Buffer) => brotliDecompressSync(body).toString(), '// br'],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body).toString(), '// gz'],
+  ])('sends the build own copy of a hashed bundle to a browser that takes %s, once encoded and immutable', async (accepted, encoding, decode, mark) => {
+    const response = await get(BUNDLE, accepted);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.headers['cache-control']).toBe(IMMUTABLE);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(response.rawPayload)).toBe(`${bundleText}${mark}`);
+  });
+
+  it('sends the plain bundle to a browser that takes no encoding', async () => {
+    const response = await get(BUNDLE, 'identity');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(bundleText);
+  });
+
+  it.each([
+    ['the index page', '/'],
+    ['a client route', '/ulozene-lokace'],
+    ['the service worker', '/sw.js'],
+  ])('compresses %s and has it asked for again every time', async (_label, url) => {
+    const response = await get(url, 'br');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(REVALIDATE);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).length).toBeGreaterThan(1000);
+  });
+
+  it('leaves an image that is compressed already as it is, immutable under its hash', async () => {
+    const response = await get(`/assets/pin.${HASH}@2x.png`, 'br, gzip');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['cache-control']).toBe(IMMUTABLE);
+    expect(response.rawPayload.length).toBe(3000);
+  });
+
+  it('compresses API answers and never lets them be kept', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/street', headers: { 'accept-encoding': 'gzip' } });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(response.headers['cache-control']).toBe(NOT_STORED);
+    expect(JSON.parse(gunzipSync(response.rawPayload).toString())).toEqual(expect.objectContaining({ streets: expect.any(Array) }));
+    const refused = await getJson(server.app, '/api/user');
+    expect(refused.headers['cache-control']).toBe(NOT_STORED);
+  });
+
+  it('keeps the policy a route sets for itself', async () => {
+    const response = await get('/tiles/15/17895/11226.svg', 'br');
+    expect(response.headers['cache-control']).toBe('public, max-age=86400');
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<svg');
   });
 });

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { buildWeb } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-buildWeb();
+await buildWeb();
 const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,21 +1,26 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import SelectDialog from '../locations/SelectDialog';
+import { onBackKey } from '../platform/backKey';
+import { screenLinking } from '../platform/linking';
 import { askFineLocation, asksFineLocationAtStart } from '../platform/permissions';
 import { hideSplash } from '../platform/splash';
+import { goBack } from '../shell/backLayers';
 import DrawerMenu from '../shell/DrawerMenu';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
 import { actionCreators, store } from '../store';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
+import { routePaths } from './routeNames';
 import { findScene, type NavState } from './scene';
 import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
+
+const linking = screenLinking(routePaths);
 
 function onNavigationState(state: NavigationState | undefined): void {
   store.dispatch(actionCreators.ui.setCurrentScene(findScene(state as NavState | undefined)));
@@ -36,6 +41,9 @@ export default function AppRoot() {
     askFineLocation().then(answered, answered);
   }, [permAnswered]);
 
+  // Subscribed after the navigator's own handler, so that Android asks this one first: layers close before a screen pops.
+  useEffect(() => (permAnswered ? onBackKey(goBack) : undefined), [permAnswered]);
+
   useEffect(() => {
     if (!permAnswered) return;
     // Nobody waits for the push subscription: it renews itself on the next sign-in or sign-out.
@@ -46,24 +54,23 @@ export default function AppRoot() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <DrawerMenu>
-            <NavigationContainer
-              ref={setTopLevelNavigator}
-              // A route asked for before the navigator could take it (a sign-out at start) opens now.
-              onReady={() => openRoute()}
-              onStateChange={onNavigationState}
-              documentTitle={{ formatter: () => 'Blokové čištění' }}
-            >
-              <ScreenStack />
-            </NavigationContainer>
-            <LoadingDialog />
-            <MessageDialog />
-            <SelectDialog />
-          </DrawerMenu>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <DrawerMenu>
+          <NavigationContainer
+            ref={setTopLevelNavigator}
+            // A route asked for before the navigator could take it (a sign-out at start) opens now.
+            onReady={() => openRoute()}
+            onStateChange={onNavigationState}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Blokové čištění' }}
+          >
+            <ScreenStack />
+          </NavigationContainer>
+          <LoadingDialog />
+          <MessageDialog />
+          <SelectDialog />
+        </DrawerMenu>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import {
@@ -14,7 +14,7 @@ import {
   toggle,
 } from './navigation';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 const stand = (name: string) =>

@@ -27,7 +27,14 @@ export function navigate(routeName: RouteName, params?: Params): void {
 }
 
 export function pop(): void {
-  if (navigator?.canGoBack()) navigator.dispatch(StackActions.pop());
+  goBack();
+}
+
+/** Pops the top screen; false on the first screen, where there is nothing to pop. */
+export function goBack(): boolean {
+  if (!navigator?.canGoBack()) return false;
+  navigator.dispatch(StackActions.pop());
+  return true;
 }
 
 export function popAll(): void {

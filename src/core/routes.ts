@@ -1,32 +1,27 @@
-import type { ComponentType } from 'react';
-import LoginScreen from '../account/LoginScreen';
-import NotificationScreen from '../account/NotificationScreen';
-import ProfileScreen from '../account/ProfileScreen';
-import RegistrationScreen from '../account/RegistrationScreen';
-import FeedbackScreen from '../info/FeedbackScreen';
-import HelpScreen from '../info/HelpScreen';
-import TermsScreen from '../info/TermsScreen';
-import AddLocationScreen from '../locations/AddLocationScreen';
-import AddLocationScreen2Step from '../locations/AddLocationScreen2Step';
-import SavedLocationsScreen from '../locations/SavedLocationsScreen';
-import ClosestSweepsScreen from '../map/ClosestSweepsScreen';
+import { lazy, type ComponentType } from 'react';
 import MapScreen from '../map/MapScreen';
 import type { RouteName } from './routeNames';
 
 type Route = { name: RouteName; component: ComponentType };
+type LaterScreens = typeof import('./laterScreens');
+
+// Screens off the first view come with their chunk of the web build when the first of them opens.
+function later(name: RouteName, screen: keyof LaterScreens): Route {
+  return { name, component: lazy(() => import('./laterScreens').then((screens) => ({ default: screens[screen] }))) };
+}
 
 /** The screens of the stack; a route is listed here once its screen exists. */
 export const routes: Route[] = [
   { name: 'Map', component: MapScreen },
-  { name: 'Feedback', component: FeedbackScreen },
-  { name: 'Help', component: HelpScreen },
-  { name: 'Terms', component: TermsScreen },
-  { name: 'Login', component: LoginScreen },
-  { name: 'ClosestSweeps', component: ClosestSweepsScreen },
-  { name: 'Registration', component: RegistrationScreen },
-  { name: 'Profile', component: ProfileScreen },
-  { name: 'Notifications', component: NotificationScreen },
-  { name: 'AddLocation', component: AddLocationScreen },
-  { name: 'AddLocation2Step', component: AddLocationScreen2Step },
-  { name: 'SavedLocations', component: SavedLocationsScreen },
+  later('Feedback', 'FeedbackScreen'),
+  later('Help', 'HelpScreen'),
+  later('Terms', 'TermsScreen'),
+  later('Login', 'LoginScreen'),
+  later('ClosestSweeps', 'ClosestSweepsScreen'),
+  later('Registration', 'RegistrationScreen'),
+  later('Profile', 'ProfileScreen'),
+  later('Notifications', 'NotificationScreen'),
+  later('AddLocation', 'AddLocationScreen'),
+  later('AddLocation2Step', 'AddLocationScreen2Step'),
+  later('SavedLocations', 'SavedLocationsScreen'),
 ];

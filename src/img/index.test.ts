@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CLUSTER_IMAGES, LEGEND_ROWS } from '../map/sweepCategories';
-import { CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, PIN_SIZE, pinImages } from './index';
+import { CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, HELP_PICTURE_SCALES, MAP_IMAGE_SCALES, PIN_SIZE, pinImages } from './index';
 
 function pngSize(file: string): [number, number] {
   const bytes = readFileSync(join(__dirname, file));
@@ -17,14 +17,17 @@ describe('images', () => {
   });
 
   it.each([
-    ...Object.keys(pinImages).map((name) => [name, PIN_SIZE.width, PIN_SIZE.height, [1, 2, 3]] as const),
-    ...Object.keys(clusterImages).map((name) => [name, CLUSTER_SIZE, CLUSTER_SIZE, [1, 2, 3]] as const),
-    ['crosshair', CROSSHAIR_SIZE, CROSSHAIR_SIZE, [1, 2, 3]] as const,
-    ['location', 712, 712 / HELP_PICTURE_RATIO, [1, 2]] as const,
-    ['locationStreet', 712, 712 / HELP_PICTURE_RATIO, [1, 2]] as const,
-  ])('%s.png is %s × %s in each density', (name, width, height, scales) => {
+    ...Object.keys(pinImages).map((name) => [name, PIN_SIZE.width, PIN_SIZE.height, MAP_IMAGE_SCALES] as const),
+    ...Object.keys(clusterImages).map((name) => [name, CLUSTER_SIZE, CLUSTER_SIZE, MAP_IMAGE_SCALES] as const),
+    ['crosshair', CROSSHAIR_SIZE, CROSSHAIR_SIZE, MAP_IMAGE_SCALES] as const,
+    ['location', 712, 712 / HELP_PICTURE_RATIO, HELP_PICTURE_SCALES] as const,
+    ['locationStreet', 712, 712 / HELP_PICTURE_RATIO, HELP_PICTURE_SCALES] as const,
+  ])('%s.png is %s × %s in each density, and in no other', (name, width, height, scales) => {
     for (const scale of scales) {
       expect(pngSize(`${name}${scale === 1 ? '' : `@${scale}x`}.png`)).toEqual([width * scale, height * scale]);
     }
+    // The browser asks for exactly the variants listed.
+    const drawn = readdirSync(__dirname).filter((file) => file === `${name}.png` || file.startsWith(`${name}@`));
+    expect(drawn).toHaveLength(scales.length);
   });
 });

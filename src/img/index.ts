@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { ClusterImageName, PinName } from '../map/sweepCategories';
+import { forPixelRatio } from '../platform/imageScale';
 
 /** Layout size of a pin; its point is the bottom centre. */
 export const PIN_SIZE = { width: 28, height: 40 };
@@ -11,32 +12,37 @@ export const CLUSTER_SIZE = 45;
 export const CROSSHAIR_SIZE = 41;
 /** Width to height of the two help pictures. */
 export const HELP_PICTURE_RATIO = 712 / 350;
+/** Densities drawn of the map's images and of the help pictures. */
+export const MAP_IMAGE_SCALES = [1, 2, 3] as const;
+export const HELP_PICTURE_SCALES = [1, 2] as const;
+
+const mapImage = (image: ImageSourcePropType) => forPixelRatio(image, MAP_IMAGE_SCALES);
 
 export const pinImages: Record<PinName, ImageSourcePropType> = {
-  'pin-today': require('./pin-today.png'),
-  pin7: require('./pin7.png'),
-  'pin-planned': require('./pin-planned.png'),
-  'pin-done': require('./pin-done.png'),
+  'pin-today': mapImage(require('./pin-today.png')),
+  pin7: mapImage(require('./pin7.png')),
+  'pin-planned': mapImage(require('./pin-planned.png')),
+  'pin-done': mapImage(require('./pin-done.png')),
 };
 
 export const clusterImages: Record<ClusterImageName, ImageSourcePropType> = {
-  'cluster-green': require('./cluster-green.png'),
-  'cluster-red': require('./cluster-red.png'),
-  'cluster-magenta': require('./cluster-magenta.png'),
-  'cluster-red-magenta': require('./cluster-red-magenta.png'),
-  'cluster-gray': require('./cluster-gray.png'),
-  'cluster-red-gray': require('./cluster-red-gray.png'),
-  'cluster-magenta-gray': require('./cluster-magenta-gray.png'),
-  'cluster-red-gray-magenta': require('./cluster-red-gray-magenta.png'),
-  'cluster-red-green': require('./cluster-red-green.png'),
-  'cluster-magenta-green': require('./cluster-magenta-green.png'),
-  'cluster-red-magenta-green': require('./cluster-red-magenta-green.png'),
-  'cluster-green-gray': require('./cluster-green-gray.png'),
-  'cluster-red-gray-green': require('./cluster-red-gray-green.png'),
-  'cluster-magenta-gray-green': require('./cluster-magenta-gray-green.png'),
-  'cluster-red-gray-green-magenta': require('./cluster-red-gray-green-magenta.png'),
+  'cluster-green': mapImage(require('./cluster-green.png')),
+  'cluster-red': mapImage(require('./cluster-red.png')),
+  'cluster-magenta': mapImage(require('./cluster-magenta.png')),
+  'cluster-red-magenta': mapImage(require('./cluster-red-magenta.png')),
+  'cluster-gray': mapImage(require('./cluster-gray.png')),
+  'cluster-red-gray': mapImage(require('./cluster-red-gray.png')),
+  'cluster-magenta-gray': mapImage(require('./cluster-magenta-gray.png')),
+  'cluster-red-gray-magenta': mapImage(require('./cluster-red-gray-magenta.png')),
+  'cluster-red-green': mapImage(require('./cluster-red-green.png')),
+  'cluster-magenta-green': mapImage(require('./cluster-magenta-green.png')),
+  'cluster-red-magenta-green': mapImage(require('./cluster-red-magenta-green.png')),
+  'cluster-green-gray': mapImage(require('./cluster-green-gray.png')),
+  'cluster-red-gray-green': mapImage(require('./cluster-red-gray-green.png')),
+  'cluster-magenta-gray-green': mapImage(require('./cluster-magenta-gray-green.png')),
+  'cluster-red-gray-green-magenta': mapImage(require('./cluster-red-gray-green-magenta.png')),
 };
 
-export const crosshairImage: ImageSourcePropType = require('./crosshair.png');
-export const locationImage: ImageSourcePropType = require('./location.png');
-export const locationStreetImage: ImageSourcePropType = require('./locationStreet.png');
+export const crosshairImage: ImageSourcePropType = mapImage(require('./crosshair.png'));
+export const locationImage: ImageSourcePropType = forPixelRatio(require('./location.png'), HELP_PICTURE_SCALES);
+export const locationStreetImage: ImageSourcePropType = forPixelRatio(require('./locationStreet.png'), HELP_PICTURE_SCALES);

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { isNavigating, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
 import HelpScreen from './HelpScreen';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 afterEach(() => {
   store.dispatch(actionCreators.net.online());

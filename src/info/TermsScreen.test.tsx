@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { config } from '../core/config';
@@ -10,7 +10,7 @@ import TermsScreen from './TermsScreen';
 
 jest.mock('../platform/browser', () => ({ openPage: jest.fn(async () => undefined) }));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 async function renderTerms() {
   render(

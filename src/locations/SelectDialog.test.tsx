@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { goBack } from '../shell/backLayers';
 import { loading, message } from '../shell/dialogs';
 import { actionCreators, store, type SelectItem, type SelectKey } from '../store';
 import { select, type SelectOptions } from './select';
@@ -131,12 +132,15 @@ describe('SelectDialog', () => {
     expect(store.getState().selectDialog.visible).toBe(false);
   });
 
-  it('the back arrow closes without calling the callback', () => {
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Zpět'))],
+    ['the back key', () => act(() => void goBack())],
+  ])('%s closes without calling the callback', (_, back) => {
     const onSelect = jest.fn();
     renderDialog();
     open({ multiselect: true, selected: [1], onSelect });
     fireEvent.press(row('Cejl'));
-    fireEvent.press(screen.getByLabelText('Zpět'));
+    back();
     expect(store.getState().selectDialog.visible).toBe(false);
     expect(onSelect).not.toHaveBeenCalled();
   });

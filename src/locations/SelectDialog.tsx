@@ -3,6 +3,8 @@ import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextI
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { nativeDriver } from '../platform/animation';
+import { modalBackKey } from '../platform/backKey';
+import { goBack, useBackLayer } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
 import { readableColumn } from '../shell/ScreenFrame';
 import { IconButton } from '../shell/IconButton';
@@ -14,6 +16,7 @@ import { filteredItems } from './select';
 
 const ZOOM_MS = 250;
 const NOTHING_FOUND = 'Nic nenalezeno';
+const onRequestClose = modalBackKey(goBack);
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = nativeDriver;
 
@@ -97,6 +100,7 @@ export default function SelectDialog() {
   };
 
   const onBackButton = () => finish(null);
+  useBackLayer('select', record.visible, onBackButton);
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -114,7 +118,7 @@ export default function SelectDialog() {
   if (!zoom.mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onBackButton}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
       <Animated.View style={[styles.layer, zoom.style]}>
         <View style={[styles.bar, { paddingTop: insets.top, height: headerHeight + insets.top }]}>
           <IconButton name="arrow-left" label="Zpět" onPress={onBackButton} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
+import { setDefaultZone } from './zonedTime';
 import { getSweepMap } from '../api/backend';
 import type { Sweep, Waypoint } from '../api/records';
 import { failed, ok, type ApiResult } from '../api/result';
@@ -44,13 +44,13 @@ function cardOf(name: string) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Settings.defaultZone = 'Europe/Prague';
+  setDefaultZone('Europe/Prague');
   jest.mocked(addCalendarEvent).mockClear();
   store.dispatch(actionCreators.tmp.setMoveLocation(null));
 });
 
 afterEach(() => {
-  Settings.defaultZone = 'system';
+  setDefaultZone(null);
 });
 
 describe('ClosestSweepsScreen', () => {
@@ -95,6 +95,8 @@ describe('ClosestSweepsScreen', () => {
       endDate: '2026-07-16T04:00:00.000Z',
       location: 'Údolní',
       notes: 'Blokové čištění na ulici Údolní (15. 7. 2026 22:00 - 06:00)',
+      uid: 'sweep-1@localhost',
+      reminder: '2026-07-14T16:00:00.000Z',
     });
   });
 

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Settings } from 'luxon';
+import { goBack } from '../shell/backLayers';
+import { setDefaultZone } from './zonedTime';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
@@ -44,7 +45,7 @@ jest.mock('../platform/location', () => ({
   watchPosition: jest.fn(() => () => undefined),
 }));
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 function AddLocationDouble({ route }: { route: { params?: { region?: Region } } }) {
   return <Text>{`Nová lokace ${JSON.stringify(route.params?.region)}`}</Text>;
@@ -126,7 +127,7 @@ function flatStyle(element: ReactTestInstance) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
-  Settings.defaultZone = 'Europe/Prague';
+  setDefaultZone('Europe/Prague');
   global.fetch = fetchMock as unknown as typeof fetch;
   fetchMock.mockReset();
   serve();
@@ -145,7 +146,7 @@ afterEach(() => {
   // Lets the navigator's screen animations end inside the test.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  Settings.defaultZone = 'system';
+  setDefaultZone(null);
 });
 
 describe('MapScreen', () => {
@@ -228,6 +229,16 @@ describe('MapScreen', () => {
     expect(screen.queryByText('V okolí')).toBeNull();
   });
 
+  it('closes the panel on the back key and keeps the map screen', async () => {
+    await renderMap();
+    await openPanel();
+    expect(screen.getByText('Zavřít')).toBeOnTheScreen();
+    await act(async () => void goBack());
+    expect(screen.queryByText('Zavřít')).toBeNull();
+    expect(screen.getByPlaceholderText('Vyhledat ulici')).toBeOnTheScreen();
+    expect(goBack()).toBe(false);
+  });
+
   it('shows "Žádné čištění" for an empty surroundings answer', async () => {
     await renderMap();
     await openPanel();
@@ -247,6 +258,8 @@ describe('MapScreen', () => {
       endDate: '2026-07-14T08:00:00.000Z',
       location: 'Kounicova',
       notes: 'Blokové čištění na ulici Kounicova (14. 07. 2026, 08:00 - 10:00)',
+      uid: 'sweep-1@localhost',
+      reminder: '2026-07-13T16:00:00.000Z',
     });
   });
 

@@ -9,6 +9,7 @@ import { addCalendarEvent } from '../platform/calendar';
 import { askLocationPermission, watchPosition, type Position } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
+import { useBackLayer } from '../shell/backLayers';
 import { message } from '../shell/dialogs';
 import { Header, IconButton, InputLine, MenuButton, ScreenFrame } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
@@ -218,6 +219,8 @@ export default function MapScreen() {
     keeper.panelOpen = false;
     setPanel((current) => ({ ...current, open: false }));
   };
+  // Only while the map is in front: a screen above it pops first.
+  useBackLayer('panel', focused && online && panel.open, closePanel);
 
   const onPanelAddLocation = () => {
     closePanel();

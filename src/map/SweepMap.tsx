@@ -29,6 +29,7 @@ import {
   type SectionLines,
   type VisibleLines,
 } from './lines';
+import { clusterName, pinName } from './markerNames';
 import { mapTypeOf, needsRedraw, type LayerDrawing } from './redraw';
 import type { Region } from './region';
 import type { ClusterImageName } from './sweepCategories';
@@ -262,7 +263,7 @@ const SweepMarker = memo(function SweepMarker<S extends MarkerSweep>({ marker, o
       image={pinImages[marker.icon]}
       size={PIN_SIZE}
       anchor={PIN_ANCHOR}
-      accessibilityLabel="Čištění ulice"
+      accessibilityLabel={pinName(marker.sweep)}
       onPress={() => onPress(marker)}
     />
   );
@@ -287,7 +288,7 @@ const ClusterMarker = memo(function ClusterMarker({ identifier, clusterId, latit
       size={CLUSTER_SIZE}
       anchor={CENTRE}
       label={clusterLabel(count)}
-      accessibilityLabel={`Skupina čištění: ${count}`}
+      accessibilityLabel={clusterName(count)}
       onPress={() => onPress(clusterId)}
     />
   );

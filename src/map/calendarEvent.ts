@@ -1,7 +1,11 @@
+import type { Identifier } from '../api/records';
+import { config } from '../core/config';
 import type { CalendarEvent } from '../platform/calendar';
-import { isoUtc, type Instant } from './sweepTimes';
+import { instantMs, isoUtc, PRAGUE_ZONE, type Instant } from './sweepTimes';
+import { instantOf, wallClock } from './zonedTime';
 
 export interface CalendarSweep {
+  id?: Identifier | null;
   name?: string | null;
   from: Instant;
   to: Instant;
@@ -9,10 +13,28 @@ export interface CalendarSweep {
 
 const TITLE = 'Blokové čištění';
 const NOTES_PREFIX = 'Blokové čištění na ulici ';
+const REMINDER_HOUR = 18;
+
+/** One cleaning of one backend: the same event however often it is handed over. */
+export function eventUid(id: Identifier, host: string = config.host): string {
+  return `sweep-${id}@${host.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}`;
+}
+
+/** 18:00 in Prague on the day before the cleaning starts, the evening on which the car is moved. */
+export function reminderBefore(start: Instant): string {
+  const { year, month, day } = wallClock(instantMs(start), PRAGUE_ZONE);
+  // Date.UTC carries the day before the 1st back into the month before.
+  const before = new Date(Date.UTC(year, month - 1, day - 1));
+  return isoUtc(
+    instantOf({ year: before.getUTCFullYear(), month: before.getUTCMonth() + 1, day: before.getUTCDate(), hour: REMINDER_HOUR }, PRAGUE_ZONE),
+  );
+}
 
 /** The event a cleaning goes to the calendar as; `timeText` is the one-line time text its row or card shows. */
 export function calendarEvent(sweep: CalendarSweep, timeText: string): CalendarEvent {
   const event: CalendarEvent = { title: TITLE, startDate: isoUtc(sweep.from), endDate: isoUtc(sweep.to) };
+  if (sweep.id !== undefined && sweep.id !== null && sweep.id !== '') event.uid = eventUid(sweep.id);
+  event.reminder = reminderBefore(sweep.from);
   if (!sweep.name) return event;
   event.title = `${TITLE} - ${sweep.name}`;
   event.location = sweep.name;

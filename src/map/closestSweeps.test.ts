@@ -1,16 +1,14 @@
-import { Settings } from 'luxon';
+import { setDefaultZone } from './zonedTime';
 import { failed, ok, refused } from '../api/result';
 import { cardMoveLocation, closestSweepList, sweepCard, type CardSweep } from './closestSweeps';
 
-const systemZone = Settings.defaultZone;
-
 beforeEach(() => {
   // The cards count in Prague, whatever the phone's zone.
-  Settings.defaultZone = 'Asia/Tokyo';
+  setDefaultZone('Asia/Tokyo');
 });
 
 afterEach(() => {
-  Settings.defaultZone = systemZone;
+  setDefaultZone(null);
 });
 
 const ms = (iso: string) => Date.parse(iso);
@@ -54,6 +52,7 @@ describe('a closest-cleanings card', () => {
         endDate: '2026-07-15T04:00:00.000Z',
         location: 'Údolní',
         notes: 'Blokové čištění na ulici Údolní (14. 7. 2026 22:00 - 06:00)',
+        reminder: '2026-07-13T16:00:00.000Z',
       },
     });
   });

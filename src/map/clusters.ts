@@ -1,5 +1,6 @@
 import Supercluster from 'supercluster';
 
+import type { NamedSweep } from './markerNames';
 import type { LatLng, Region } from './region';
 import { clusterBit, clusterImage, FULL_CLUSTER_MASK, pinFor, type ClusterImageName, type PinName, type SweepFlags } from './sweepCategories';
 
@@ -8,7 +9,8 @@ export interface MarkerWaypoint {
   lon: number;
 }
 
-export interface MarkerSweep extends SweepFlags {
+/** A sweep as a pin shows it; its name and times name the pin for assistive technology. */
+export interface MarkerSweep extends SweepFlags, NamedSweep {
   id: number | string;
   section?: { waypoints?: readonly MarkerWaypoint[] | null } | null;
 }

@@ -1,4 +1,4 @@
-import { Settings } from 'luxon';
+import { setDefaultZone } from './zonedTime';
 import {
   cardTimeLines,
   cardTimeText,
@@ -10,10 +10,8 @@ import {
   sweepLoadSpan,
 } from './sweepTimes';
 
-const systemZone = Settings.defaultZone;
-
 afterEach(() => {
-  Settings.defaultZone = systemZone;
+  setDefaultZone(null);
 });
 
 const ms = (iso: string) => Date.parse(iso);
@@ -28,13 +26,13 @@ describe('the sweep load span', () => {
     ['a phone behind UTC starts at its own midnight', 'America/New_York', '2026-05-02T03:30:00Z', '2026-05-01T04:00:00.000Z', '2026-05-09T04:00:00.000Z'],
     ['just before midnight still belongs to the day', 'Europe/Prague', '2026-01-10T22:59:59Z', '2026-01-09T23:00:00.000Z', '2026-01-17T23:00:00.000Z'],
   ])('%s', (_, zone, now, from, to) => {
-    Settings.defaultZone = zone;
+    setDefaultZone(zone);
     const span = sweepLoadSpan(new Date(now));
     expect([span.from.toISOString(), span.to.toISOString()]).toEqual([from, to]);
   });
 
   it('of the closest cleanings runs from local midnight to seven days after the instant itself', () => {
-    Settings.defaultZone = 'Europe/Prague';
+    setDefaultZone('Europe/Prague');
     const span = closestSweepsSpan(new Date('2026-01-10T15:45:12.345Z'));
     expect([span.from.toISOString(), span.to.toISOString()]).toEqual(['2026-01-09T23:00:00.000Z', '2026-01-17T15:45:12.345Z']);
   });
@@ -46,17 +44,17 @@ describe('the panel time text', () => {
     ['America/New_York', '05. 03. 2026, 02:30 - 04:00'],
     ['Asia/Tokyo', '05. 03. 2026, 16:30 - 18:00'],
   ])('is written in the phone zone %s with two-digit day and month', (zone, text) => {
-    Settings.defaultZone = zone;
+    setDefaultZone(zone);
     expect(panelTimeText({ from: ms('2026-03-05T07:30:00Z'), to: ms('2026-03-05T09:00:00Z') })).toBe(text);
   });
 
   it('gives the end only as a time even when it falls on the next day', () => {
-    Settings.defaultZone = 'Europe/Prague';
+    setDefaultZone('Europe/Prague');
     expect(panelTimeText(overnight)).toBe('14. 07. 2026, 22:00 - 06:00');
   });
 
   it('takes a zone given to it over the phone zone', () => {
-    Settings.defaultZone = 'America/Los_Angeles';
+    setDefaultZone('America/Los_Angeles');
     expect(panelTimeText(overnight, PRAGUE_ZONE)).toBe('14. 07. 2026, 22:00 - 06:00');
   });
 
@@ -65,12 +63,12 @@ describe('the panel time text', () => {
     ['an empty ready-made text counts as none', '', '14. 07. 2026, 22:00 - 06:00'],
     ['an absent ready-made text counts as none', null, '14. 07. 2026, 22:00 - 06:00'],
   ])('%s', (_, fromToText, text) => {
-    Settings.defaultZone = 'Europe/Prague';
+    setDefaultZone('Europe/Prague');
     expect(panelTimeText({ ...overnight, fromToText })).toBe(text);
   });
 
   it('reads an ISO text with an offset as the same instant as its milliseconds', () => {
-    Settings.defaultZone = 'Europe/Prague';
+    setDefaultZone('Europe/Prague');
     expect(panelTimeText({ from: '2026-07-14T22:00:00+02:00', to: '2026-07-15T04:00:00Z' })).toBe(panelTimeText(overnight));
     expect(instantMs('2026-07-14T22:00:00+02:00')).toBe(overnight.from);
   });
@@ -79,7 +77,7 @@ describe('the panel time text', () => {
 describe('the closest-cleanings card times in Prague', () => {
   beforeEach(() => {
     // The phone's own zone must not leak into the city's times.
-    Settings.defaultZone = 'America/Los_Angeles';
+    setDefaultZone('America/Los_Angeles');
   });
 
   it('give a cleaning from 22:00 to 06:00 two dated lines and still one line of text for the calendar', () => {

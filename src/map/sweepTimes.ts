@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { formatWall, plusDays, sameDay, startOfDay } from './zonedTime';
 
 /** An instant as a record carries it: epoch milliseconds or an ISO 8601 text with a zone. */
 export type Instant = number | string | Date;
@@ -21,26 +21,17 @@ export function instantMs(value: Instant): number {
   return Date.parse(value);
 }
 
-/** In luxon's default zone, which is the phone's own unless a test sets another. */
-function at(value: Instant, zone?: string): DateTime {
-  return DateTime.fromMillis(instantMs(value), zone ? { zone } : undefined);
-}
-
-function startOfToday(now: Date): DateTime {
-  return DateTime.fromJSDate(now).startOf('day');
-}
-
 /** Today's local midnight to eight calendar days later: the cleanings the map shows. */
 export function sweepLoadSpan(now: Date = new Date()): { from: Date; to: Date } {
-  const from = startOfToday(now);
-  return { from: from.toJSDate(), to: from.plus({ days: MAP_SPAN_DAYS }).toJSDate() };
+  const from = startOfDay(now.getTime());
+  return { from: new Date(from), to: new Date(plusDays(from, MAP_SPAN_DAYS)) };
 }
 
 /** Today's local midnight to seven days after this instant (not a midnight). */
 export function closestSweepsSpan(now: Date = new Date()): { from: Date; to: Date } {
   return {
-    from: startOfToday(now).toJSDate(),
-    to: DateTime.fromJSDate(now).plus({ days: CLOSEST_SPAN_DAYS }).toJSDate(),
+    from: new Date(startOfDay(now.getTime())),
+    to: new Date(plusDays(now.getTime(), CLOSEST_SPAN_DAYS)),
   };
 }
 
@@ -57,24 +48,24 @@ function readyMadeText(sweep: TimedSweep): string | null {
 export function panelTimeText(sweep: TimedSweep, zone?: string): string {
   const ready = readyMadeText(sweep);
   if (ready !== null) return ready;
-  return `${at(sweep.from, zone).toFormat('dd. MM. yyyy, HH:mm')} - ${at(sweep.to, zone).toFormat('HH:mm')}`;
+  return `${formatWall(instantMs(sweep.from), 'dd. MM. yyyy, HH:mm', zone)} - ${formatWall(instantMs(sweep.to), 'HH:mm', zone)}`;
 }
 
 /** "D. M. YYYY HH:mm - HH:mm", or the record's own `fromToText`. */
 export function cardTimeText(sweep: TimedSweep, zone: string = PRAGUE_ZONE): string {
   const ready = readyMadeText(sweep);
   if (ready !== null) return ready;
-  return `${at(sweep.from, zone).toFormat('d. M. yyyy HH:mm')} - ${at(sweep.to, zone).toFormat('HH:mm')}`;
+  return `${formatWall(instantMs(sweep.from), 'd. M. yyyy HH:mm', zone)} - ${formatWall(instantMs(sweep.to), 'HH:mm', zone)}`;
 }
 
 export type CardTimeLines = { single: true; text: string } | { single: false; from: string; to: string };
 
 /** One line when the record has its own text or starts and ends on one calendar day, else "Od: " and "Do: ". */
 export function cardTimeLines(sweep: TimedSweep, zone: string = PRAGUE_ZONE): CardTimeLines {
-  const start = at(sweep.from, zone);
-  const end = at(sweep.to, zone);
-  if (readyMadeText(sweep) !== null || start.hasSame(end, 'day')) return { single: true, text: cardTimeText(sweep, zone) };
-  return { single: false, from: `Od: ${start.toFormat('d. M. yyyy, HH:mm')}`, to: `Do: ${end.toFormat('d. M. yyyy, HH:mm')}` };
+  const start = instantMs(sweep.from);
+  const end = instantMs(sweep.to);
+  if (readyMadeText(sweep) !== null || sameDay(start, end, zone)) return { single: true, text: cardTimeText(sweep, zone) };
+  return { single: false, from: `Od: ${formatWall(start, 'd. M. yyyy, HH:mm', zone)}`, to: `Do: ${formatWall(end, 'd. M. yyyy, HH:mm', zone)}` };
 }
 
 /** Strictly between start and end. */

@@ -6,7 +6,7 @@ const FILE_NAME = 'blokove-cisteni.ics';
 // A browser has no calendar dialog: the event goes out as a file that a desktop calendar opens.
 export async function addCalendarEvent(event: CalendarEvent): Promise<void> {
   try {
-    const blob = new Blob([icsText(event, { uid: newUid(), stamp: new Date() })], { type: 'text/calendar;charset=utf-8' });
+    const blob = new Blob([icsText(event, { uid: event.uid ?? newUid(), stamp: new Date() })], { type: 'text/calendar;charset=utf-8' });
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;

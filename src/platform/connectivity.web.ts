@@ -1,5 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import type { ConnectionType } from './connectivity';
+
+type NetworkInformation = EventTarget & { type?: string };
 
 // The page's online flag is the browser's word on connectivity; a connection type that the browser
 // cannot name ("unknown") while it is online is still a connection.
@@ -8,6 +9,30 @@ export function browserConnectionType(isConnected: boolean | null, type: Connect
   return type === 'unknown' && isConnected ? 'other' : type;
 }
 
+function connection(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
+}
+
+// The browser's own online and offline events: no requests of their own to find out.
 export function watchConnectivity(listener: (type: ConnectionType) => void): () => void {
-  return NetInfo.addEventListener((state) => listener(browserConnectionType(state.isConnected, state.type)));
+  let last: ConnectionType | null = null;
+  let stopped = false;
+  const report = () => {
+    if (stopped) return;
+    const now = browserConnectionType(navigator.onLine, connection()?.type ?? 'unknown');
+    if (now === last) return;
+    last = now;
+    listener(now);
+  };
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  connection()?.addEventListener('change', report);
+  // The first report comes after the subscription returns, as every later one does.
+  void Promise.resolve().then(report);
+  return () => {
+    stopped = true;
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+    connection()?.removeEventListener('change', report);
+  };
 }

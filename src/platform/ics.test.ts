@@ -1,4 +1,4 @@
-import { escapeText, foldLine, icsText, newUid, utcDateTime } from './ics';
+import { durationBefore, escapeText, foldLine, icsText, newUid, utcDateTime } from './ics';
 
 const octets = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -78,5 +78,39 @@ describe('the iCalendar text', () => {
   it('gives every event its own UID', () => {
     const uids = new Set(Array.from({ length: 50 }, () => newUid()));
     expect(uids.size).toBe(50);
+  });
+});
+
+describe('the reminder of an event', () => {
+  const event = { title: 'Blokové čištění - Kounicova', startDate: '2026-07-14T06:00:00.000Z', endDate: '2026-07-14T08:00:00.000Z' };
+
+  it.each([
+    [14 * 60, '-PT14H'],
+    [6 * 60 + 30, '-PT6H30M'],
+    [45, '-PT45M'],
+    [29 * 60, '-PT29H'],
+  ])('writes %s minutes before the start as %s', (minutes, value) => {
+    expect(durationBefore(minutes)).toBe(value);
+  });
+
+  it('is a display alarm relative to the start, inside the event', () => {
+    const text = icsText({ ...event, reminder: '2026-07-13T16:00:00.000Z' }, { uid: 'sweep-1@zudo', stamp: new Date() });
+    const lines = text.split('\r\n');
+    const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1);
+    expect(alarm).toEqual(['BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:Blokové čištění - Kounicova', 'TRIGGER;RELATED=START:-PT14H', 'END:VALARM']);
+    expect(lines.indexOf('END:VALARM')).toBeLessThan(lines.indexOf('END:VEVENT'));
+  });
+
+  it.each([
+    ['none is given', undefined],
+    ['it would come at the start', '2026-07-14T06:00:00.000Z'],
+    ['it would come after the start', '2026-07-14T07:00:00.000Z'],
+    ['it cannot be read', 'zítra'],
+  ])('is left out when %s', (_, reminder) => {
+    expect(icsText({ ...event, reminder }, { uid: 'x', stamp: new Date() })).not.toContain('VALARM');
+  });
+
+  it('escapes the UID like any text', () => {
+    expect(icsText(event, { uid: 'sweep-a,b;c@zudo', stamp: new Date() })).toContain('\r\nUID:sweep-a\\,b\\;c@zudo\r\n');
   });
 });

@@ -52,6 +52,21 @@ export function newUid(random: () => number = Math.random, now: number = Date.no
   return `${now.toString(36)}-${noise}@kerbwash`;
 }
 
+/** A span before the event's start as a negative DURATION value ("-PT14H", "-PT6H30M"). */
+export function durationBefore(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `-PT${hours > 0 ? `${hours}H` : ''}${rest > 0 || hours === 0 ? `${rest}M` : ''}`;
+}
+
+function alarmLines(event: CalendarEvent): string[] {
+  if (!event.reminder) return [];
+  const minutes = Math.round((Date.parse(event.startDate) - Date.parse(event.reminder)) / 60_000);
+  if (!(minutes > 0)) return [];
+  // Relative to the start, the form that every calendar honours.
+  return ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${escapeText(event.title)}`, `TRIGGER;RELATED=START:${durationBefore(minutes)}`, 'END:VALARM'];
+}
+
 /** One event as an iCalendar file (RFC 5545). */
 export function icsText(event: CalendarEvent, meta: { uid: string; stamp: Date }): string {
   const lines = [
@@ -61,7 +76,7 @@ export function icsText(event: CalendarEvent, meta: { uid: string; stamp: Date }
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
-    `UID:${meta.uid}`,
+    `UID:${escapeText(meta.uid)}`,
     `DTSTAMP:${utcDateTime(meta.stamp)}`,
     `DTSTART:${utcDateTime(event.startDate)}`,
     `DTEND:${utcDateTime(event.endDate)}`,
@@ -69,6 +84,6 @@ export function icsText(event: CalendarEvent, meta: { uid: string; stamp: Date }
   ];
   if (event.location) lines.push(`LOCATION:${escapeText(event.location)}`);
   if (event.notes) lines.push(`DESCRIPTION:${escapeText(event.notes)}`);
-  lines.push('END:VEVENT', 'END:VCALENDAR');
+  lines.push(...alarmLines(event), 'END:VEVENT', 'END:VCALENDAR');
   return lines.map(foldLine).join(CRLF) + CRLF;
 }

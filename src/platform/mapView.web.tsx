@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
+import * as L from './leafletCore';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,9 @@ import type {
 } from './mapView';
 import type * as Declared from './mapView';
 
-const MAX_ZOOM = 20;
+// The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
+export const MIN_ZOOM = 10;
+export const MAX_ZOOM = 19;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -29,6 +31,17 @@ const LeafletMap = createContext<L.Map | null>(null);
 // Leaflet 1.9 honours `reset` (its typings leave it out): the view lands on the centre exactly,
 // where a short jump would be rounded to whole pixels.
 const EXACT = { reset: true } as L.ZoomPanOptions;
+
+// At a fractional zoom Leaflet scales every tile to a fractional size, and anti-aliasing leaves a
+// hairline between neighbours: each tile is drawn one pixel larger, over its right and lower neighbour.
+const SeamlessTileLayer = L.TileLayer.extend({
+  _initTile(this: L.TileLayer, tile: HTMLElement) {
+    (L.TileLayer.prototype as unknown as { _initTile(tile: HTMLElement): void })._initTile.call(this, tile);
+    const size = this.getTileSize();
+    tile.style.width = `${size.x + 1}px`;
+    tile.style.height = `${size.y + 1}px`;
+  },
+}) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
 
 function toLatLng(point: LatLng): L.LatLngTuple {
   return [point.latitude, point.longitude];
@@ -144,12 +157,14 @@ export function MapView({
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
+    addFocusStyle();
     const created = L.map(element, {
       attributionControl: false,
       zoomControl: false,
       // Any zoom, so that a region is shown as tightly as on a phone.
       zoomSnap: 0,
       zoomDelta: 1,
+      minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       // Size changes arrive as layout reports, which keep the centre.
       trackResize: false,
@@ -161,7 +176,7 @@ export function MapView({
       keyboard: interactive,
     });
     if (interactive) L.control.zoom({ position: 'topright', zoomInTitle: 'Přiblížit', zoomOutTitle: 'Oddálit' }).addTo(created);
-    L.tileLayer(config.tileUrl, { maxZoom: MAX_ZOOM }).addTo(created);
+    new SeamlessTileLayer(config.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(created);
     created.on('moveend', () => {
       if (resizing.current) return;
       reportedCentre.current = created.getCenter();
@@ -270,6 +285,17 @@ export function MapView({
   );
 }
 
+const FOCUS_STYLE_ID = 'kw-map-focus';
+const FOCUS_STYLE = '.kw-marker:focus-visible{outline:3px solid #1a73e8;outline-offset:2px;border-radius:6px}';
+
+function addFocusStyle(): void {
+  if (document.getElementById(FOCUS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FOCUS_STYLE_ID;
+  style.textContent = FOCUS_STYLE;
+  document.head.appendChild(style);
+}
+
 // Its own stacking context keeps Leaflet's panes and controls under the screen's overlays.
 const containerStyle = { position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' } as const;
 
@@ -329,8 +355,15 @@ export function MapMarker({ identifier, coordinate, image, size, anchor, label, 
 
   useEffect(() => {
     if (!map) return;
-    const created = L.marker([0, 0], { icon: L.divIcon({ className: 'kw-marker' }), keyboard: false, alt: '' });
+    // Reached with Tab and pressed with Enter or Space; focusing one must not move the map under it.
+    const created = L.marker([0, 0], { icon: L.divIcon({ className: 'kw-marker' }), keyboard: true, autoPanOnFocus: false, alt: '' });
     created.on('click', () => press.current?.());
+    created.on('keydown', (event) => {
+      const key = (event as L.LeafletKeyboardEvent).originalEvent;
+      if (key.key !== 'Enter' && key.key !== ' ') return;
+      key.preventDefault();
+      press.current?.();
+    });
     // Before the map has its first view, Leaflet adds the marker's element later.
     created.on('add', () => nameElement(created, names.current));
     marker.current = created;

@@ -1,4 +1,12 @@
-// A browser page has no splash screen.
+const SPLASH_ID = 'splash';
+const FADE_MS = 200;
+
+// The page's own splash (index.html) stands from the first paint until the client hides it.
 export function keepSplash(): void {}
 
-export function hideSplash(): void {}
+export function hideSplash(): void {
+  const splash = typeof document === 'undefined' ? null : document.getElementById(SPLASH_ID);
+  if (!splash || splash.classList.contains('leaving')) return;
+  splash.classList.add('leaving');
+  setTimeout(() => splash.remove(), FADE_MS);
+}

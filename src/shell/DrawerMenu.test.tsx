@@ -12,6 +12,7 @@ import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';
 import { cookieStore, resetCookies } from '../testing/cookiesDouble';
 import { signInLocally } from '../testing/signedIn';
+import { goBack } from './backLayers';
 import DrawerMenu from './DrawerMenu';
 import { signOut } from './signOut';
 
@@ -49,6 +50,7 @@ function fakeNavigator() {
   const navigator = {
     dispatch: (action: { type: string; payload?: { name?: string } }) => {
       if (action.type === 'PUSH' && action.payload?.name) pushed.push(action.payload.name);
+      if (action.type === 'POP') pushed.push('(pop)');
     },
     canGoBack: () => true,
   };
@@ -216,6 +218,17 @@ describe('the panel', () => {
     expect(screen.queryByText('Nápověda')).toBeNull();
     expect(screen.getByTestId('drawer-content')).toHaveStyle({ opacity: 1 });
     expect(pushed).toEqual([]);
+  });
+
+  it('closes on the back key before the screen under it pops', () => {
+    renderDrawer();
+    act(() => jest.advanceTimersByTime(SLIDE));
+    act(() => void goBack());
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.queryByText('Nápověda')).toBeNull();
+    expect(pushed).toEqual([]);
+    act(() => void goBack());
+    expect(pushed).toEqual(['(pop)']);
   });
 });
 

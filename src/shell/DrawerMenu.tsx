@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import { useAppSelector } from '../store/hooks';
+import { useBackLayer } from './backLayers';
 import { drawerEntries, drawerWidth } from './drawer';
 import { Icon, type IconName, type IconType } from './Icon';
 import { signOut } from './signOut';
@@ -85,6 +86,7 @@ export default function DrawerMenu({ children }: Props) {
   const [drawn, setDrawn] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const panelWidth = drawerWidth(useWindowDimensions().width);
+  useBackLayer('drawer', open, () => setOpen(false));
 
   useEffect(() => {
     bindToggle(() => setOpen((wasOpen) => !wasOpen));

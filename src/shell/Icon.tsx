@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { GlyphIcon } from '../platform/glyphIcon';
 import { fontStyle, iconGlyphs, type IconName, type IconType } from './iconNames';
 
 export { iconGlyphs, type IconName, type IconType } from './iconNames';
@@ -11,15 +11,5 @@ export type IconProps = {
 };
 
 export function Icon({ name, size = 22, color = '#000000', type = 'regular' }: IconProps) {
-  const style = fontStyle(type);
-  // A glyph missing from the regular font is drawn from the solid one by the icon set itself.
-  return (
-    <FontAwesome5
-      name={iconGlyphs[name]}
-      size={size}
-      color={color}
-      solid={style === 'solid'}
-      regular={style === 'regular'}
-    />
-  );
+  return <GlyphIcon glyph={iconGlyphs[name]} size={size} color={color} glyphStyle={fontStyle(type)} />;
 }

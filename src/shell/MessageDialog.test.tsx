@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { store } from '../store';
 import { renderDialogs, setUpDialogTests } from '../testing/dialogHarness';
+import { goBack } from './backLayers';
 import { close, input, loading, message, question } from './dialogs';
+
+const onBackClose = jest.fn();
 
 // Lets the zoom-out finish so that a hidden layer leaves the tree.
 function finishAnimations() {
@@ -10,6 +13,8 @@ function finishAnimations() {
 }
 
 setUpDialogTests('android');
+
+beforeEach(() => onBackClose.mockClear());
 
 describe('MessageDialog', () => {
   it('shows title, text and "OK", and calls the callback once after hiding', () => {
@@ -106,6 +111,31 @@ describe('MessageDialog', () => {
     expect(screen.queryByText('Chyba')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('Chyba')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a message as its only button', () => message('Hotovo', 'Uloženo.', onBackClose), { button: 'firstButton', text: '' }],
+    ['a question as its second button', () => question('Smazat', 'Opravdu ?', onBackClose, false, 'Smazat', 'Storno'), { button: 'secondButton', text: '' }],
+    [
+      'an input dialog as its second button, with the text typed',
+      () => input('Heslo', 'E-mail:', onBackClose, false, 'OK', 'Storno', 'jana@'),
+      { button: 'secondButton', text: 'jana@' },
+    ],
+    ['a question without a second text as its only button', () => question('Pozor', 'Pokračovat ?', onBackClose, false, 'Ano', ''), { button: 'firstButton', text: '' }],
+  ])('closes on the back key %s would', (_, show, result) => {
+    renderDialogs();
+    act(show);
+    act(() => void goBack());
+    expect(onBackClose.mock.calls).toEqual([[result]]);
+    finishAnimations();
+    expect(store.getState().app.message.visible).toBe(false);
+  });
+
+  it('keeps the loading overlay up on the back key', () => {
+    renderDialogs();
+    act(() => loading(true));
+    expect(goBack()).toBe(true);
+    expect(store.getState().app.loading).toBe(true);
   });
 
   it('lets a callback open the next dialog', () => {

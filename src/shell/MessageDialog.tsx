@@ -29,9 +29,11 @@ export default function MessageDialog() {
 
   const content = record.visible ? record : lastShown.current;
   const second = content.secondButtonText;
+  // The back key answers as the button that does not go on: the second one, or the only one.
+  const onBack = () => close({ button: second ? 'secondButton' : 'firstButton', text: inputText });
 
   return (
-    <ZoomModal visible={record.visible}>
+    <ZoomModal visible={record.visible} layer="message" onBack={onBack}>
       <View style={styles.box} accessibilityRole="alert">
         {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
         {content.text ? <Text style={styles.text}>{content.text}</Text> : null}

@@ -1,20 +1,30 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { nativeDriver } from '../platform/animation';
+import { modalBackKey } from '../platform/backKey';
 import { layerGone } from '../platform/layerFocus';
+import { goBack, useBackLayer, type BackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;
 const useNativeDriver = nativeDriver;
-const ignoreBackButton = () => {};
+const takeKey = () => {};
+const onRequestClose = modalBackKey(goBack);
 
-type Props = { visible: boolean; children: ReactNode };
+type Props = {
+  visible: boolean;
+  children: ReactNode;
+  /** The layer's place among those that the back key closes; by default it takes the key and stays. */
+  layer?: BackLayer;
+  onBack?: () => void;
+};
 
 /** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
-export function ZoomModal({ visible, children }: Props) {
+export function ZoomModal({ visible, children, layer = 'blocking', onBack = takeKey }: Props) {
   const [mounted, setMounted] = useState(visible);
   // Starts closed even when mounted open, so that a layer shown at once still zooms in.
   const progress = useRef(new Animated.Value(0)).current;
+  useBackLayer(layer, visible, onBack);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -27,7 +37,7 @@ export function ZoomModal({ visible, children }: Props) {
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={ignoreBackButton} onDismiss={layerGone}>
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onDismiss={layerGone}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
       </Animated.View>

@@ -1,4 +1,5 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { actionTypes } from './actionTypes';
 import { appCreators, appReducer } from './app';
 import { dataCreators } from './data';
@@ -19,29 +20,18 @@ export const reducer = {
   selectDialog: selectDialogReducer,
 };
 
-// The message dialog and the selection dialog carry their callbacks in the store by design.
-const callbackPaths = {
-  ignoredPaths: [
-    'app.message.onClose',
-    'selectDialog.filter',
-    'selectDialog.renderItemContent',
-    'selectDialog.onSelect',
-    'selectDialog.data',
-  ],
-  ignoredActionPaths: ['msg.onClose', 'data.filter', 'data.renderItemContent', 'data.onSelect', 'data.data'],
-};
+const rootReducer = combineReducers(reducer);
 
+export type RootState = ReturnType<typeof rootReducer>;
+
+// Deferred (function) actions are the only middleware.
 export function createStore() {
-  return configureStore({
-    reducer,
-    middleware: (getDefault) => getDefault({ serializableCheck: callbackPaths }),
-  });
+  return legacy_createStore(rootReducer, applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>));
 }
 
 export const store = createStore();
 
 export type AppStore = ReturnType<typeof createStore>;
-export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const actionCreators = {

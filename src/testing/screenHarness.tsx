@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
@@ -94,7 +94,7 @@ export function setUpScreenTests(): void {
   });
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /** Any screen other than the one tested shows only its route's name and the parameters it was opened with. */

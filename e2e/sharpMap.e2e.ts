@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { PHONE, setUpBrowserTests, type OpenedPage } from './browser';
+import { confirmHelp } from './helpWindow';
+
+const client = setUpBrowserTests();
+let opened: OpenedPage | null = null;
+
+afterEach(() => {
+  opened = null;
+});
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+async function openMap(deviceScaleFactor: number, viewport = PHONE): Promise<{ page: Page; images: string[] }> {
+  const images: string[] = [];
+  const record = async (page: Page) => {
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/src/img/')) images.push(path.slice('/assets/src/img/'.length));
+    });
+  };
+  opened = await client.open('/', { viewport, deviceScaleFactor, beforeLoad: record });
+  const { page } = opened;
+  await confirmHelp(page);
+  await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
+  return { page, images };
+}
+
+/** The drawn rectangles of the loaded tiles of the level shown. */
+function tileBoxes(page: Page): Promise<Box[]> {
+  return page.locator('.leaflet-tile-container').last().locator('img.leaflet-tile-loaded').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    }),
+  );
+}
+
+describe('the map in the browser', () => {
+  it.each([
+    ['a phone at its start', { width: 420, height: 860 }, 0],
+    ['a desktop after a turn of the wheel', { width: 1280, height: 800 }, -90],
+  ])('draws neighbouring tiles over each other at the fractional zoom of %s', async (_, viewport, wheel) => {
+    const { page } = await openMap(1, viewport);
+    if (wheel) {
+      // Beside the target's name at the centre, which takes the wheel itself.
+      await page.mouse.move(viewport.width / 4, (viewport.height * 3) / 4);
+      await page.mouse.wheel(0, wheel);
+    }
+    await page.waitForTimeout(800);
+    const boxes = await tileBoxes(page);
+    const widths = boxes.map((box) => box.right - box.left);
+    // The start region falls between two zoom levels: tiles are drawn at a size of no whole pixel.
+    expect(widths.some((width) => Math.abs(width - Math.round(width)) > 0.01)).toBe(true);
+
+    let pairs = 0;
+    for (const a of boxes) {
+      for (const b of boxes) {
+        const rowNeighbour = Math.abs(a.top - b.top) < 0.5 && b.left > a.left && b.left - a.left < 1.5 * (a.right - a.left);
+        const columnNeighbour = Math.abs(a.left - b.left) < 0.5 && b.top > a.top && b.top - a.top < 1.5 * (a.bottom - a.top);
+        // Rectangles that only touch still leave an anti-aliased hairline at a fractional position.
+        if (rowNeighbour) expect(a.right - b.left).toBeGreaterThan(0.5);
+        if (columnNeighbour) expect(a.bottom - b.top).toBeGreaterThan(0.5);
+        if (rowNeighbour || columnNeighbour) pairs += 1;
+      }
+    }
+    expect(pairs).toBeGreaterThan(4);
+  });
+
+  it('loads the 2× pins, clusters and crosshair on a 2× screen, and no 1× of them', async () => {
+    const { page, images } = await openMap(2);
+    const crosshair = images.find((name) => name.startsWith('crosshair.'));
+    expect(crosshair).toMatch(/@2x\.png$/);
+    const mapImages = images.filter((name) => /^(pin|cluster|crosshair)/.test(name));
+    expect(mapImages.length).toBeGreaterThan(1);
+    expect(mapImages.filter((name) => !name.endsWith('@2x.png'))).toEqual([]);
+    const cluster = page.locator('[data-identifier^="cluster-"] img').first();
+    const [natural, drawn] = await cluster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.getBoundingClientRect().width]);
+    expect(natural).toBe(2 * drawn);
+  });
+
+  it('names pins and clusters by what they show, and lets the keyboard reach and press them', async () => {
+    const { page } = await openMap(1);
+    const clusters = page.getByRole('button', { name: /^Skupina \d+ čištění$/ });
+    expect(await clusters.count()).toBeGreaterThan(0);
+    const first = clusters.first();
+    const count = Number(await first.textContent());
+    expect(await first.getAttribute('aria-label')).toBe(`Skupina ${count} čištění`);
+
+    const moved = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/sweep/target', { timeout: 10000 });
+    await first.focus();
+    expect(await first.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await moved;
+
+    // Pins come after a few steps into the clusters.
+    const pins = page.getByRole('button', { name: /^Čištění: / });
+    for (let round = 0; round < 6 && (await pins.count()) === 0; round++) {
+      await page.waitForTimeout(400);
+      const smallest = page.getByRole('button', { name: /^Skupina \d+ čištění$/ });
+      if ((await smallest.count()) === 0) break;
+      await smallest.first().press('Enter');
+      await page.waitForTimeout(600);
+    }
+    expect(await pins.count()).toBeGreaterThan(0);
+    const name = await pins.first().getAttribute('aria-label');
+    expect(name).toMatch(/^Čištění: .+, (dnes|zítra|\d{1,2}\. \d{1,2}\.) \d\d:\d\d/);
+    // A pin pressed from the keyboard moves the map there and opens the panel, as a tap does.
+    await pins.first().press('Enter');
+
+    // No icon glyph (the font's private-use characters) in what assistive technology reads, with
+    // the panel's buttons of icon and text open too.
+    await page.getByText('Zavřít', { exact: true }).waitFor();
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('button "Zavřít"');
+    expect(tree.split('\n').filter((line) => /[\uE000-\uF8FF]/.test(line))).toEqual([]);
+    expect(opened?.errors).toEqual([]);
+  });
+});

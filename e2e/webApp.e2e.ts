@@ -1,0 +1,100 @@
+import type { Page, Response, Route } from 'playwright-core';
+import { baseUrl, PHONE, setUpBrowserTests } from './browser';
+import { confirmHelp } from './helpWindow';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const client = setUpBrowserTests();
+
+const pathOf = (response: Response) => new URL(response.url()).pathname;
+
+describe('the first load', () => {
+  it('paints the splash before any script has run and takes it down once the map is drawn', async () => {
+    // A profile of its own: the page is opened before its scripts may load.
+    const context = await client.browser.newContext({ viewport: PHONE, timezoneId: 'Europe/Prague' });
+    const page = await context.newPage();
+    // The client's scripts wait until the splash has been seen.
+    const held: Route[] = [];
+    let released = false;
+    await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : void held.push(route)));
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    await splash.waitFor();
+    expect(await splash.textContent()).toBe('Blokové čištění');
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(186, 0, 0)');
+
+    expect(held.length).toBeGreaterThan(0);
+    released = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByTestId('map-screen').waitFor({ state: 'attached', timeout: 30000 });
+    await splash.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('comes compressed, the hashed files cached for a year and the page, the worker and the API never kept', async () => {
+    const answers: Response[] = [];
+    const record = async (page: Page) => {
+      page.on('response', (response) => answers.push(response));
+    };
+    const { page } = await client.open('/', { beforeLoad: record });
+    await confirmHelp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    const find = (test: (path: string) => boolean) => {
+      const found = answers.find((response) => test(pathOf(response)));
+      if (!found) throw new Error(`No answer among ${answers.map(pathOf).join(', ')}`);
+      return found.allHeaders();
+    };
+    const page_ = await find((path) => path === '/');
+    expect([page_['content-encoding'], page_['cache-control']]).toEqual(['br', 'no-cache']);
+    const bundle = await find((path) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/.test(path));
+    expect([bundle['content-encoding'], bundle['cache-control']]).toEqual(['br', IMMUTABLE]);
+    const engine = await find((path) => path.endsWith('.wasm'));
+    expect([engine['content-encoding'], engine['cache-control']]).toEqual(['br', IMMUTABLE]);
+    const sweeps = await find((path) => path === '/api/sweep/map');
+    expect([sweeps['content-encoding'], sweeps['cache-control']]).toEqual(['br', 'no-store']);
+    // The first view loads the entry bundle and the database's worker, the scripts that `npm run size` counts.
+    const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/'));
+    expect(scripts.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual(['/_expo/static/js/web/index', '/_expo/static/js/web/worker']);
+    const worker = await page.request.get(`${baseUrl}/sw.js`, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect([worker.headers()['content-encoding'], worker.headers()['cache-control']]).toEqual(['br', 'no-cache']);
+  });
+});
+
+describe('the installed client', () => {
+  it('names itself, its icons and its colour in a manifest that the page links', async () => {
+    const { page } = await client.open('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(`${baseUrl}${href}`)).json();
+    expect(manifest).toMatchObject({ name: 'Blokové čištění', start_url: '/', display: 'standalone', theme_color: '#ba0000' });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const image = await page.request.get(`${baseUrl}${icon.src}`);
+      expect([icon.src, image.status(), image.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+    }
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
+
+  it('after one visit starts without a connection and shows its own offline view', async () => {
+    const { page, context, errors } = await client.open('/');
+    await confirmHelp(page);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (registration.active?.state !== 'activated') {
+        await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve));
+      }
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('Bez připojení', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.', { exact: true }).waitFor();
+    expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+    expect(await page.getByText('Místní data aplikace se nepodařilo otevřít.').count()).toBe(0);
+    expect(errors).toEqual([]);
+
+    // The connection back: the map, with its answers from the network, not from the worker's cache.
+    const sweeps = page.waitForResponse((response) => pathOf(response) === '/api/sweep/target');
+    await context.setOffline(false);
+    expect((await sweeps).fromServiceWorker()).toBe(false);
+  });
+});
