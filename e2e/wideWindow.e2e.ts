@@ -41,6 +41,12 @@ describe('the client in a desktop window', () => {
     }
     // Its radius is 0.85 of half the window's width; the outline adds a point.
     expect(Math.abs((await box(circle)).width - 0.85 * DESKTOP.width)).toBeLessThanOrEqual(2);
+    // The picker measures at the map's current width, so the circle follows a resized window.
+    await page.setViewportSize({ width: 900, height: DESKTOP.height });
+    await page.waitForFunction((expected) => {
+      const drawn = document.querySelector('[data-testid="area-circle"] svg circle');
+      return drawn !== null && Math.abs(drawn.getBoundingClientRect().width - expected) <= 2;
+    }, 0.85 * 900);
   });
 
   it('keeps a form in a centred column and the panel rows beside their calendar buttons', async () => {

@@ -1,13 +1,12 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { areaCircleGeometry } from './locationMaps';
 
-// Read once: the radius that the picker measures is tied to this width.
-const geometry = areaCircleGeometry(Dimensions.get('window').width);
-
 /** The fixed area circle over the picker map, with a dot on the map's centre; touches go through to the map. */
 export function AreaCircleOverlay() {
-  const { side, centre, radius } = geometry;
+  // The picker measures at 0.85 of half the map's current width; a circle kept at the start width
+  // would save another area than it shows once a browser window is resized.
+  const { side, centre, radius } = areaCircleGeometry(useWindowDimensions().width);
   // Pinned by its middle to the layer's middle: a flex child this large would be shrunk or start at the top.
   const canvas = { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 };
   return (
