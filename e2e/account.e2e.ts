@@ -113,4 +113,25 @@ describe('an account in the browser', () => {
     expect(await serverUser(page)).not.toHaveProperty('user');
     expect(errors).toEqual([]);
   });
+
+  it('refuses an address of spaces as badly formed, and a double click registers once', async () => {
+    const { page } = await client.open();
+    await openLogin(page);
+    await page.getByText('Registrace', { exact: true }).click();
+    await page.getByText('Registrovat se', { exact: true }).waitFor();
+    await field(page, 'Email').last().fill('   ');
+    await field(page, 'Heslo').last().fill('dlouhe-heslo-2');
+    await page.getByText('Registrovat se', { exact: true }).click();
+    await closeMessage(page, 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu');
+
+    await field(page, 'Email').last().fill(freshEmail('dvojklik'));
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/user/register')) posts.push(request.postData() ?? '');
+    });
+    await page.getByText('Registrovat se', { exact: true }).dblclick();
+    await page.getByText('Uživatel zaregistrován', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(posts).toHaveLength(1);
+  });
 });

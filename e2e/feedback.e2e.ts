@@ -69,4 +69,23 @@ describe('the feedback screen in the browser', () => {
     );
     expect(sent).toBe(false);
   });
+
+  it('takes an address of spaces as an address in the wrong format, and a double click sends one message', async () => {
+    const { page } = await client.open('/');
+    await openFeedback(page);
+    const email = page.locator('input[aria-label="Email"]');
+    await email.fill('   ');
+    await page.locator('textarea[placeholder="Napište text zprávy"]').fill(`Dvojklik ${Date.now()}`);
+    await sendExpecting(page, 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu');
+
+    await email.fill('ctenar@example.cz');
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/feedback') && request.method() === 'POST') posts.push(request.postData() ?? '');
+    });
+    await page.getByText('ODESLAT', { exact: true }).dblclick();
+    await page.getByText('Vaše zpětná vazba byla odeslána ke zpracování', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(posts).toHaveLength(1);
+  });
 });

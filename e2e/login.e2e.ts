@@ -57,4 +57,31 @@ describe('signing in in the browser', () => {
     await signIn(page, email, 'nove-heslo-123');
     expect(await drawerShowsSignedIn(page)).toBe(true);
   });
+
+  it('sends the address with the blanks around it, from a text field that asks for the e-mail keyboard', async () => {
+    const { page } = await client.open();
+    await openLogin(page);
+    const email = page.locator('input[aria-label="Email"]');
+    expect(await email.evaluate((input) => [(input as HTMLInputElement).type, input.getAttribute('inputmode')])).toEqual(['text', 'email']);
+    await fillLogin(page, `  ${DEMO_EMAIL} `, 'spatne-heslo');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/login/citizen'));
+    await page.getByText('Přihlásit se', { exact: true }).click();
+    expect((await sent).postDataJSON()).toEqual({ login: `  ${DEMO_EMAIL} `, password: 'spatne-heslo' });
+    expect(await email.inputValue()).toBe(`  ${DEMO_EMAIL} `);
+  });
+
+  it.each([
+    ['Email nezadán', '', 'Email'],
+    ['Heslo nezadáno', DEMO_EMAIL, 'Heslo'],
+  ])('once "%s" is closed, the empty field has the focus', async (title, address, focused) => {
+    const { page } = await client.open();
+    await openLogin(page);
+    await page.locator('input[aria-label="Email"]').fill(address);
+    await page.getByText('Přihlásit se', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(focused);
+  });
 });

@@ -14,7 +14,9 @@ import {
   json,
   openScreen,
   overlayHistory,
+  hold,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -135,6 +137,23 @@ describe('signing in', () => {
     expect(store.getState().user.logged_in).toBe(false);
     expect(User.get()?.email).toBe('');
     expect(Settings.get()?.initialized).toBe(false);
+  });
+
+  it('a double tap, or Enter and a tap, sends one sign-in; after its answer a tap sends again', async () => {
+    const first = hold();
+    answer(LOGIN, first.script, json({ error: 'wrong e-mail or password' }));
+    await renderLogin();
+    typeEmailAndPassword('jana@example.cz', 'spatne');
+    await pressTwice('Přihlásit se');
+    await act(async () => fireEvent(screen.getByLabelText('Heslo'), 'submitEditing'));
+    await press('Zapomenuté heslo ?');
+    expect(requests(LOGIN)).toHaveLength(1);
+    expect(screen.queryByLabelText(RECOVERY_PROMPT)).toBeNull();
+
+    await first.release(json({ error: 'wrong e-mail or password' }));
+    await press('OK');
+    await press('Přihlásit se');
+    expect(requests(LOGIN)).toHaveLength(2);
   });
 
   it('starts with the address that the sign-out left and a hidden, empty password', async () => {

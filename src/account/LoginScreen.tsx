@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-
 import * as backend from '../api/backend';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import { focusAfterLayer } from '../platform/layerFocus';
 import { subscribe } from '../core/push';
 import { input, loading, message } from '../shell/dialogs';
 import { EmailField } from '../shell/EmailField';
@@ -11,6 +12,7 @@ import { Icon, type IconName } from '../shell/Icon';
 import { openTerms } from '../shell/openTerms';
 import { PasswordField } from '../shell/PasswordField';
 import { primaryColor } from '../shell/theme';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { store } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { isEmail } from './emailCheck';
@@ -67,6 +69,8 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // One request at a time: the sign-in and the recovery share it.
+  const guard = useRequestGuard();
 
   useFocusClearsNavigating();
 
@@ -77,12 +81,12 @@ export default function LoginScreen() {
       return;
     }
     if (email.trim() === '') {
-      message(loginText('emailEmptyTitle'), loginText('emailEmpty'), () => emailField.current?.focus());
+      message(loginText('emailEmptyTitle'), loginText('emailEmpty'), () => focusAfterLayer(() => emailField.current?.focus()));
       return;
     }
     // Not trimmed: a password of spaces is a password.
     if (password === '') {
-      message(loginText('passwordEmptyTitle'), loginText('passwordEmpty'), () => passwordField.current?.focus());
+      message(loginText('passwordEmptyTitle'), loginText('passwordEmpty'), () => focusAfterLayer(() => passwordField.current?.focus()));
       return;
     }
     // The address goes as typed; the server decides what it makes of blanks around it.
@@ -123,7 +127,7 @@ export default function LoginScreen() {
         // Starts from a dialog's callback, so on iOS the overlay waits until the dialog has gone.
         loading(true, true);
         // The dialog covers the screen, so the password field is still what it was when it opened.
-        void passwordRecovery(ret.text ?? '', password);
+        guard(passwordRecovery)(ret.text ?? '', password);
       },
       false,
       texts.ok,
@@ -143,16 +147,16 @@ export default function LoginScreen() {
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
-          onSubmitEditing={() => void login()}
+          onSubmitEditing={guard(login)}
         />
       </View>
-      <TouchableOpacity style={styles.signIn} onPress={() => void login()} accessibilityRole="button">
+      <TouchableOpacity style={styles.signIn} onPress={guard(login)} accessibilityRole="button">
         <Icon name="sign-in" size={18} color="#ffffff" type="solid" />
         <Text style={styles.signInText}>{texts.signIn}</Text>
       </TouchableOpacity>
       <View style={styles.links}>
         <LinkButton text={texts.register} icon="user-plus" onPress={openRegistration} />
-        <LinkButton text={texts.forgotten} onPress={passwordRecoveryConfirm} />
+        <LinkButton text={texts.forgotten} onPress={guard(passwordRecoveryConfirm)} />
         <LinkButton text={texts.terms} onPress={openTerms} />
       </View>
     </ScreenFrame>

@@ -4,6 +4,7 @@ import type { RouteName } from '../core/routeNames';
 import {
   answer,
   closeMessage,
+  expectOneRequestPerTap,
   hold,
   json,
   unreachable,
@@ -74,6 +75,11 @@ describe('NotificationScreen', () => {
     expect(shownMessage()).toEqual({ title: 'Upozornění nastaveno', text: 'Změny byly úspěšně odeslány' });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map']);
+  });
+
+  it('a double tap on "Aktualizovat" sends once; after the answer a tap sends again', async () => {
+    await openSettings();
+    await expectOneRequestPerTap('Aktualizovat', SAVE, json({ edited: false }));
   });
 
   it('flips a switch at once, by the switch or its label, and sends nothing until "Aktualizovat"', async () => {

@@ -6,6 +6,7 @@ import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FormButton } from '../shell/FormButton';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import { useWarningSettings, warningTexts, withWarning, type WarningChannel, type WarningTime } from '../shell/warningSettings';
 import { useAppSelector } from '../store/hooks';
@@ -23,6 +24,7 @@ export default function NotificationScreen() {
   useFocusClearsNavigating();
   const online = useAppSelector((state) => state.net.online);
   const { types, setTypes, loaded, mounted } = useWarningSettings();
+  const guard = useRequestGuard();
 
   // Nothing is sent until "Aktualizovat".
   const change = (channel: WarningChannel) => (time: WarningTime, on: boolean) =>
@@ -53,7 +55,7 @@ export default function NotificationScreen() {
         <Card heading={texts.emailCard}>
           <WarningSwitches group={texts.emailCard} times={types.email} disabled={!loaded} onChange={change('email')} />
         </Card>
-        <FormButton text={texts.update} icon="save" onPress={updateNotifSettings} />
+        <FormButton text={texts.update} icon="save" onPress={guard(updateNotifSettings)} />
       </ScrollView>
     </ScreenFrame>
   );

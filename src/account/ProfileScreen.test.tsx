@@ -16,6 +16,7 @@ import {
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -80,7 +81,7 @@ describe('ProfileScreen, what it shows', () => {
     ['first and last name', 'Jana', 'Nová', 'Jana Nová'],
     ['a first name alone', 'Jana', '', 'Jana'],
     ['a last name alone', '', 'Nová', 'Nová'],
-  ])('shows %s in "Jméno", the address read-only and the phone with its keypad', async (_case, firstname, lastname, shown) => {
+  ])('shows %s in "Jméno", the address read-only and the phone with its keypad, each no longer than the server takes', async (_case, firstname, lastname, shown) => {
     await signIn({ firstname, lastname });
     setNavigating(true);
     await openProfile();
@@ -90,6 +91,7 @@ describe('ProfileScreen, what it shows', () => {
     expect(field('Email').props.editable).toBe(false);
     expect(field('Tel. číslo').props.value).toBe('777 123 456');
     expect(field('Tel. číslo').props.keyboardType).toBe('phone-pad');
+    expect([field('Jméno').props.maxLength, field('Tel. číslo').props.maxLength]).toEqual([200, 50]);
   });
 
   it('takes its fields once: a later change of the store does not overwrite what is typed', async () => {
@@ -194,6 +196,33 @@ describe('ProfileScreen, saving', () => {
     expect(store.getState().user).toMatchObject({ first_name: 'Jana', last_name: 'Nová Malá' });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile']);
+  });
+});
+
+describe('ProfileScreen, taps while a request runs', () => {
+  it('a double tap on "Aktualizovat" saves once, and "Smazat účet" asks nothing until the answer', async () => {
+    const first = hold();
+    answer(SAVE, first.script, json({}));
+    await openProfile();
+    await pressTwice('Aktualizovat');
+    await press('Smazat účet');
+    expect(requests(SAVE)).toHaveLength(1);
+    expect(shownMessage()).toBeNull();
+    await first.release(json({}));
+    expect(shownMessage()).toEqual(saved);
+  });
+
+  it('a second deletion asked for while the first runs sends nothing', async () => {
+    const deletion = hold();
+    answer(DELETE, deletion.script);
+    await openProfile();
+    await press('Smazat účet');
+    await closeMessage('Smazat');
+    await press('Smazat účet');
+    expect(shownMessage()).toBeNull();
+    expect(requests(DELETE)).toHaveLength(1);
+    await deletion.release(json({ deleted: false }));
+    expect(shownMessage()).toEqual(deleteFailed);
   });
 });
 

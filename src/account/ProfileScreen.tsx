@@ -10,6 +10,7 @@ import { FormButton } from '../shell/FormButton';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { signOutLocally } from '../shell/signOut';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -39,6 +40,10 @@ const texts = {
   deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
 } as const;
 
+// The server refuses longer ones, and trying again would not help.
+const NAME_MAX_LENGTH = 200;
+const PHONE_MAX_LENGTH = 50;
+
 /** Deletes the account on the server and then forgets it here, ending on the map screen. */
 async function removeAccount(): Promise<void> {
   // The request starts from the question's callback, while its dialog is still closing.
@@ -64,6 +69,8 @@ export default function ProfileScreen() {
   useFocusClearsNavigating();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
+  // The save and the deletion: one request at a time.
+  const guard = useRequestGuard();
   const online = useAppSelector((state) => state.net.online);
   const user = useAppSelector((state) => state.user);
   const signedIn = user.logged_in;
@@ -109,7 +116,7 @@ export default function ProfileScreen() {
       texts.deleteQuestionTitle,
       texts.deleteQuestion,
       (ret) => {
-        if (ret?.button === 'firstButton') void removeAccount();
+        if (ret?.button === 'firstButton') guard(removeAccount)();
       },
       false,
       texts.deleteConfirm,
@@ -124,7 +131,7 @@ export default function ProfileScreen() {
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={texts.emailLabel} style={styles.field} value={user.email ?? ''} editable={false} />
-          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} />
+          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} maxLength={NAME_MAX_LENGTH} />
           <FloatingLabelField
             label={texts.phoneLabel}
             style={styles.field}
@@ -132,11 +139,12 @@ export default function ProfileScreen() {
             onChangeText={setPhone}
             keyboardType="phone-pad"
             autoCorrect={false}
+            maxLength={PHONE_MAX_LENGTH}
           />
         </Card>
         <View style={styles.buttons}>
-          <FormButton text={texts.delete} icon="trash-alt" onPress={deleteAccount} />
-          <FormButton text={texts.update} icon="save" onPress={saveProfile} />
+          <FormButton text={texts.delete} icon="trash-alt" onPress={guard(deleteAccount)} />
+          <FormButton text={texts.update} icon="save" onPress={guard(saveProfile)} />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -6,6 +6,7 @@ import { store } from '../store';
 import {
   answer,
   closeMessage,
+  expectOneRequestPerTap,
   json,
   unreachable,
   openScreen,
@@ -111,6 +112,12 @@ describe('RegistrationScreen', () => {
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Login', 'Registration']);
     expect(screen.getByLabelText('Heslo').props.value).toBe('tajne heslo');
+  });
+
+  it('a double tap registers once; after the answer a tap sends again', async () => {
+    await openRegistration();
+    typeEmailAndPassword('jana@example.cz', 'tajne');
+    await expectOneRequestPerTap('Registrovat se', REGISTER, json({ registered: false }));
   });
 
   it('hides the password, opens the terms in the browser and clears the navigating flag on focus', async () => {

@@ -10,6 +10,7 @@ import { EmailField } from '../shell/EmailField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 import { PasswordField } from '../shell/PasswordField';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { useAppSelector } from '../store/hooks';
 import { emailProblem } from './emailCheck';
 
@@ -38,6 +39,7 @@ export default function RegistrationScreen() {
   const online = useAppSelector((state) => state.net.online);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const guard = useRequestGuard();
 
   const register = async () => {
     if (!online) {
@@ -71,10 +73,10 @@ export default function RegistrationScreen() {
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
-            onSubmitEditing={() => void register()}
+            onSubmitEditing={guard(register)}
           />
         </Card>
-        <FormButton text={texts.register} icon="check" onPress={register} />
+        <FormButton text={texts.register} icon="check" onPress={guard(register)} />
         <Text style={styles.terms} accessibilityRole="link" onPress={openTerms}>
           {texts.terms}
         </Text>

@@ -5,6 +5,7 @@ import { actionCreators, store } from '../store';
 import {
   answer,
   closeMessage,
+  expectOneRequestPerTap,
   fetchCalls,
   json,
   unreachable,
@@ -134,6 +135,12 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
     expect(screen.getByPlaceholderText('Napište text zprávy').props.value).toBe('Zpráva');
+  });
+
+  it('a double tap sends one mail; after the answer a tap sends again', async () => {
+    await renderFeedback();
+    typeForm('jana@example.cz', 'Zpráva');
+    await expectOneRequestPerTap('ODESLAT', FEEDBACK, json({ error: 'try later' }));
   });
 
   it('clears the navigating flag when it comes into focus', async () => {

@@ -7,6 +7,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
 import { EmailField } from '../shell/EmailField';
 import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { useAppSelector } from '../store/hooks';
 
 const texts = {
@@ -30,6 +31,7 @@ export default function FeedbackScreen() {
   const online = useAppSelector((state) => state.net.online);
   const [email, setEmail] = useState(userEmail);
   const [text, setText] = useState('');
+  const guard = useRequestGuard();
 
   useFocusClearsNavigating();
 
@@ -67,7 +69,7 @@ export default function FeedbackScreen() {
     <ScreenFrame
       header={
         <TitledHeader title={texts.title}>
-          <TextButton text={texts.send} onPress={sendFeedback} />
+          <TextButton text={texts.send} onPress={guard(sendFeedback)} />
         </TitledHeader>
       }
     >

@@ -9,7 +9,7 @@ export default function HelpScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />}>
+    <ScreenFrame header={<TitledHeader title={texts.title} />} fullWidth>
       <View style={styles.content} testID="help-screen">
         <HelpContent />
       </View>

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
-import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 
 const texts = {
@@ -27,8 +27,8 @@ export default function TermsScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={texts.title} />} fullWidth>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, readableColumn]}>
         <Text style={styles.heading} accessibilityRole="header">
           {texts.heading}
         </Text>

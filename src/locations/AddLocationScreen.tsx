@@ -185,6 +185,7 @@ export default function AddLocationScreen() {
 
   return (
     <ScreenFrame
+      fullWidth
       header={
         <Header>
           <BackButton />

@@ -9,6 +9,7 @@ import {
   openScreen,
   overlayHistory,
   press,
+  pressTwice,
   requests,
   setOnline,
   setUpScreenTests,
@@ -100,6 +101,21 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
     expect(stackRoutes()).toEqual(['Map', 'AddLocation', 'AddLocation2Step']);
   });
 
+  it('a double tap on "PŘIDAT" saves once and reports that save, and a later tap sends again', async () => {
+    const save = hold();
+    answer(SAVE, save.script, json({ saved: false, tooManyLocations: true }));
+    await openStep(street);
+    await pressTwice('PŘIDAT');
+    expect(requests(SAVE)).toHaveLength(1);
+
+    await save.release(json({ saved: false, error: 'no such street' }));
+    expect(shownMessage()).toEqual({ title: 'Chyba', text: 'Došlo k neočekávané chybě. Opakujte prosím akci později.' });
+    await closeMessage();
+    fireEvent.changeText(nameField(), 'Dlouhá');
+    await press('PŘIDAT');
+    expect(requests(SAVE)).toHaveLength(2);
+  });
+
   it('a save answer that comes after the step was left changes nothing there, but its message still shows', async () => {
     const save = hold();
     answer(SAVE, save.script);
@@ -162,6 +178,19 @@ describe('AddLocationScreen2Step, the warning switches', () => {
 
     await flip('E-mail: Den předem', true);
     expect(requests(CHANGE)[1].body).toBe('{"email":{"hour":false,"day":true,"week":true},"push":{"hour":false,"day":true,"week":false}}');
+  });
+
+  it('two switches flipped before the screen redraws send only the first change', async () => {
+    answer(CHANGE, json({ edited: true }));
+    await openStep(area);
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Mobil: Hodinu předem'), 'valueChange', true);
+      fireEvent(screen.getByLabelText('E-mail: Den předem'), 'valueChange', true);
+    });
+    expect(requests(CHANGE).map((r) => r.body)).toEqual([
+      '{"email":{"hour":false,"day":false,"week":true},"push":{"hour":true,"day":true,"week":false}}',
+    ]);
+    expect(switchIsOn('E-mail: Den předem')).toBe(false);
   });
 
   it('offline, a switch sends nothing, says so and stays as it was', async () => {

@@ -10,6 +10,7 @@ import { Card } from '../shell/Card';
 import { loading, message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { WarningSwitches } from '../shell/WarningSwitches';
 import {
   useWarningSettings,
@@ -46,9 +47,12 @@ export default function AddLocationScreen2Step() {
   // The six settings of a change on its way to the server; one change at a time, so that every body
   // sent starts from what the server holds.
   const [sending, setSending] = useState<NotificationTypes | null>(null);
+  // Apart, so that a change on its way does not swallow "PŘIDAT".
+  const guardSave = useRequestGuard();
+  const guardChange = useRequestGuard();
 
   const updateNotifSettings = async (channel: WarningChannel, time: WarningTime, on: boolean) => {
-    if (!loaded || sending) return;
+    if (!loaded) return;
     const next = withWarning(types, channel, time, on);
     if (!online) {
       message(warningTexts.offlineTitle, warningTexts.offline);
@@ -95,7 +99,7 @@ export default function AddLocationScreen2Step() {
     <ScreenFrame
       header={
         <TitledHeader title={texts.title}>
-          <TextButton text={texts.add} onPress={sendLocation} />
+          <TextButton text={texts.add} onPress={guardSave(sendLocation)} />
         </TitledHeader>
       }
       contentStyle={styles.content}
@@ -115,14 +119,14 @@ export default function AddLocationScreen2Step() {
             group={texts.push}
             times={shown.push}
             disabled={switchesOff}
-            onChange={(time, on) => updateNotifSettings('push', time, on)}
+            onChange={guardChange((time, on) => updateNotifSettings('push', time, on))}
           />
           <Text style={[styles.bold, styles.group]}>{texts.email}</Text>
           <WarningSwitches
             group={texts.email}
             times={shown.email}
             disabled={switchesOff}
-            onChange={(time, on) => updateNotifSettings('email', time, on)}
+            onChange={guardChange((time, on) => updateNotifSettings('email', time, on))}
           />
         </Card>
       </ScrollView>

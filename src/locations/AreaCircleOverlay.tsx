@@ -1,16 +1,17 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { areaCircleGeometry } from './locationMaps';
 
-// Read once: the radius that the picker measures is tied to this width.
-const geometry = areaCircleGeometry(Dimensions.get('window').width);
-
 /** The fixed area circle over the picker map, with a dot on the map's centre; touches go through to the map. */
 export function AreaCircleOverlay() {
-  const { side, centre, radius } = geometry;
+  // The picker measures at 0.85 of half the map's current width; a circle kept at the start width
+  // would save another area than it shows once a browser window is resized.
+  const { side, centre, radius } = areaCircleGeometry(useWindowDimensions().width);
+  // Pinned by its middle to the layer's middle: a flex child this large would be shrunk or start at the top.
+  const canvas = { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 };
   return (
     <View style={styles.layer} pointerEvents="none" testID="area-circle">
-      <Svg width={side} height={side}>
+      <Svg width={side} height={side} style={[styles.canvas, canvas]}>
         <Circle cx={centre} cy={centre} r={radius} stroke="rgb(186, 0, 0, 0.6)" fill="rgb(186, 0, 0, 0.22)" />
         <Circle cx={centre} cy={centre} r={3} stroke="rgb(186, 0, 0, 0.7)" fill="rgb(186, 0, 0, 0.7)" />
       </Svg>
@@ -19,5 +20,6 @@ export function AreaCircleOverlay() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  canvas: { position: 'absolute', left: '50%', top: '50%' },
 });

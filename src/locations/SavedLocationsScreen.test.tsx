@@ -156,6 +156,21 @@ describe('SavedLocationsScreen', () => {
     expect(store.getState().app.loading).toBe(false);
   });
 
+  it('while a deletion runs, another trash tap asks nothing and sends nothing', async () => {
+    const deletion = hold();
+    await openList();
+    answer(DELETE, deletion.script);
+    await askToDelete('Doma');
+    await press('Smazat');
+    await askToDelete('Cesta do práce');
+    expect(shownMessage().visible).toBe(false);
+    expect(requests(DELETE)).toHaveLength(1);
+    await deletion.release(json({}));
+    expect(names()).toEqual(['Cesta do práce']);
+    await askToDelete('Cesta do práce');
+    expect(shownMessage()).toMatchObject({ visible: true, title: 'Smazat lokaci ?' });
+  });
+
   it('leaves the list and the server untouched after "Storno"', async () => {
     await openList();
     await askToDelete('Doma');

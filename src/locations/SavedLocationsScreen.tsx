@@ -6,8 +6,9 @@ import type { SavedLocation } from '../api/records';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message, question } from '../shell/dialogs';
-import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
+import { useRequestGuard } from '../shell/useRequestGuard';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { streetGroups } from './locationMaps';
@@ -47,6 +48,7 @@ export default function SavedLocationsScreen() {
   const [locations, setLocations] = useState<SavedLocation[]>([]);
   const mounted = useRef(true);
   const cards = useMemo(() => cardsOf(locations), [locations]);
+  const guard = useRequestGuard();
 
   useFocusClearsNavigating({ redraw: true });
 
@@ -72,10 +74,10 @@ export default function SavedLocationsScreen() {
     pop();
   };
 
-  const removeLocation = (location: SavedLocation) => {
+  const removeLocation = (location: SavedLocation): Promise<void> => {
     // The overlay comes after the question has gone.
     loading(true, true);
-    requestDelete(location.id).then(
+    return requestDelete(location.id).then(
       (result) => {
         if (result.kind === 'failed') {
           message(texts.errorTitle, texts.deleteFailed);
@@ -97,7 +99,7 @@ export default function SavedLocationsScreen() {
       texts.deleteTitle,
       texts.deleteText,
       (answer) => {
-        if (answer?.button === 'firstButton') removeLocation(location);
+        if (answer?.button === 'firstButton') guard(removeLocation)(location);
       },
       false,
       texts.delete,
@@ -106,12 +108,12 @@ export default function SavedLocationsScreen() {
   };
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground}>
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground} fullWidth>
       <FlatList
         data={cards}
         keyExtractor={(card) => card.key}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <LocationCard location={item.location} onDelete={deleteLocation} onShow={showOnMap} />}
+        contentContainerStyle={[styles.list, readableColumn]}
+        renderItem={({ item }) => <LocationCard location={item.location} onDelete={guard(deleteLocation)} onShow={showOnMap} />}
       />
     </ScreenFrame>
   );

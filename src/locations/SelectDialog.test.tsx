@@ -68,6 +68,21 @@ describe('SelectDialog', () => {
     expect(shownNames()).toEqual(['Bašty', 'Běhounská', 'Cejl', 'Bratislavská']);
   });
 
+  it('says when a search matches nothing, but not for a list that came empty', () => {
+    renderDialog();
+    open({ filter: byStart });
+    fireEvent.changeText(screen.getByPlaceholderText('Hledat...'), 'xyz');
+    expect(screen.getByText('Nic nenalezeno')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Hledat...'), 'c');
+    expect(screen.queryByText('Nic nenalezeno')).toBeNull();
+    expect(shownNames()).toEqual(['Cejl']);
+
+    act(() => store.dispatch(actionCreators.selectDialog.close()));
+    act(() => jest.advanceTimersByTime(ZOOM));
+    open({ data: [], filter: byStart });
+    expect(screen.queryByText('Nic nenalezeno')).toBeNull();
+  });
+
   it('without a filter has no search field, only the buttons', () => {
     renderDialog();
     open({});

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { nativeDriver } from '../platform/animation';
 import { modalBackKey } from '../platform/backKey';
 import { goBack, useBackLayer } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
+import { readableColumn } from '../shell/ScreenFrame';
 import { IconButton } from '../shell/IconButton';
 import { dimmedWhite, headerHeight, primaryColor } from '../shell/theme';
 import { actionCreators, type RootState, type SelectItem, type SelectKey } from '../store';
@@ -14,6 +15,7 @@ import { selectSelectDialog } from '../store/selectDialog';
 import { filteredItems } from './select';
 
 const ZOOM_MS = 250;
+const NOTHING_FOUND = 'Nic nenalezeno';
 const onRequestClose = modalBackKey(goBack);
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = nativeDriver;
@@ -140,8 +142,11 @@ export default function SelectDialog() {
             data={data}
             extraData={selected}
             keyExtractor={(item) => String(item.key)}
+            contentContainerStyle={readableColumn}
             // A tap on a row must work while the keyboard is up.
             keyboardShouldPersistTaps="handled"
+            // Only a search says so: a list that came empty stays empty.
+            ListEmptyComponent={text !== '' ? <Text style={styles.nothing}>{NOTHING_FOUND}</Text> : null}
             renderItem={({ item }) => {
               const chosen = selected.includes(item.key);
               return (
@@ -189,4 +194,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: primaryColor },
   box: { paddingLeft: 15 },
   content: { flex: 1 },
+  nothing: { fontSize: 16, color: '#757575', textAlign: 'center', padding: 24 },
 });

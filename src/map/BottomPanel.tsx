@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Identifier, Sweep } from '../api/records';
+import { readableColumn } from '../shell/ScreenFrame';
 import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
 import { modalSweeps } from './panelSweeps';
@@ -44,8 +45,10 @@ export default function BottomPanel({ title, sweeps, targetStreetID, showAddLoca
         )}
       </View>
       <View style={styles.buttonBar}>
-        {showAddLocation ? <PanelButton icon="bell-plus" text={texts.addLocation} onPress={onAddLocation} /> : null}
-        <PanelButton icon="times" text={texts.close} onPress={onClose} />
+        <View style={[styles.buttons, readableColumn]}>
+          {showAddLocation ? <PanelButton icon="bell-plus" text={texts.addLocation} onPress={onAddLocation} /> : null}
+          <PanelButton icon="times" text={texts.close} onPress={onClose} />
+        </View>
       </View>
     </View>
   );
@@ -62,7 +65,7 @@ function PanelList({ sweeps, targetStreetID, onCalendar }: Pick<Props, 'targetSt
   }
   const now = Date.now();
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={readableColumn}>
       {thisStreet.map((sweep, index) => (
         <PanelRow key={`street-${sweep.id}-${index}`} sweep={sweep} now={now} onCalendar={onCalendar} />
       ))}
@@ -124,12 +127,8 @@ const styles = StyleSheet.create({
   calendarButton: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   nearbyBand: { backgroundColor: '#e6e6e6', paddingVertical: 4 },
   nearbyText: { fontSize: 12, color: '#808080', textAlign: 'center' },
-  buttonBar: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
-  },
+  buttonBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d0d0d0' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
   buttonText: { marginLeft: 8, fontSize: 15, color: primaryColor },
 });

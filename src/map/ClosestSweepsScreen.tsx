@@ -6,7 +6,7 @@ import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { addCalendarEvent } from '../platform/calendar';
 import { loading } from '../shell/dialogs';
-import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -48,11 +48,11 @@ export default function ClosestSweepsScreen() {
 
   const now = Date.now();
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.area}>
+    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.area} fullWidth>
       <FlatList
         data={sweeps}
         keyExtractor={(sweep, index) => `${sweep.id}-${index}`}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, readableColumn]}
         renderItem={({ item }) => <SweepCardView sweep={item} now={now} onPress={onPress} />}
       />
     </ScreenFrame>

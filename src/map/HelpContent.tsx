@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { HELP_PICTURE_RATIO, locationImage, locationStreetImage, pinImages, PIN_SIZE } from '../img';
+import { readableColumn } from '../shell/ScreenFrame';
 import { LEGEND_ROWS, type LegendRow } from './sweepCategories';
 
 const TEXT_SIZE = 16;
@@ -20,7 +21,7 @@ const texts = {
 /** What a watched location is and what the colours of the map mean. */
 export default function HelpContent() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, readableColumn]}>
       <Text style={styles.title} accessibilityRole="header">
         {texts.locationsTitle}
       </Text>

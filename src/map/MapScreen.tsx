@@ -277,6 +277,7 @@ export default function MapScreen() {
   return (
     <View style={styles.screen} testID="map-screen">
       <ScreenFrame
+        fullWidth
         header={
           <Header>
             <MenuButton />

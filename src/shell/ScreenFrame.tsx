@@ -3,21 +3,29 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { primaryColor } from './theme';
 
+/** The widest that a form or a list grows in a wide window; a phone is narrower, and keeps its whole width. */
+export const CONTENT_MAX_WIDTH = 640;
+
+/** Content no wider than `CONTENT_MAX_WIDTH`, centred: for a list's rows inside a scroller that spans the window. */
+export const readableColumn: ViewStyle = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' };
+
 type Props = {
   /** The screen's `Header` with its widgets. */
   header: ReactNode;
   children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** The content spans the window: a map, or a scroller that keeps its own rows in `readableColumn`. */
+  fullWidth?: boolean;
 };
 
 /** Every screen's frame: the primary-colour strip under the status bar, the header, then the content. */
-export function ScreenFrame({ header, children, contentStyle }: Props) {
+export function ScreenFrame({ header, children, contentStyle, fullWidth = false }: Props) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.frame}>
       <View style={[styles.strip, { height: top }]} />
       {header}
-      <View style={[styles.content, contentStyle]}>{children}</View>
+      <View style={[styles.content, contentStyle]}>{fullWidth ? children : <View style={styles.column}>{children}</View>}</View>
     </View>
   );
 }
@@ -26,4 +34,5 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#ffffff' },
   strip: { backgroundColor: primaryColor },
   content: { flex: 1 },
+  column: { flex: 1, ...readableColumn },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { nativeDriver } from '../platform/animation';
 import { modalBackKey } from '../platform/backKey';
+import { layerGone } from '../platform/layerFocus';
 import { goBack, useBackLayer, type BackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
@@ -36,7 +37,7 @@ export function ZoomModal({ visible, children, layer = 'blocking', onBack = take
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose}>
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onDismiss={layerGone}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
       </Animated.View>

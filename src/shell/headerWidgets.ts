@@ -3,7 +3,7 @@ export { Header } from './Header';
 export { IconButton } from './IconButton';
 export { InputLine } from './InputLine';
 export { MenuButton } from './MenuButton';
-export { ScreenFrame } from './ScreenFrame';
+export { readableColumn, ScreenFrame } from './ScreenFrame';
 export { TextButton } from './TextButton';
 export { TitledHeader } from './TitledHeader';
 export { Title } from './Title';

@@ -180,9 +180,30 @@ export async function press(text: string): Promise<void> {
   });
 }
 
+/** Presses the element twice before the screen can draw itself again: a quick double tap. */
+export async function pressTwice(text: string): Promise<void> {
+  await act(async () => {
+    const target = screen.getByText(text);
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
+}
+
 /** Closes the message shown with its first button. */
 export async function closeMessage(button = 'OK'): Promise<void> {
   await press(button);
+}
+
+/** A double tap on the button sends one request to `path`; once its answer (`reply`) has been closed, a tap sends again. */
+export async function expectOneRequestPerTap(button: string, path: string, reply: ScriptedAnswer): Promise<void> {
+  const first = hold();
+  answer(path, first.script, reply);
+  await pressTwice(button);
+  expect(requests(path)).toHaveLength(1);
+  await first.release(reply);
+  await closeMessage();
+  await press(button);
+  expect(requests(path)).toHaveLength(2);
 }
 
 /** The message dialog's title and text as they stand. */
