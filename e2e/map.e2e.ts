@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
 import { artifact, baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { openFromDrawer } from './helpWindow';
 
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
 
@@ -94,6 +95,26 @@ describe('the map screen in the browser', () => {
     expect(opened?.errors).toEqual([]);
   });
 
+  it('sends one surroundings request per opening of the panel, from the target name and from a pin', async () => {
+    const page = await openMap();
+    const listed: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/sweep/target-area') listed.push(request.url());
+    });
+    await openPanelAtStart(page);
+    // The map shrinks under the panel and comes to rest again: that must not list once more.
+    await page.waitForTimeout(1500);
+    expect(listed).toHaveLength(1);
+    await page.getByText('Zavřít', { exact: true }).click();
+
+    const marker = await zoomToMarker(page);
+    await marker.dispatchEvent('click');
+    await page.getByText('Zavřít', { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    expect(listed).toHaveLength(2);
+    expect(opened?.errors).toEqual([]);
+  });
+
   it('finds a street of the demo city and reports an unknown one', async () => {
     const page = await openMap();
     await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
@@ -169,6 +190,37 @@ describe('the map screen in the browser', () => {
     await opened?.context.setOffline(false);
     await page.getByPlaceholder('Vyhledat ulici').waitFor({ timeout: 10000 });
     expect(await page.getByText('Bez připojení', { exact: true }).count()).toBe(0);
+  });
+
+  it('comes back whole, with tiles, pins, the target and lines, after the connection dropped and returned under another screen', async () => {
+    const page = await openMap();
+    await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
+    await zoomIntoCluster(page, 'biggest');
+
+    await openFromDrawer(page, 'Nápověda');
+    await page.getByTestId('help-screen').waitFor();
+    await opened?.context.setOffline(true);
+    await page.waitForTimeout(1500);
+    await opened?.context.setOffline(false);
+    await page.waitForTimeout(1500);
+
+    // The map made anew stands on the initial region, and the target follows it there.
+    const followed = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname === '/api/sweep/target' && url.searchParams.get('lat') === String(INITIAL.lat);
+    });
+    await page.locator('[aria-label="Zpět"]').last().click();
+    await page.getByTestId('help-screen').waitFor({ state: 'detached' });
+    await followed;
+    await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 10000 });
+    await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10000 });
+    await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
+
+    const marker = await zoomToMarker(page);
+    await marker.dispatchEvent('click');
+    await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
+    await page.screenshot({ path: artifact('map-back-online.png') });
+    expect(opened?.errors).toEqual([]);
   });
 
   it('moves to a tapped pin and opens the panel there by itself; the city and the street scale look alive', async () => {

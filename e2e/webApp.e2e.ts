@@ -74,7 +74,7 @@ describe('the installed client', () => {
     expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   });
 
-  it('after one visit starts without a connection and shows its own offline view', async () => {
+  it('after one visit starts without a connection, shows its own offline view and, once the connection returns, the map with its pins', async () => {
     const { page, context, errors } = await client.open('/');
     await confirmHelp(page);
     await page.evaluate(async () => {
@@ -93,8 +93,12 @@ describe('the installed client', () => {
     expect(errors).toEqual([]);
 
     // The connection back: the map, with its answers from the network, not from the worker's cache.
-    const sweeps = page.waitForResponse((response) => pathOf(response) === '/api/sweep/target');
+    const target = page.waitForResponse((response) => pathOf(response) === '/api/sweep/target');
+    const sweeps = page.waitForResponse((response) => pathOf(response) === '/api/sweep/map');
     await context.setOffline(false);
+    expect((await target).fromServiceWorker()).toBe(false);
+    // The sweeps that the start without a connection could not load come now, without a restart.
     expect((await sweeps).fromServiceWorker()).toBe(false);
+    await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
   });
 });

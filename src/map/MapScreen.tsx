@@ -26,6 +26,7 @@ import {
   aspect,
   INITIAL_CENTRE,
   initialRegion,
+  type MapPoint,
   middlePoint,
   moveLocationRegion,
   myPositionRegion,
@@ -60,15 +61,37 @@ const windowAspect = () => aspect(Dimensions.get('window'));
  * What the screen keeps without redrawing: the target state machine, the map, and mirrors of the
  * state that the machine's callbacks and late answers read.
  */
-function createKeeper(setTarget: (target: Target) => void, setPanel: (update: (panel: Panel) => Panel) => void) {
+function createKeeper(
+  setTarget: (target: Target) => void,
+  setPanel: (update: (panel: Panel) => Panel) => void,
+  onSweeps: (sweeps: Sweep[]) => void,
+) {
   const keeper = {
     map: null as MapViewHandle | null,
     mounted: false,
+    sweeps: 'missing' as 'missing' | 'loading' | 'loaded',
+    /** Today's midnight to eight days later, until one load has succeeded; a failure keeps what there is. */
+    loadSweepData(): void {
+      if (keeper.sweeps !== 'missing') return;
+      keeper.sweeps = 'loading';
+      const { from, to } = sweepLoadSpan();
+      backend.getSweepMap(from, to).then(
+        (result) => {
+          keeper.sweeps = result.kind === 'ok' ? 'loaded' : 'missing';
+          if (result.kind === 'ok') onSweeps(result.value);
+        },
+        () => {
+          keeper.sweeps = 'missing';
+        },
+      );
+    },
     targetText: '',
     panelOpen: false,
     machine: null as unknown as TargetMachine,
     onTargetPress(): void {
-      const { lat, lon } = keeper.machine.targetLocation;
+      keeper.machine.openPanel();
+    },
+    listPanel({ lat, lon }: MapPoint): void {
       keeper.panelOpen = true;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
       backend.getTargetArea(lat, lon).then(
@@ -90,8 +113,10 @@ function createKeeper(setTarget: (target: Target) => void, setPanel: (update: (p
     onTarget: (answer) => {
       keeper.targetText = answer.text;
       setTarget({ text: answer.text, streetID: answer.streetid });
+      // The list of an unmoved centre is not asked again, but its title names the newest target.
+      if (keeper.panelOpen) setPanel((panel) => ({ ...panel, name: answer.text }));
     },
-    openPanel: () => keeper.onTargetPress(),
+    openPanel: (at) => keeper.listPanel(at),
     isPanelOpen: () => keeper.panelOpen,
   });
   // The first target request goes out while the screen is being built, before it is shown.
@@ -116,7 +141,12 @@ export default function MapScreen() {
   const [mapHeight, setMapHeight] = useState(0);
   const [mapVersion, setMapVersion] = useState(0);
   const [initial] = useState(() => initialRegion(windowAspect()));
-  const [keeper] = useState(() => createKeeper(setTarget, setPanel));
+  const [keeper] = useState(() =>
+    createKeeper(setTarget, setPanel, (loaded) => {
+      setSweeps(loaded);
+      setLoadToken((token) => token + 1);
+    }),
+  );
   const searchRef = useRef('');
 
   const markerSweeps = useMemo(() => sweeps.filter((sweep) => !sweep.planned), [sweeps]);
@@ -132,13 +162,18 @@ export default function MapScreen() {
       },
       () => undefined,
     );
-    loadSweepData(setSweeps, setLoadToken);
+    keeper.loadSweepData();
     return () => {
       keeper.mounted = false;
       keeper.machine.stop();
       stopWatch?.();
     };
   }, [keeper]);
+
+  // Sweeps that a start without a connection (or a failed load) left out come when it returns.
+  useEffect(() => {
+    if (online && keeper.mounted) keeper.loadSweepData();
+  }, [keeper, online]);
 
   useFocusClearsNavigating();
 
@@ -292,19 +327,6 @@ export default function MapScreen() {
       </ScreenFrame>
       <HelpDialog visible={!helpShown} />
     </View>
-  );
-}
-
-/** Today's midnight to eight days later, once per mount; a failure keeps what there is. */
-function loadSweepData(setSweeps: (sweeps: Sweep[]) => void, setLoadToken: (update: (token: number) => number) => void): void {
-  const { from, to } = sweepLoadSpan();
-  backend.getSweepMap(from, to).then(
-    (result) => {
-      if (result.kind !== 'ok') return;
-      setSweeps(result.value);
-      setLoadToken((token) => token + 1);
-    },
-    () => undefined,
   );
 }
 

@@ -1,4 +1,4 @@
-import { INITIAL_CENTRE } from './mapDeltas';
+import { INITIAL_CENTRE, type MapPoint } from './mapDeltas';
 import { TargetMachine, type TargetAnswer } from './targetMachine';
 
 const LATENCY_MS = 300;
@@ -25,13 +25,14 @@ type RequestTarget = ReturnType<typeof scriptedApi>['requestTarget'];
 function setUp(wrap: (request: RequestTarget) => RequestTarget = (request) => request) {
   const api = scriptedApi();
   const targets: string[] = [];
-  const panel = { open: false, opened: 0 };
+  const panel = { open: false, opened: 0, listedAt: [] as MapPoint[] };
   const machine = new TargetMachine({
     requestTarget: wrap(api.requestTarget),
     onTarget: (answer) => targets.push(answer.text),
-    openPanel: () => {
+    openPanel: (at) => {
       panel.open = true;
       panel.opened += 1;
+      panel.listedAt.push(at);
     },
     isPanelOpen: () => panel.open,
   });
@@ -121,7 +122,7 @@ describe('the target state machine', () => {
     expect(panel.opened).toBe(1);
   });
 
-  it('opens the panel once when the answer arrives within a metre of the requested point', async () => {
+  it('opens the panel once, and lists once, when the answer arrives within a metre of the requested point', async () => {
     const { api, panel, machine } = setUp();
     machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
     // About half a metre north of the point, as a map may come to rest.
@@ -129,6 +130,9 @@ describe('the target state machine', () => {
     await answer();
     expect(panel.opened).toBe(1);
     expect(machine.tmpCoord).toBeNull();
+    // The map shrinking under the panel that opened rests there again: the place is not listed twice.
+    machine.onLocationChange(49.2000045, 16.6);
+    expect(panel.opened).toBe(1);
 
     panel.open = false;
     machine.onLocationChange(49.2000045, 16.6);
@@ -147,9 +151,9 @@ describe('the target state machine', () => {
   });
 
   it.each([
-    ['about 0.95 m east of', 49.2, 16.600013, 1],
-    ['about 1.05 m north of', 49.2000095, 16.6, 0],
-  ])('an answer for a centre %s the point opens the panel by itself %p times', async (_, lat, lon, opened) => {
+    ['about 0.95 m east of', 1, 49.2, 16.600013],
+    ['about 1.05 m north of', 0, 49.2000095, 16.6],
+  ])('an answer for a centre %s the point opens the panel by itself %p times', async (_, opened, lat, lon) => {
     const { panel, machine } = setUp();
     machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
     machine.onLocationChange(lat, lon);
@@ -165,6 +169,27 @@ describe('the target state machine', () => {
     expect(panel.opened).toBe(0);
     expect(machine.tmpCoord).toEqual({ lat: 49.2, lon: 16.6 });
   });
+
+  it.each([
+    ['exactly on the listed centre', 1, 1, 49.2, 16.6],
+    ['half a metre from it', 2, 1, 49.2000045, 16.6],
+    ['fifty metres from it', 2, 2, 49.20045, 16.6],
+  ])(
+    'after the panel has opened, a rest %s (as when the map shrinks under it) makes %p target requests in all and lists %p times',
+    async (_, asked, listed, lat, lon) => {
+      const { api, panel, machine } = setUp();
+      machine.onLocationChange(49.2, 16.6);
+      await answer();
+      machine.openPanel();
+      expect(panel.listedAt).toEqual([{ lat: 49.2, lon: 16.6 }]);
+
+      machine.onLocationChange(lat, lon);
+      await answer();
+      expect(api.asked).toHaveLength(asked);
+      expect(panel.opened).toBe(listed);
+      expect(panel.listedAt.at(-1)).toEqual(listed === 1 ? { lat: 49.2, lon: 16.6 } : { lat, lon });
+    },
+  );
 
   it('after a failed request keeps the last target and asks again at the next movement', async () => {
     const { api, targets, machine } = setUp();

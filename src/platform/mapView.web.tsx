@@ -154,9 +154,11 @@ export function MapView({
     viewSet.current = true;
   };
 
-  useLayoutEffect(() => {
+  // Leaflet measures its container when it is made and, until its first view, never again: a map
+  // made while its screen is hidden would stay without size. It waits until the container has one.
+  const createMap = () => {
     const element = container.current;
-    if (!element) return;
+    if (leaflet.current || !element || element.clientWidth <= 0 || element.clientHeight <= 0) return;
     addFocusStyle();
     const created = L.map(element, {
       attributionControl: false,
@@ -186,11 +188,17 @@ export function MapView({
     element.style.backgroundColor = '#f2efe9';
     leaflet.current = created;
     viewSet.current = false;
-    showRegion(created, startRegion.current, 0);
+    const region = waiting.current ?? startRegion.current;
+    waiting.current = null;
+    showRegion(created, region, 0);
     setMap(created);
+  };
+
+  useLayoutEffect(() => {
+    createMap();
     return () => {
+      leaflet.current?.remove();
       leaflet.current = null;
-      created.remove();
     };
     // The map is created once; later initial regions and interactivity do not apply to it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -227,6 +235,7 @@ export function MapView({
     (): MapViewHandle => ({
       animateToRegion(region, durationMs) {
         if (leaflet.current) showRegion(leaflet.current, region, durationMs);
+        else waiting.current = region;
       },
       fitToCoordinates(coordinates, options) {
         const target = leaflet.current;
@@ -256,7 +265,9 @@ export function MapView({
 
   const onViewLayout = (event: LayoutChangeEvent) => {
     const target = leaflet.current;
-    if (target) {
+    if (!target) {
+      createMap();
+    } else {
       if (viewSet.current) {
         const centre = reportedCentre.current ?? target.getCenter();
         const before = sizeOf(target);
