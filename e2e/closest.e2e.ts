@@ -29,18 +29,11 @@ describe('the closest cleanings in the browser', () => {
     const name = (await card.innerText()).split('\n')[0].trim();
     expect(name.length).toBeGreaterThan(0);
 
-    const listed: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/sweep/target-area') listed.push(request.url());
-    });
     await card.click();
     await cards.first().waitFor({ state: 'detached' });
     // The map animates there, the target for the new centre arrives and the panel opens by itself.
     await page.getByText('Zavřít', { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
-    // Once, although the map comes to rest again as it shrinks under the panel.
-    await page.waitForTimeout(1500);
-    expect(listed).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

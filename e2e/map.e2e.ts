@@ -95,26 +95,6 @@ describe('the map screen in the browser', () => {
     expect(opened?.errors).toEqual([]);
   });
 
-  it('sends one surroundings request per opening of the panel, from the target name and from a pin', async () => {
-    const page = await openMap();
-    const listed: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/sweep/target-area') listed.push(request.url());
-    });
-    await openPanelAtStart(page);
-    // The map shrinks under the panel and comes to rest again: that must not list once more.
-    await page.waitForTimeout(1500);
-    expect(listed).toHaveLength(1);
-    await page.getByText('Zavřít', { exact: true }).click();
-
-    const marker = await zoomToMarker(page);
-    await marker.dispatchEvent('click');
-    await page.getByText('Zavřít', { exact: true }).waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500);
-    expect(listed).toHaveLength(2);
-    expect(opened?.errors).toEqual([]);
-  });
-
   it('finds a street of the demo city and reports an unknown one', async () => {
     const page = await openMap();
     await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();

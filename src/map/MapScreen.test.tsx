@@ -74,8 +74,6 @@ type Answers = {
   targetArea?: unknown[];
   geocode?: unknown;
   geocodeFails?: boolean;
-  /** The target's name for a centre's latitude. */
-  targetText?: (lat: number) => string;
   /** Answers of the sweep load in turn; the last one stays. */
   sweepLoads?: ('network down' | 'no sweeps' | 'sweeps')[];
 };
@@ -97,10 +95,8 @@ function serve(answers: Answers = {}) {
         if (load === 'network down') throw new TypeError('Network request failed');
         return answer(load === 'no sweeps' ? {} : { sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
       }
-      case '/api/sweep/target': {
-        const lat = Number(new URL(url).searchParams.get('lat'));
-        return answer({ data: { text: answers.targetText?.(lat) ?? 'Kounicova 1-20', streetid: 7 } });
-      }
+      case '/api/sweep/target':
+        return answer({ data: { text: 'Kounicova 1-20', streetid: 7 } });
       case '/api/sweep/target-area':
         return answer({ data: answers.targetArea ?? [] });
       case '/maps/api/geocode/json':
@@ -259,31 +255,6 @@ describe('MapScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Zavřít')));
     expect(screen.queryByText('V okolí')).toBeNull();
-  });
-
-  it('lists the surroundings once per tap, also when the map rests again as it shrinks under the panel, and again for a real movement', async () => {
-    await renderMap();
-    await openPanel();
-    const props = mockLayer.props as SweepMapProps;
-    const region = { latitude: 0, longitude: 0, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-    await act(async () => props.onLocationChange(49.1916, 16.608194, region));
-    expect(requested('/api/sweep/target-area')).toHaveLength(1);
-    expect(screen.getByText('Žádné čištění')).toBeOnTheScreen();
-
-    await act(async () => props.onLocationChange(49.2, 16.61, region));
-    expect(requested('/api/sweep/target-area').map((url) => url.search)).toEqual(['?lat=49.1916&lon=16.608194', '?lat=49.2&lon=16.61']);
-  });
-
-  it('a panel opened while the target is still on its way lists once and takes the new name as its title', async () => {
-    serve({ targetText: (lat) => (lat === 49.2 ? 'Údolní 5-9' : 'Kounicova 1-20') });
-    await renderMap();
-    const props = mockLayer.props as SweepMapProps;
-    await act(async () => {
-      props.onLocationChange(49.2, 16.61, {} as Region);
-      fireEvent.press(screen.getByText('Kounicova 1-20'));
-    });
-    expect(screen.getAllByText('Údolní 5-9')).toHaveLength(2);
-    expect(requested('/api/sweep/target-area').map((url) => url.search)).toEqual(['?lat=49.2&lon=16.61']);
   });
 
   it('closes the panel on the back key and keeps the map screen', async () => {

@@ -26,7 +26,6 @@ import {
   aspect,
   INITIAL_CENTRE,
   initialRegion,
-  type MapPoint,
   middlePoint,
   moveLocationRegion,
   myPositionRegion,
@@ -89,9 +88,7 @@ function createKeeper(
     panelOpen: false,
     machine: null as unknown as TargetMachine,
     onTargetPress(): void {
-      keeper.machine.openPanel();
-    },
-    listPanel({ lat, lon }: MapPoint): void {
+      const { lat, lon } = keeper.machine.targetLocation;
       keeper.panelOpen = true;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
       backend.getTargetArea(lat, lon).then(
@@ -113,10 +110,8 @@ function createKeeper(
     onTarget: (answer) => {
       keeper.targetText = answer.text;
       setTarget({ text: answer.text, streetID: answer.streetid });
-      // The list of an unmoved centre is not asked again, but its title names the newest target.
-      if (keeper.panelOpen) setPanel((panel) => ({ ...panel, name: answer.text }));
     },
-    openPanel: (at) => keeper.listPanel(at),
+    openPanel: () => keeper.onTargetPress(),
     isPanelOpen: () => keeper.panelOpen,
   });
   // The first target request goes out while the screen is being built, before it is shown.

@@ -1,4 +1,4 @@
-import { INITIAL_CENTRE, type MapPoint } from './mapDeltas';
+import { INITIAL_CENTRE } from './mapDeltas';
 import { TargetMachine, type TargetAnswer } from './targetMachine';
 
 const LATENCY_MS = 300;
@@ -25,14 +25,13 @@ type RequestTarget = ReturnType<typeof scriptedApi>['requestTarget'];
 function setUp(wrap: (request: RequestTarget) => RequestTarget = (request) => request) {
   const api = scriptedApi();
   const targets: string[] = [];
-  const panel = { open: false, opened: 0, listedAt: [] as MapPoint[] };
+  const panel = { open: false, opened: 0 };
   const machine = new TargetMachine({
     requestTarget: wrap(api.requestTarget),
     onTarget: (answer) => targets.push(answer.text),
-    openPanel: (at) => {
+    openPanel: () => {
       panel.open = true;
       panel.opened += 1;
-      panel.listedAt.push(at);
     },
     isPanelOpen: () => panel.open,
   });
@@ -148,9 +147,9 @@ describe('the target state machine', () => {
   });
 
   it.each([
-    ['about 0.95 m east of', 1, 49.2, 16.600013],
-    ['about 1.05 m north of', 0, 49.2000095, 16.6],
-  ])('an answer for a centre %s the point opens the panel by itself %p times', async (_, opened, lat, lon) => {
+    ['about 0.95 m east of', 49.2, 16.600013, 1],
+    ['about 1.05 m north of', 49.2000095, 16.6, 0],
+  ])('an answer for a centre %s the point opens the panel by itself %p times', async (_, lat, lon, opened) => {
     const { panel, machine } = setUp();
     machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
     machine.onLocationChange(lat, lon);
@@ -165,39 +164,6 @@ describe('the target state machine', () => {
     await answer();
     expect(panel.opened).toBe(0);
     expect(machine.tmpCoord).toEqual({ lat: 49.2, lon: 16.6 });
-  });
-
-  it.each([
-    ['exactly on the listed centre', 1, 1, 49.2, 16.6],
-    ['half a metre from it', 2, 1, 49.2000045, 16.6],
-    ['fifty metres from it', 2, 2, 49.20045, 16.6],
-  ])(
-    'after the panel has opened, a rest %s (as when the map shrinks under it) makes %p target requests in all and lists %p times',
-    async (_, asked, listed, lat, lon) => {
-      const { api, panel, machine } = setUp();
-      machine.onLocationChange(49.2, 16.6);
-      await answer();
-      machine.openPanel();
-      expect(panel.listedAt).toEqual([{ lat: 49.2, lon: 16.6 }]);
-
-      machine.onLocationChange(lat, lon);
-      await answer();
-      expect(api.asked).toHaveLength(asked);
-      expect(panel.opened).toBe(listed);
-      expect(panel.listedAt.at(-1)).toEqual(listed === 1 ? { lat: 49.2, lon: 16.6 } : { lat, lon });
-    },
-  );
-
-  it('lists once when a moved-to point opens the panel and the map then rests there again', async () => {
-    const { api, panel, machine } = setUp();
-    machine.setTmpCoord({ lat: 49.2, lon: 16.6 });
-    machine.onLocationChange(49.2, 16.6);
-    await answer();
-    expect(panel.opened).toBe(1);
-    machine.onLocationChange(49.2, 16.6);
-    await answer();
-    expect(panel.opened).toBe(1);
-    expect(api.asked).toHaveLength(1);
   });
 
   it('after a failed request keeps the last target and asks again at the next movement', async () => {

@@ -11,8 +11,8 @@ export interface TargetMachineDeps {
   requestTarget(lat: number, lon: number): Promise<TargetAnswer | null>;
   /** A target answer arrived. */
   onTarget(answer: TargetAnswer): void;
-  /** Opens the bottom panel with the cleanings around a centre, or refreshes it when it is open. */
-  openPanel(at: MapPoint): void;
+  /** Opens the bottom panel, or refreshes it when it is open. */
+  openPanel(): void;
   isPanelOpen(): boolean;
 }
 
@@ -36,8 +36,6 @@ export class TargetMachine {
   targetting = false;
   /** A target answer within a metre of this point opens the panel by itself, once. */
   tmpCoord: MapPoint | null = null;
-  /** The centre for which the panel's list was last asked. */
-  private listedAt: MapPoint | null = null;
   private stopped = false;
 
   constructor(private readonly deps: TargetMachineDeps) {}
@@ -50,13 +48,6 @@ export class TargetMachine {
       return;
     }
     this.ask({ lat, lon });
-  }
-
-  /** Opens the panel for the last centre reported. */
-  openPanel(): void {
-    const at = { ...this.targetLocation };
-    this.listedAt = at;
-    this.deps.openPanel(at);
   }
 
   setTmpCoord(point: MapPoint | null): void {
@@ -80,19 +71,13 @@ export class TargetMachine {
     return this.tmpCoord !== null && distanceMetres(this.targetGotLocation, this.tmpCoord) <= NEAR_METRES;
   }
 
-  // The map shrinking under a panel that opens comes to rest where it stood, or a hair away: the
-  // list would be the same, so only a centre that has moved from the listed place refreshes it.
-  private listMoved(): boolean {
-    return this.listedAt === null || distanceMetres(this.listedAt, this.targetLocation) > NEAR_METRES;
-  }
-
   private afterSettled(): void {
     if (this.stopped) return;
     if (this.near()) {
       this.tmpCoord = null;
-      this.openPanel();
-    } else if (this.deps.isPanelOpen() && this.listMoved()) {
-      this.openPanel();
+      this.deps.openPanel();
+    } else if (this.deps.isPanelOpen()) {
+      this.deps.openPanel();
     }
   }
 
