@@ -18,14 +18,19 @@ type Props = {
   fullWidth?: boolean;
 };
 
-/** Every screen's frame: the primary-colour strip under the status bar, the header, then the content. */
+/**
+ * Every screen's frame: the primary-colour strip under the status bar, the header, then the content,
+ * which stops above the phone's navigation bar or home indicator: the client is drawn beneath them.
+ */
 export function ScreenFrame({ header, children, contentStyle, fullWidth = false }: Props) {
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   return (
     <View style={styles.frame}>
       <View style={[styles.strip, { height: top }]} />
       {header}
-      <View style={[styles.content, contentStyle]}>{fullWidth ? children : <View style={styles.column}>{children}</View>}</View>
+      <View style={[styles.content, { paddingBottom: bottom }, contentStyle]}>
+        {fullWidth ? children : <View style={styles.column}>{children}</View>}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { bindToggle, setTopLevelNavigator, type getNavigator } from '../core/navigation';
 import { actionCreators, store } from '../store';
@@ -146,5 +148,24 @@ describe('ScreenFrame', () => {
     );
     expect(screen.getByText('Profil')).toBeOnTheScreen();
     expect(screen.getByText('Obsah')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a form', false],
+    ['a map', true],
+  ])('keeps %s clear of the status bar above and of the navigation bar below', (_case, fullWidth) => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    renderInStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame fullWidth={fullWidth} header={<Header />}>
+          <Text>Obsah</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    // The frame's own views: the strip, the header's bar and the content, in this order.
+    const frame = screen.toJSON() as ReactTestRendererJSON;
+    const [strip, , content] = (frame.children ?? []) as ReactTestRendererJSON[];
+    expect(StyleSheet.flatten(strip.props.style)).toMatchObject({ height: 24, backgroundColor: '#ba0000' });
+    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ flex: 1, paddingBottom: 48 });
   });
 });
