@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { bindToggle, setTopLevelNavigator, type getNavigator } from '../core/navigation';
 import { actionCreators, store } from '../store';
@@ -167,5 +167,35 @@ describe('ScreenFrame', () => {
     const [strip, , content] = (frame.children ?? []) as ReactTestRendererJSON[];
     expect(StyleSheet.flatten(strip.props.style)).toMatchObject({ height: 24, backgroundColor: '#ba0000' });
     expect(StyleSheet.flatten(content.props.style)).toMatchObject({ flex: 1, paddingBottom: 48 });
+  });
+
+  it('shrinks a form above the keyboard, which lies over the client on a phone drawn edge to edge', async () => {
+    // 800 high: strip 24, header 64 (iOS), form 664 and the home indicator 48 below it.
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    renderInStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame header={<Header />}>
+          <Text>Obsah</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    // The view that the keyboard-avoiding layer draws, and whose layout it measures.
+    const form = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as ReactTestInstance;
+    fireEvent(form, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 664 } } });
+    const keyboard = (event: string, screenY: number) =>
+      act(async () => {
+        DeviceEventEmitter.emit(event, {
+          duration: 0,
+          easing: 'keyboard',
+          endCoordinates: { screenX: 0, screenY, width: 390, height: 800 - screenY },
+        });
+      });
+    const formPadding = () => StyleSheet.flatten(form.props.style).paddingBottom;
+    await keyboard('keyboardWillShow', 500);
+    // The keyboard's top is 500; the form ends at 752, above the indicator: 252 of it are covered.
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(24 + 64);
+    expect(formPadding()).toBe(252);
+    await keyboard('keyboardWillHide', 800);
+    expect(formPadding()).toBe(0);
   });
 });
