@@ -1,11 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Suspense, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { setRoutes } from './navigation';
 import { routes } from './routes';
 
 const Stack = createNativeStackNavigator();
 setRoutes(routes.map((r) => r.name));
+
+const MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 'modal' };
+// iOS presents a modal screen from the root view controller, which can then present nothing else:
+// the message, loading and selection dialogs, which lie outside the stack, would never show over it,
+// and its sheet would not reach the status bar that each screen's frame draws a strip for. Pushed
+// inside the stack, sliding up as a modal does, a screen leaves both as they should be.
+const IOS_MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' };
 
 // A screen still loading shows the screens' own white ground.
 function ScreenLayout({ children }: { children: ReactNode }) {
@@ -14,7 +21,7 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 
 export default function ScreenStack() {
   return (
-    <Stack.Navigator initialRouteName="Map" screenOptions={{ headerShown: false, presentation: 'modal' }} screenLayout={ScreenLayout}>
+    <Stack.Navigator initialRouteName="Map" screenOptions={Platform.OS === 'ios' ? IOS_MODAL : MODAL} screenLayout={ScreenLayout}>
       {routes.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, Text } from 'react-native';
+import { FlatList, Keyboard, Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { goBack } from '../shell/backLayers';
 import { loading, message } from '../shell/dialogs';
@@ -47,6 +48,20 @@ beforeEach(() => {
 });
 
 describe('SelectDialog', () => {
+  it('lets its last rows scroll up from beneath the navigation bar', () => {
+    const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets }}>
+        <Provider store={store}>
+          <SelectDialog />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    open({});
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ paddingBottom: 48 });
+  });
+
   it('shows a preselected row in the primary colour and the others white', () => {
     renderDialog();
     open({ selected: [3] });

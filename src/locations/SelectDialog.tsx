@@ -142,7 +142,8 @@ export default function SelectDialog() {
             data={data}
             extraData={selected}
             keyExtractor={(item) => String(item.key)}
-            contentContainerStyle={readableColumn}
+            // The last rows scroll up from beneath the phone's navigation bar.
+            contentContainerStyle={[readableColumn, { paddingBottom: insets.bottom }]}
             // A tap on a row must work while the keyboard is up.
             keyboardShouldPersistTaps="handled"
             // Only a search says so: a list that came empty stays empty.

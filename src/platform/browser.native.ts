@@ -1,5 +1,12 @@
 import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 export async function openPage(url: string): Promise<void> {
-  await openBrowserAsync(url);
+  try {
+    await openBrowserAsync(url);
+  } catch {
+    // Android opens the page in a tab only with a browser that offers one, and iOS shows one page at a
+    // time: the system's own handler for the address opens it in the browser instead.
+    await Linking.openURL(url);
+  }
 }

@@ -1,12 +1,15 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 import { MAXIMUM_AGE_MS, type Position } from './location';
+import { askFineLocation } from './permissions';
 
 export async function askLocationPermission(): Promise<boolean> {
   try {
-    // On Android this asks for ACCESS_FINE_LOCATION; on iOS for the authorisation while in use.
-    const answer = await Location.requestForegroundPermissionsAsync();
-    return Platform.OS === 'ios' || answer.granted || answer.status === Location.PermissionStatus.GRANTED;
+    // Android's question goes with the client's other permission questions, one at a time.
+    if (Platform.OS === 'android') return (await askFineLocation()) === 'granted';
+    // iOS: the authorisation while in use; the map goes on whatever the answer.
+    await Location.requestForegroundPermissionsAsync();
+    return true;
   } catch {
     return Platform.OS === 'ios';
   }

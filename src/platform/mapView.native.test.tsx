@@ -1,4 +1,4 @@
-import { createRef } from 'react';
+import { createRef, type Ref } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapViewHandle } from './mapView';
@@ -32,11 +32,23 @@ const native = jest.requireMock('react-native-maps').calls as Record<string, jes
 
 const region = { latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.01, longitudeDelta: 0.02 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  native.getCamera.mockResolvedValue({ center: { latitude: 49.2, longitude: 16.6 } });
+  native.getMapBoundaries.mockResolvedValue({
+    northEast: { latitude: 49.21, longitude: 16.605 },
+    southWest: { latitude: 49.19, longitude: 16.595 },
+  });
+});
+
+async function renderReady(ref: Ref<MapViewHandle>) {
+  render(<MapView ref={ref} initialRegion={region} />);
+  await act(async () => fireEvent(screen.getByTestId('native-map'), 'mapReady'));
+}
 
 it('hands the owner a handle that animates, fits with padding and converts points', async () => {
   const ref = createRef<MapViewHandle>();
-  render(<MapView ref={ref} initialRegion={region} />);
+  await renderReady(ref);
   ref.current!.animateToRegion(region, 1500);
   expect(native.animateToRegion).toHaveBeenCalledWith(region, 1500);
 
@@ -77,16 +89,36 @@ it('turns every gesture off for a map that takes no touches, and shows the own p
   });
 });
 
+describe('camera moves asked for before the map is ready', () => {
+  it('wait for it, and only the last one is made', async () => {
+    const ref = createRef<MapViewHandle>();
+    render(<MapView ref={ref} initialRegion={region} />);
+    ref.current!.animateToRegion(region, 1500);
+    ref.current!.fitToCoordinates([region], { animated: false });
+    expect(native.animateToRegion).not.toHaveBeenCalled();
+    expect(native.fitToCoordinates).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent(screen.getByTestId('native-map'), 'mapReady'));
+    expect(native.animateToRegion).not.toHaveBeenCalled();
+    expect(native.fitToCoordinates.mock.calls).toEqual([[[region], { edgePadding: undefined, animated: false }]]);
+
+    ref.current!.animateToRegion(region, 1000);
+    expect(native.animateToRegion).toHaveBeenCalledWith(region, 1000);
+  });
+
+  it('are made once, not again when the map reports ready a second time', async () => {
+    const ref = createRef<MapViewHandle>();
+    render(<MapView ref={ref} initialRegion={region} />);
+    ref.current!.animateToRegion(region, 1500);
+    const map = screen.getByTestId('native-map');
+    await act(async () => fireEvent(map, 'mapReady'));
+    await act(async () => fireEvent(map, 'mapReady'));
+    expect(native.animateToRegion).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the first resting place', () => {
   const settled = { latitude: 49.2, longitude: 16.6, latitudeDelta: 0.02, longitudeDelta: 0.01 };
-
-  beforeEach(() => {
-    native.getCamera.mockResolvedValue({ center: { latitude: 49.2, longitude: 16.6 } });
-    native.getMapBoundaries.mockResolvedValue({
-      northEast: { latitude: 49.21, longitude: 16.605 },
-      southWest: { latitude: 49.19, longitude: 16.595 },
-    });
-  });
 
   it('is read from the map once it is ready when the map has not reported it', async () => {
     const onRegionChangeComplete = jest.fn();

@@ -42,6 +42,9 @@ export function MapView({
   const map = useRef<NativeMapView>(null);
   const reportRegion = useRef(onRegionChangeComplete);
   const reported = useRef(false);
+  const ready = useRef(false);
+  // Android's map drops a camera move made before it is ready; the last one asked for waits until then.
+  const waitingMove = useRef<((target: NativeMapView) => void) | null>(null);
 
   useLayoutEffect(() => {
     reportRegion.current = onRegionChangeComplete;
@@ -54,7 +57,11 @@ export function MapView({
 
   // Not every map reports its first resting place; a map that has not by the time it is ready reads it.
   const onMapReady = () => {
+    ready.current = true;
     const target = map.current;
+    const move = waitingMove.current;
+    waitingMove.current = null;
+    if (target && move) move(target);
     if (!target || reported.current) return;
     Promise.all([target.getCamera(), target.getMapBoundaries()]).then(([camera, bounds]) => {
       if (reported.current || !map.current) return;
@@ -68,17 +75,22 @@ export function MapView({
     }, () => undefined);
   };
 
+  const moveCamera = (move: (target: NativeMapView) => void) => {
+    const target = map.current;
+    if (target && ready.current) move(target);
+    else waitingMove.current = move;
+  };
+
   useImperativeHandle(
     ref,
     (): MapViewHandle => ({
       animateToRegion(region, durationMs) {
-        map.current?.animateToRegion(region, durationMs);
+        moveCamera((target) => target.animateToRegion(region, durationMs));
       },
       fitToCoordinates(coordinates, options) {
-        map.current?.fitToCoordinates([...coordinates], {
-          edgePadding: options?.edgePadding,
-          animated: options?.animated ?? true,
-        });
+        const fitted = [...coordinates];
+        const fit = { edgePadding: options?.edgePadding, animated: options?.animated ?? true };
+        moveCamera((target) => target.fitToCoordinates(fitted, fit));
       },
       pointToCoordinate(point) {
         if (!map.current) return Promise.reject(new Error('map not shown'));

@@ -1,5 +1,5 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import { askFineLocation } from './permissions.native';
+import { askFineLocation, askPostNotifications } from './permissions.native';
 
 const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
 
@@ -24,4 +24,45 @@ it('asks nothing on iOS', async () => {
   const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
   await expect(askFineLocation()).resolves.toBe('granted');
   expect(request).not.toHaveBeenCalled();
+});
+
+describe('questions on Android', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+  });
+
+  type Answers = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+  type Pending = { resolve: (answers: Answers) => void; reject: (error: Error) => void };
+
+  it.each<[string, (pending: Pending) => void]>([
+    ['answered', (pending) => pending.resolve({ [FINE]: 'granted', [COARSE]: 'granted' } as Answers)],
+    ['failed', (pending) => pending.reject(new Error('no activity'))],
+  ])('go one at a time: the notification question waits until the location question has %s', async (_case, settle) => {
+    let location!: Pending;
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockReturnValue(
+      new Promise<Answers>((resolve, reject) => {
+        location = { resolve, reject };
+      }),
+    );
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+
+    const fine = askFineLocation().catch(() => 'failed');
+    const notifications = askPostNotifications();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(request).not.toHaveBeenCalled();
+
+    settle(location);
+    await fine;
+    await expect(notifications).resolves.toBe('granted');
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  });
+
+  it('asks nothing for notifications before Android 13', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(32);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(askPostNotifications()).resolves.toBe('granted');
+    expect(request).not.toHaveBeenCalled();
+  });
 });

@@ -21,10 +21,12 @@ export async function requestPermission(): Promise<PushPermission> {
   }
 }
 
-export function subscribeToTopic(topic: string): Promise<void> {
-  return subscribeMessaging(getMessaging(), topic);
+// A build without the deployment's Firebase file has no default app, and getMessaging throws:
+// inside these async functions that is a rejection, as the callers expect of every failure.
+export async function subscribeToTopic(topic: string): Promise<void> {
+  await subscribeMessaging(getMessaging(), topic);
 }
 
-export function unsubscribeFromTopic(topic: string): Promise<void> {
-  return unsubscribeMessaging(getMessaging(), topic);
+export async function unsubscribeFromTopic(topic: string): Promise<void> {
+  await unsubscribeMessaging(getMessaging(), topic);
 }

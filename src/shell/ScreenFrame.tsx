@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { primaryColor } from './theme';
+import { headerHeight, primaryColor } from './theme';
 
 /** The widest that a form or a list grows in a wide window; a phone is narrower, and keeps its whole width. */
 export const CONTENT_MAX_WIDTH = 640;
@@ -18,14 +18,33 @@ type Props = {
   fullWidth?: boolean;
 };
 
-/** Every screen's frame: the primary-colour strip under the status bar, the header, then the content. */
+/**
+ * Every screen's frame: the primary-colour strip under the status bar, the header, then the content,
+ * which stops above the phone's navigation bar or home indicator: the client is drawn beneath them.
+ * A form also stops above the keyboard, which a phone drawn edge to edge lays over the client
+ * without resizing it.
+ */
 export function ScreenFrame({ header, children, contentStyle, fullWidth = false }: Props) {
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   return (
     <View style={styles.frame}>
       <View style={[styles.strip, { height: top }]} />
       {header}
-      <View style={[styles.content, contentStyle]}>{fullWidth ? children : <View style={styles.column}>{children}</View>}</View>
+      <View style={[styles.content, { paddingBottom: bottom }, contentStyle]}>
+        {fullWidth ? (
+          children
+        ) : (
+          <KeyboardAvoidingView
+            behavior="padding"
+            enabled={Platform.OS !== 'web'}
+            // The form's own frame is measured from the content's top; the keyboard's from the window's.
+            keyboardVerticalOffset={top + (header ? headerHeight : 0)}
+            style={styles.column}
+          >
+            {children}
+          </KeyboardAvoidingView>
+        )}
+      </View>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StatusBar, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { bindToggle, setTopLevelNavigator, type getNavigator } from '../core/navigation';
 import { actionCreators, store } from '../store';
@@ -146,5 +148,54 @@ describe('ScreenFrame', () => {
     );
     expect(screen.getByText('Profil')).toBeOnTheScreen();
     expect(screen.getByText('Obsah')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a form', false],
+    ['a map', true],
+  ])('keeps %s clear of the status bar above and of the navigation bar below', (_case, fullWidth) => {
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    renderInStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame fullWidth={fullWidth} header={<Header />}>
+          <Text>Obsah</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    // The frame's own views: the strip, the header's bar and the content, in this order.
+    const frame = screen.toJSON() as ReactTestRendererJSON;
+    const [strip, , content] = (frame.children ?? []) as ReactTestRendererJSON[];
+    expect(StyleSheet.flatten(strip.props.style)).toMatchObject({ height: 24, backgroundColor: '#ba0000' });
+    expect(StyleSheet.flatten(content.props.style)).toMatchObject({ flex: 1, paddingBottom: 48 });
+  });
+
+  it('shrinks a form above the keyboard, which lies over the client on a phone drawn edge to edge', async () => {
+    // 800 high: strip 24, header 64 (iOS), form 664 and the home indicator 48 below it.
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
+    renderInStore(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame header={<Header />}>
+          <Text>Obsah</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    // The view that the keyboard-avoiding layer draws, and whose layout it measures.
+    const form = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as ReactTestInstance;
+    fireEvent(form, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 664 } } });
+    const keyboard = (event: string, screenY: number) =>
+      act(async () => {
+        DeviceEventEmitter.emit(event, {
+          duration: 0,
+          easing: 'keyboard',
+          endCoordinates: { screenX: 0, screenY, width: 390, height: 800 - screenY },
+        });
+      });
+    const formPadding = () => StyleSheet.flatten(form.props.style).paddingBottom;
+    await keyboard('keyboardWillShow', 500);
+    // The keyboard's top is 500; the form ends at 752, above the indicator: 252 of it are covered.
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(24 + 64);
+    expect(formPadding()).toBe(252);
+    await keyboard('keyboardWillHide', 800);
+    expect(formPadding()).toBe(0);
   });
 });
