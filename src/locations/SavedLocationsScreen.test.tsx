@@ -199,6 +199,16 @@ describe('SavedLocationsScreen', () => {
     expect(requests(DELETE)).toHaveLength(1);
   });
 
+  it('keeps the card and tells the failure when the server refuses the deletion', async () => {
+    await openList();
+    answer(DELETE, json({ error: 'not signed in' }));
+    await askToDelete('Doma');
+    await press('Smazat');
+    expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.' });
+    expect(store.getState().app.loading).toBe(false);
+    expect(names()).toEqual(['Doma', 'Cesta do práce']);
+  });
+
   it.each([
     ['the request fails', () => answer(LOCATIONS, unreachable())],
     ['the answer holds no list', () => serve({ locations: { error: 'not signed in' } })],

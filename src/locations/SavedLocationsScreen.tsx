@@ -79,7 +79,8 @@ export default function SavedLocationsScreen() {
     loading(true, true);
     return requestDelete(location.id).then(
       (result) => {
-        if (result.kind === 'failed') {
+        // A refusal (an expired session, say) left the location on the server.
+        if (result.kind !== 'ok') {
           message(texts.errorTitle, texts.deleteFailed);
           return;
         }
