@@ -211,8 +211,9 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
+  const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
   it.each([
-    ['a target answer for a new centre', () => mockLayer.props?.onLocationChange(49.2, 16.61)],
+    ['a target answer for a new centre', () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest)],
     ['the surroundings answered in the panel', () => fireEvent.press(screen.getByLabelText('Čištění v okolí'))],
     ['the app back in front', () => mockAppState.listener?.('active')],
   ])('loads sweeps that a dead server left out at %s, once, while the connection seems never lost', async (_, occasion) => {
