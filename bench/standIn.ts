@@ -30,6 +30,23 @@ function tilesAround(zoom: number): { x: number; y: number }[] {
   return tiles.sort((a, b) => a.d - b.d).slice(0, 25);
 }
 
+/** GET /api/sweep/target's nearest section: by the grid inside the city, against every section far away. */
+function measureTargets(index: CityIndex): void {
+  const rounds = 200;
+  const places: [string, (k: number) => { lat: number; lon: number }][] = [
+    ['in the city', (k) => ({ lat: CITY_CENTRE.lat + ((k % 20) - 10) * 0.004, lon: CITY_CENTRE.lon + (Math.floor(k / 20) - 5) * 0.006 })],
+    ['20–200 km out', (k) => ({ lat: CITY_CENTRE.lat + Math.sin(k) * (0.2 + (k % 10) * 0.2), lon: CITY_CENTRE.lon + Math.cos(k) * (0.3 + (k % 10) * 0.3) })],
+    ['anywhere on earth', (k) => ({ lat: ((k * 37) % 180) - 90, lon: ((k * 71) % 360) - 180 })],
+  ];
+  index.nearestSection({ lat: 0, lon: 0 });
+  const parts = places.map(([label, at]) => {
+    const took: number[] = [];
+    for (let k = 0; k < rounds; k++) took.push(time(() => index.nearestSection(at(k)))[0]);
+    return `${label} median ${ms(median(took))}, max ${ms(Math.max(...took))}`;
+  });
+  console.log(`  GET /api/sweep/target's nearest section, ${rounds} points each: ${parts.join('; ')}`);
+}
+
 /** Prints the city's figures and tile measurements; answers the eight-day map answer for the map-layer run. */
 export function measureStandIn(): WireSweep[] {
   const day = dayNumber(DAY);
@@ -49,6 +66,8 @@ export function measureStandIn(): WireSweep[] {
   console.log(
     `  GET /api/sweep/map for 8 days: ${sweeps.length} cleanings, ${(body.length / KB).toFixed(0)} KB of JSON, ${(gzipped / KB).toFixed(0)} KB gzipped, parsed in ${ms(median(parses))}`,
   );
+
+  measureTargets(index);
 
   console.log('');
   console.log(`Tiles (${TILE_SIZE} px SVG) of the city nearest its centre, drawn without the cache:`);

@@ -1,6 +1,6 @@
-import { CityIndex, foldText, TARGET_REACH } from './cityIndex';
+import { CityIndex, foldText, GRID_REACH } from './cityIndex';
 import { CITY_CENTRE, generateCity, type DemoCity, type DemoSection, type DemoSweep } from './demoCity';
-import { distanceToPolyline, LocalPlane, type XY } from './geo';
+import { distanceToPolyline, LocalPlane, sphericalDistanceToPolyline, unitVector, type XY } from './geo';
 import { mulberry32 } from './random';
 
 const plane = new LocalPlane(CITY_CENTRE);
@@ -57,9 +57,52 @@ describe('the nearest section', () => {
     expect(index.nearestSection(plane.toLatLon({ x: 60, y: -70 }))?.id).toBe(2);
   });
 
-  it('is none when every section lies farther than the reach', () => {
-    expect(index.nearestSection(plane.toLatLon({ x: 0, y: 20 + TARGET_REACH + 5 }))).toBeUndefined();
-    expect(index.nearestSection(plane.toLatLon({ x: 0, y: 20 + TARGET_REACH - 5 }))?.id).toBe(1);
+  it('lies on a long segment that passes the point, though another section has a point nearer than the segment\'s ends', () => {
+    const long = section(3, 30, [
+      { x: -1000, y: 0 },
+      { x: 1000, y: 0 },
+    ]);
+    const stub = section(4, 40, [
+      { x: 0, y: 300 },
+      { x: 10, y: 300 },
+    ]);
+    const index = new CityIndex({ ...fixture, sections: [long, stub], streets: [] });
+    const point = plane.toLatLon({ x: 0, y: 10 });
+    expect(index.nearestSection(point)?.id).toBe(3);
+    expect(index.sectionsWithin(point, 50).map((s) => s.id)).toEqual([3]);
+  });
+
+  it('is none only in a city without sections', () => {
+    expect(new CityIndex({ ...fixture, sections: [], streets: [] }).nearestSection(CITY_CENTRE)).toBeUndefined();
+  });
+
+  describe('far from the city', () => {
+    const at = (id: number, x: number, y: number) => section(id, id * 10, [{ x, y }, { x: x + 50, y }]);
+    const compass = new CityIndex({ ...fixture, streets: [], sections: [at(1, 0, 3000), at(2, 3000, 0), at(3, 0, -3000), at(4, -3000, 0)] });
+
+    it.each([
+      ['just beyond the grid\'s reach north', plane.toLatLon({ x: 0, y: 3000 + GRID_REACH + 300 }), 1],
+      ['50 km west', plane.toLatLon({ x: -50_000, y: 0 }), 4],
+      ['over the north pole', { lat: 89.5, lon: CITY_CENTRE.lon - 180 }, 1],
+      ['beyond the antimeridian, where the short way runs north', { lat: CITY_CENTRE.lat, lon: -179.9 }, 1],
+      ['at the south pole', { lat: -90, lon: 0 }, 3],
+    ])('is the nearest section %s', (_label, point, id) => {
+      expect(compass.nearestSection(point)?.id).toBe(id);
+    });
+
+    it('agrees with a look at every section on the sphere, at points tens of kilometres out', () => {
+      const city = new CityIndex(generateCity('2026-12-23'));
+      const globe = city.city.sections.map((s) => ({ id: s.id, lines: s.polylines.map((l) => l.map(unitVector)) }));
+      const random = mulberry32(11);
+      for (let i = 0; i < 40; i++) {
+        const angle = random() * 2 * Math.PI;
+        const reach = 9000 + random() * 60_000;
+        const p = unitVector(plane.toLatLon({ x: Math.cos(angle) * reach, y: Math.sin(angle) * reach }));
+        const distances = globe.map((s) => ({ id: s.id, d: Math.min(...s.lines.map((l) => sphericalDistanceToPolyline(p, l))) }));
+        const best = distances.reduce((a, b) => (b.d < a.d || (b.d === a.d && b.id < a.id) ? b : a));
+        expect(city.nearestSection(plane.toLatLon({ x: Math.cos(angle) * reach, y: Math.sin(angle) * reach }))?.id).toBe(best.id);
+      }
+    });
   });
 
   it('agrees with a look at every section, all over the demo city', () => {
@@ -70,7 +113,10 @@ describe('the nearest section', () => {
       const p = { x: (random() - 0.5) * 9000, y: (random() - 0.5) * 9000 };
       const distances = lines.map((s) => ({ id: s.id, d: Math.min(...s.lines.map((l) => distanceToPolyline(p, l))) }));
       const best = distances.reduce((a, b) => (b.d < a.d ? b : a));
-      expect(city.nearestSection(plane.toLatLon(p))?.id).toBe(best.d <= TARGET_REACH ? best.id : undefined);
+      const id = city.nearestSection(plane.toLatLon(p))?.id;
+      // Beyond the grid the sphere decides, which may part from the flat plane by centimetres.
+      if (best.d <= GRID_REACH) expect(id).toBe(best.id);
+      else expect(distances.find((d) => d.id === id)?.d).toBeLessThan(best.d + 0.5);
     }
   });
 });
@@ -128,8 +174,8 @@ describe('the target area', () => {
     expect(area.find((s) => s.id === 1)?.section?.streetID).toBe(10);
   });
 
-  it('is empty far from every street', () => {
-    expect(index.targetArea(plane.toLatLon({ x: 0, y: 5000 }), t - 86_400_000, t + 86_400_000)).toEqual([]);
+  it('far from every street holds the cleanings of the nearest section\'s street alone', () => {
+    expect(index.targetArea(plane.toLatLon({ x: 0, y: 5000 }), t - 86_400_000, t + 86_400_000).map((s) => s.id)).toEqual([4]);
   });
 });
 

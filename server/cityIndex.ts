@@ -1,11 +1,11 @@
 import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
 import { CITY_CENTRE } from './demoCity';
-import { distanceToPolyline, LocalPlane, type LatLon, type XY } from './geo';
+import { angleBetween, distanceToPolyline, EARTH_RADIUS, LocalPlane, sphericalDistanceToPolyline, unitVector, type LatLon, type Vec3, type XY } from './geo';
 import { wireSection, wireSweep, type WireSection, type WireSweep } from './wire';
 
 const CELL = 200;
-/** A point farther than this from every section has no target. */
-export const TARGET_REACH = 1000;
+/** How far the grid is searched for the nearest section; a point farther from every section is measured against them all. */
+export const GRID_REACH = 1000;
 /** The surroundings of a point in the target area. */
 export const AREA_RADIUS = 300;
 
@@ -25,9 +25,48 @@ interface Geometry {
   streetsById: Map<number, DemoStreet>;
   lines: Map<number, XY[][]>;
   grid: Map<string, number[]>;
+  /** Lazily, for points far from the city, where the flat plane no longer holds. */
+  globe?: GlobeSection[];
   wireSections: Map<number, WireSection>;
   sortedStreets: DemoStreet[];
   foldedNames: { folded: string; street: DemoStreet }[];
+}
+
+/** A section on the sphere, with a cap that holds it: the cap bounds how near the section can come. */
+interface GlobeSection {
+  id: number;
+  lines: Vec3[][];
+  centre: Vec3;
+  radius: number;
+}
+
+function globeSection(section: DemoSection): GlobeSection {
+  const lines = section.polylines.map((line) => line.map(unitVector));
+  const sum = [0, 0, 0];
+  for (const v of lines.flat()) for (let k = 0; k < 3; k++) sum[k] += v[k];
+  const length = Math.hypot(sum[0], sum[1], sum[2]) || 1;
+  const centre: Vec3 = [sum[0] / length, sum[1] / length, sum[2] / length];
+  // A cap smaller than a hemisphere holds the arcs between its points, not only the points.
+  const radius = Math.max(0, ...lines.flat().map((v) => angleBetween(centre, v)));
+  return { id: section.id, lines, centre, radius };
+}
+
+/** Cells that a polyline passes through, with their neighbours: points one cell apart leave no cell of a long segment out. */
+function cellsOf(lines: readonly XY[][]): Set<string> {
+  const cells = new Set<string>();
+  const add = (x: number, y: number) => {
+    const cx = Math.floor(x / CELL);
+    const cy = Math.floor(y / CELL);
+    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) cells.add(`${cx + dx},${cy + dy}`);
+  };
+  for (const line of lines) {
+    line.forEach((b, i) => {
+      const a = i === 0 ? b : line[i - 1];
+      const steps = Math.max(1, Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / CELL));
+      for (let k = 0; k <= steps; k++) add(a.x + ((b.x - a.x) * k) / steps, a.y + ((b.y - a.y) * k) / steps);
+    });
+  }
+  return cells;
 }
 
 const geometries = new WeakMap<readonly DemoSection[], Geometry>();
@@ -50,14 +89,7 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
     geometry.wireSections.set(section.id, wireSection(section));
     const lines = section.polylines.map((line) => line.map((p) => plane.toXY(p)));
     geometry.lines.set(section.id, lines);
-    const cells = new Set<string>();
-    for (const p of lines.flat()) {
-      const cx = Math.floor(p.x / CELL);
-      const cy = Math.floor(p.y / CELL);
-      // A segment may pass through a neighbouring cell without a point in it.
-      for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) cells.add(`${cx + dx},${cy + dy}`);
-    }
-    for (const cell of cells) {
+    for (const cell of cellsOf(lines)) {
       const list = geometry.grid.get(cell);
       if (list) list.push(section.id);
       else geometry.grid.set(cell, [section.id]);
@@ -81,9 +113,11 @@ export class CityIndex {
   private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
   private readonly sortedStreets: DemoStreet[];
   private readonly foldedNames: { folded: string; street: DemoStreet }[];
+  private readonly geometry: Geometry;
 
   constructor(readonly city: DemoCity) {
     const geometry = geometryOf(city, this.plane);
+    this.geometry = geometry;
     this.sectionsById = geometry.sectionsById;
     this.streetsById = geometry.streetsById;
     this.lines = geometry.lines;
@@ -125,14 +159,20 @@ export class CityIndex {
     return best;
   }
 
-  /** The section nearest to the point, measured to its polylines, within `TARGET_REACH`. */
+  /** The section nearest to the point, measured to its polylines, however far away; none only in a city without sections. */
   nearestSection(point: LatLon): DemoSection | undefined {
+    const id = this.nearestInGrid(point) ?? this.nearestOnGlobe(point);
+    return id === undefined ? undefined : this.section(id);
+  }
+
+  /** The nearest section by the grid's rings, when one lies near enough for the rings to prove it. */
+  private nearestInGrid(point: LatLon): number | undefined {
     const p = this.plane.toXY(point);
     const cx = Math.floor(p.x / CELL);
     const cy = Math.floor(p.y / CELL);
     let best: { id: number; distance: number } | undefined;
     const seen = new Set<number>();
-    for (let ring = 0; ring <= Math.ceil(TARGET_REACH / CELL) + 1; ring++) {
+    for (let ring = 0; ring <= Math.ceil(GRID_REACH / CELL) + 1; ring++) {
       for (let dx = -ring; dx <= ring; dx++) {
         for (let dy = -ring; dy <= ring; dy++) {
           if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
@@ -145,9 +185,25 @@ export class CityIndex {
         }
       }
       // Cells beyond this ring hold nothing nearer than `ring` cells.
-      if (best && best.distance <= ring * CELL) break;
+      if (best && best.distance <= ring * CELL) return best.id;
     }
-    return best && best.distance <= TARGET_REACH ? this.section(best.id) : undefined;
+    return undefined;
+  }
+
+  /** Every section measured on the sphere, nearest caps first, until no cap can come nearer than the best found. */
+  private nearestOnGlobe(point: LatLon): number | undefined {
+    this.geometry.globe ??= this.city.sections.map(globeSection);
+    const p = unitVector(point);
+    const candidates = this.geometry.globe
+      .map((section) => ({ section, bound: Math.max(0, angleBetween(p, section.centre) - section.radius) * EARTH_RADIUS }))
+      .sort((a, b) => a.bound - b.bound || a.section.id - b.section.id);
+    let best: { id: number; distance: number } | undefined;
+    for (const { section, bound } of candidates) {
+      if (best && bound > best.distance) break;
+      const distance = Math.min(...section.lines.map((line) => sphericalDistanceToPolyline(p, line)));
+      if (!best || distance < best.distance || (distance === best.distance && section.id < best.id)) best = { id: section.id, distance };
+    }
+    return best?.id;
   }
 
   sectionsWithin(point: LatLon, radius: number): DemoSection[] {

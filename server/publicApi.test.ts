@@ -101,11 +101,19 @@ describe('the target and its area', () => {
     expect(own.length).toBeLessThan(data.length);
   });
 
-  it('has no target far from the city and an empty area there', async () => {
-    const target = await getJson(server.app, '/api/sweep/target?lat=50.0755&lon=14.4378');
-    expect(target.json()).toEqual({ error: expect.any(String) });
-    const area = await getJson(server.app, '/api/sweep/target-area?lat=50.0755&lon=14.4378');
-    expect(area.json()).toEqual({ data: [] });
+  it.each([
+    ['in another city', '?lat=50.0755&lon=14.4378'],
+    ['on the far side of the earth', '?lat=-49.19&lon=-163.39'],
+  ])('names the nearest section %s too, and lists only the cleanings of its street there', async (_label, query) => {
+    const target = await getJson(server.app, `/api/sweep/target${query}`);
+    expect(target.statusCode).toBe(200);
+    const { data } = target.json();
+    expect(data).toEqual({ id: expect.any(Number), text: expect.any(String), streetid: expect.any(Number), waypoints: expect.any(Array) });
+    type Wire = { id: number; section?: { streetID: number } };
+    const { sweeps } = (await getJson(server.app, `/api/sweep/map?from=${FROM}&to=${TO}`)).json() as { sweeps: Wire[] };
+    const ofStreet = sweeps.filter((s) => s.section?.streetID === data.streetid).map((s) => s.id);
+    const area = (await getJson(server.app, `/api/sweep/target-area${query}`)).json() as { data: Wire[] };
+    expect(area.data.map((s) => s.id).sort((a, b) => a - b)).toEqual(ofStreet.sort((a, b) => a - b));
   });
 
   it.each(['?lat=&lon=16.6', '?lat=49.19', '?lat=abc&lon=16.6', '?lat=91&lon=16.6', '?lat=49.19&lon=Infinity'])(

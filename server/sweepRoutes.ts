@@ -22,7 +22,7 @@ export function sweepRoutes(app: FastifyInstance, context: Context): void {
 
   app.get('/api/sweep/target', async (request, reply) => {
     const section = context.city.current().nearestSection(point(request.query));
-    if (!section) return reply.code(404).send({ error: 'no section nearby' });
+    if (!section) return reply.code(404).send({ error: 'the city has no sections' });
     return { data: wireTarget(section) };
   });
 

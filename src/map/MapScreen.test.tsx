@@ -39,6 +39,16 @@ jest.mock('./SweepMap', () => {
   return { __esModule: true, default: SweepMapDouble };
 });
 
+const mockAppState: { listener: ((state: string) => void) | null } = { listener: null };
+jest.mock('../platform/appState', () => ({
+  watchAppState: (listener: (state: string) => void) => {
+    mockAppState.listener = listener;
+    return () => {
+      mockAppState.listener = null;
+    };
+  },
+}));
+
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/location', () => ({
   MAXIMUM_AGE_MS: 10000,
@@ -199,6 +209,38 @@ describe('MapScreen', () => {
     await act(async () => onConnectivity('none'));
     await act(async () => onConnectivity('wifi'));
     expect(requested('/api/sweep/map')).toHaveLength(2);
+  });
+
+  const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+  it.each([
+    ['a target answer for a new centre', () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest)],
+    ['the surroundings answered in the panel', () => fireEvent.press(screen.getByLabelText('Čištění v okolí'))],
+    ['the app back in front', () => mockAppState.listener?.('active')],
+  ])('loads sweeps that a dead server left out at %s, once, while the connection seems never lost', async (_, occasion) => {
+    serve({ sweepLoads: ['network down', 'sweeps'] });
+    onConnectivity('wifi');
+    await renderMap();
+    await screen.findByText('Kounicova 1-20');
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+    expect(mockLayer.props?.sweeps).toEqual([]);
+
+    await act(async () => occasion());
+    expect(requested('/api/sweep/map')).toHaveLength(2);
+    expect(mockLayer.props?.sweeps.map((s) => s.id)).toEqual([1]);
+
+    await act(async () => occasion());
+    await act(async () => mockAppState.listener?.('active'));
+    expect(requested('/api/sweep/map')).toHaveLength(2);
+  });
+
+  it('tries no load when the app comes to the front offline, or goes to the background', async () => {
+    serve({ sweepLoads: ['network down', 'sweeps'] });
+    onConnectivity('wifi');
+    await renderMap();
+    await act(async () => mockAppState.listener?.('background'));
+    await act(async () => onConnectivity('none'));
+    await act(async () => mockAppState.listener?.('active'));
+    expect(requested('/api/sweep/map')).toHaveLength(1);
   });
 
   it('lays the help window over the map until it has been confirmed, and not over the offline view', async () => {

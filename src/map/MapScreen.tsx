@@ -5,6 +5,7 @@ import * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
 import { hasRoute, isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
 import { askLocationPermission, watchPosition, type Position } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
@@ -34,6 +35,7 @@ import {
 import OfflineView from './OfflineView';
 import { sortByStart } from './panelSweeps';
 import SweepMap from './SweepMap';
+import { SweepLoader } from './sweepLoader';
 import { sweepLoadSpan, panelTimeText } from './sweepTimes';
 import { TargetBox } from './TargetBox';
 import { TargetMachine } from './targetMachine';
@@ -68,21 +70,19 @@ function createKeeper(
   const keeper = {
     map: null as MapViewHandle | null,
     mounted: false,
-    sweeps: 'missing' as 'missing' | 'loading' | 'loaded',
+    online: true,
     /** Today's midnight to eight days later, until one load has succeeded; a failure keeps what there is. */
-    loadSweepData(): void {
-      if (keeper.sweeps !== 'missing') return;
-      keeper.sweeps = 'loading';
-      const { from, to } = sweepLoadSpan();
-      backend.getSweepMap(from, to).then(
-        (result) => {
-          keeper.sweeps = result.kind === 'ok' ? 'loaded' : 'missing';
-          if (result.kind === 'ok') onSweeps(result.value);
-        },
-        () => {
-          keeper.sweeps = 'missing';
-        },
-      );
+    sweeps: new SweepLoader<Sweep>({
+      request: async () => {
+        const { from, to } = sweepLoadSpan();
+        const result = await backend.getSweepMap(from, to);
+        return result.kind === 'ok' ? result.value : null;
+      },
+      onSweeps,
+    }),
+    /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again. */
+    retrySweeps(): void {
+      if (keeper.mounted && keeper.online) keeper.sweeps.load();
     },
     targetText: '',
     panelOpen: false,
@@ -95,6 +95,7 @@ function createKeeper(
         (result) => {
           // A failure leaves the busy indicator until the panel is closed or refreshed.
           if (result.kind !== 'ok') return;
+          keeper.retrySweeps();
           const sorted = sortByStart(result.value);
           setPanel((panel) => ({ ...panel, name: keeper.targetText, sweeps: sorted }));
         },
@@ -108,6 +109,7 @@ function createKeeper(
       return result.kind === 'ok' ? result.value : null;
     },
     onTarget: (answer) => {
+      keeper.retrySweeps();
       keeper.targetText = answer.text;
       setTarget({ text: answer.text, streetID: answer.streetid });
     },
@@ -157,17 +159,25 @@ export default function MapScreen() {
       },
       () => undefined,
     );
-    keeper.loadSweepData();
+    keeper.sweeps.load();
+    // A browser may never report the connection lost when only the server was down: its return to
+    // the front is another occasion for sweeps still missing.
+    const stopAppState = watchAppState((state) => {
+      if (state === 'active') keeper.retrySweeps();
+    });
     return () => {
       keeper.mounted = false;
       keeper.machine.stop();
+      keeper.sweeps.stop();
+      stopAppState();
       stopWatch?.();
     };
   }, [keeper]);
 
   // Sweeps that a start without a connection (or a failed load) left out come when it returns.
   useEffect(() => {
-    if (online && keeper.mounted) keeper.loadSweepData();
+    keeper.online = online;
+    keeper.retrySweeps();
   }, [keeper, online]);
 
   useFocusClearsNavigating();
