@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests } from './browser';
+import { alterDatabaseWorker } from './databaseWorker';
 import { confirmHelp } from './helpWindow';
 
 const client = setUpBrowserTests();
@@ -29,6 +30,15 @@ describe('the client open in two tabs of one browser', () => {
     // The help confirmed in the first tab was stored in the database that the second one opened.
     expect(await second.getByTestId('help-dialog').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('does not keep a second tab waiting for a first one that could not open the database', async () => {
+    const refused = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Storage is blocked', 'SecurityError'));`;
+    const { context, page: first } = await client.open('/', { beforeLoad: (page) => alterDatabaseWorker(page, refused) });
+    await first.getByText(FAILED).waitFor({ timeout: 30000 });
+    const second = await secondTab(context, []);
+    await second.getByTestId('map-screen').or(second.getByText(WAITING)).waitFor({ timeout: 30000 });
+    expect(await second.getByText(WAITING).count()).toBe(0);
   });
 
   it('lets the second tab go on at once, and then the first tab waits in its place', async () => {

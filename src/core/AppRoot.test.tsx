@@ -132,8 +132,8 @@ describe('start-up', () => {
     const takeOver = jest.fn();
     jest.doMock('../platform/tabLock', () => ({
       holdTabLock: ({ onWaiting }: { onWaiting: (takeOver: () => void) => void }) =>
-        new Promise<void>((resolve) => {
-          grant = resolve;
+        new Promise<() => void>((resolve) => {
+          grant = () => resolve(() => undefined);
           onWaiting(takeOver);
         }),
     }));

@@ -59,8 +59,14 @@ export interface StartUpEvents {
  */
 export async function startUp({ onWaiting }: StartUpEvents = {}): Promise<void> {
   // A tab that gives way restarts at once: credentials of a sign-in must reach the storage first.
-  await holdTabLock({ onWaiting, beforeGivingWay: () => flushCredentials().catch(() => undefined) });
-  await open();
+  const release = await holdTabLock({ onWaiting, beforeGivingWay: () => flushCredentials().catch(() => undefined) });
+  try {
+    await open();
+  } catch (error) {
+    // Another tab is then not told to wait for one that never started.
+    release();
+    throw error;
+  }
   const record = User.get();
   if (record) store.dispatch(actionCreators.user.set(startupUserPayload(record)));
   oneTimeSetUp();

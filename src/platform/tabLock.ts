@@ -5,5 +5,8 @@ export interface TabLockEvents {
   beforeGivingWay?(): Promise<void>;
 }
 
+/** Gives the lock up, so that another tab may try where this one could not start. */
+export type ReleaseTabLock = () => void;
+
 /** Completes once this instance of the client may open the local database, which it then keeps for its life. */
-export declare function holdTabLock(events?: TabLockEvents): Promise<void>;
+export declare function holdTabLock(events?: TabLockEvents): Promise<ReleaseTabLock>;

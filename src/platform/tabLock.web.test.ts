@@ -83,15 +83,16 @@ function scriptedProfile() {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function startTab(profile: ReturnType<typeof scriptedProfile>, tab: number, beforeGivingWay?: () => Promise<void>) {
-  const record = { started: false, restarted: 0, takeOver: null as (() => void) | null, waited: 0 };
+  const record = { started: false, restarted: 0, takeOver: null as (() => void) | null, waited: 0, release: null as (() => void) | null };
   void holdTabLockIn(profile.tab(tab), () => (record.restarted += 1), {
     onWaiting: (takeOver) => {
       record.waited += 1;
       record.takeOver = takeOver;
     },
     beforeGivingWay,
-  }).then(() => {
+  }).then((release) => {
     record.started = true;
+    record.release = release;
   });
   return record;
 }
@@ -117,6 +118,19 @@ describe('the lock that lets one browser tab at a time hold the local database',
     profile.close(1);
     await settle();
     expect(second).toMatchObject({ started: true, waited: 1 });
+    expect(profile.holderTab()).toBe(2);
+  });
+
+  it('a tab that could not start gives the lock up, so that a waiting tab tries in its place', async () => {
+    const profile = scriptedProfile();
+    const first = startTab(profile, 1);
+    await settle();
+    const second = startTab(profile, 2);
+    await settle();
+
+    first.release!();
+    await settle();
+    expect(second.started).toBe(true);
     expect(profile.holderTab()).toBe(2);
   });
 
@@ -177,7 +191,8 @@ describe('the lock that lets one browser tab at a time hold the local database',
     ['a page whose lock requests fail later', { request: () => Promise.reject(new Error('The request was denied.')) }],
   ])('%s starts at once, as a tab on its own', async (_case, locks) => {
     const onWaiting = jest.fn();
-    await expect(holdTabLockIn(locks, jest.fn(), { onWaiting })).resolves.toBeUndefined();
+    const release = await holdTabLockIn(locks, jest.fn(), { onWaiting });
+    expect(() => release()).not.toThrow();
     expect(onWaiting).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import type { TabLockEvents } from './tabLock';
+import type { ReleaseTabLock, TabLockEvents } from './tabLock';
 
 // The browser database's OPFS files can be open in one tab only; tabs of one profile take turns by this lock.
 export const TAB_LOCK_NAME = 'kerbwash.database';
@@ -12,21 +12,24 @@ export interface TabLocks {
   ): Promise<unknown>;
 }
 
-// Returned from the callback of the granted lock, so that the tab holds it until it closes.
-const heldForLife = new Promise<never>(() => undefined);
-
 /**
  * Holds `TAB_LOCK_NAME` in `locks`; without them (or when they refuse this page) the tab goes on as
  * if alone. A tab whose lock is taken over calls `restart` after `beforeGivingWay`.
  */
-export function holdTabLockIn(locks: TabLocks | undefined, restart: () => void, events: TabLockEvents = {}): Promise<void> {
-  if (!locks) return Promise.resolve();
-  return new Promise<void>((resolve) => {
+export function holdTabLockIn(locks: TabLocks | undefined, restart: () => void, events: TabLockEvents = {}): Promise<ReleaseTabLock> {
+  const alone: ReleaseTabLock = () => undefined;
+  if (!locks) return Promise.resolve(alone);
+  return new Promise<ReleaseTabLock>((resolve) => {
     let settled = false;
     let givingWay = false;
-    const go = () => {
+    let release: ReleaseTabLock = alone;
+    // Returned from the callback of the granted lock: the tab holds it until it closes or gives it up.
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const go = (granted: boolean) => {
       settled = true;
-      resolve();
+      resolve(granted ? release : alone);
     };
     const giveWay = () => {
       if (givingWay) return;
@@ -47,18 +50,18 @@ export function holdTabLockIn(locks: TabLocks | undefined, restart: () => void, 
             return undefined;
           }
           granted = true;
-          go();
-          return heldForLife;
+          go(true);
+          return held;
         });
       } catch {
-        go();
+        go(false);
         return;
       }
       call.catch(() => {
         // Granted and then rejected: another tab has stolen the lock.
         if (granted) giveWay();
         // A wait given up for a takeover is no failure; any other refusal starts the tab as if alone.
-        else if (!options.signal?.aborted && !settled) go();
+        else if (!options.signal?.aborted && !settled) go(false);
       });
     }
 
@@ -80,6 +83,6 @@ function browserLocks(): TabLocks | undefined {
   return (navigator as { locks?: TabLocks }).locks;
 }
 
-export function holdTabLock(events?: TabLockEvents): Promise<void> {
+export function holdTabLock(events?: TabLockEvents): Promise<ReleaseTabLock> {
   return holdTabLockIn(browserLocks(), () => window.location.reload(), events);
 }
