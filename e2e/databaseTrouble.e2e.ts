@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests } from './browser';
-import { alterDatabaseWorker, inOwnWorker } from './databaseWorker';
+import { alterDatabaseWorker, inOwnWorker, REFUSED_STORAGE } from './databaseWorker';
 
 const client = setUpBrowserTests();
 
@@ -42,10 +42,7 @@ async function startsInto(page: Page, timeout = 30000): Promise<'map' | 'failed'
 
 describe('the client in a browser profile whose local database cannot be used', () => {
   it.each<[string, string | null]>([
-    [
-      'whose storage refuses the database folder',
-      `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Storage is blocked', 'SecurityError'));`,
-    ],
+    ['whose storage refuses the database folder', REFUSED_STORAGE],
     ['without storage in its workers at all', `Object.defineProperty(WorkerNavigator.prototype, 'storage', { get: () => undefined });`],
     ['whose database worker cannot be loaded', null],
   ])('%s tells so at once instead of staying blank', async (_case, prelude) => {

@@ -107,6 +107,9 @@ export function databaseWorkerOf(page: Page): Worker {
   return worker;
 }
 
+/** A worker prelude for `alterDatabaseWorker`: the storage refuses the database folder, as a blocked profile's does. */
+export const REFUSED_STORAGE = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Storage is blocked', 'SecurityError'));`;
+
 /** The page's database worker runs `prelude` before its own script; with null its script cannot be loaded. */
 export async function alterDatabaseWorker(page: Page, prelude: string | null): Promise<void> {
   await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests } from './browser';
-import { alterDatabaseWorker } from './databaseWorker';
+import { alterDatabaseWorker, REFUSED_STORAGE } from './databaseWorker';
 import { confirmHelp } from './helpWindow';
 
 const client = setUpBrowserTests();
@@ -33,8 +33,7 @@ describe('the client open in two tabs of one browser', () => {
   });
 
   it('does not keep a second tab waiting for a first one that could not open the database', async () => {
-    const refused = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Storage is blocked', 'SecurityError'));`;
-    const { context, page: first } = await client.open('/', { beforeLoad: (page) => alterDatabaseWorker(page, refused) });
+    const { context, page: first } = await client.open('/', { beforeLoad: (page) => alterDatabaseWorker(page, REFUSED_STORAGE) });
     await first.getByText(FAILED).waitFor({ timeout: 30000 });
     const second = await secondTab(context, []);
     await second.getByTestId('map-screen').or(second.getByText(WAITING)).waitFor({ timeout: 30000 });
