@@ -106,3 +106,33 @@ export function databaseWorkerOf(page: Page): Worker {
   if (!worker) throw new Error(`No database worker among ${workers.map((w) => w.url()).join(', ') || 'no workers'}`);
   return worker;
 }
+
+/** A worker prelude for `alterDatabaseWorker`: the storage refuses the database folder, as a blocked profile's does. */
+export const REFUSED_STORAGE = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Storage is blocked', 'SecurityError'));`;
+
+/** The page's database worker runs `prelude` before its own script; with null its script cannot be loaded. */
+export async function alterDatabaseWorker(page: Page, prelude: string | null): Promise<void> {
+  await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
+    if (prelude === null) return route.fulfill({ status: 404, body: '' });
+    const original = await route.fetch();
+    await route.fulfill({ response: original, body: `${prelude}\n${await original.text()}` });
+  });
+}
+
+/**
+ * Runs an async function, given as its source, in a worker of its own on the page's origin: there
+ * the OPFS files can be reached while no client holds them.
+ */
+export async function inOwnWorker<T>(page: Page, source: string): Promise<T> {
+  return page.evaluate(async (fn) => {
+    const code = `onmessage = async () => { try { postMessage({ result: await (${fn})() }); } catch (e) { postMessage({ error: String(e) }); } };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    const answer = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
+      worker.onmessage = (event) => resolve(event.data as { result?: unknown; error?: string });
+      worker.postMessage(null);
+    });
+    worker.terminate();
+    if (answer.error) throw new Error(answer.error);
+    return answer.result;
+  }, source) as Promise<T>;
+}

@@ -53,8 +53,9 @@ beforeEach(() => {
 afterEach(async () => {
   // The synchronous cleanup leaves its unmount running into the next test, where it turns act back on mid-wait.
   await rntl.cleanupAsync();
-  // A test's broken database must not reach the tests after it.
+  // A test's broken database or scripted tab lock must not reach the tests after it.
   jest.dontMock('../db');
+  jest.dontMock('../platform/tabLock');
   // The session check's timer would keep the test process alive.
   (require('./session') as typeof import('./session')).onAppState('background');
 });
@@ -120,6 +121,35 @@ describe('start-up', () => {
     expect(await screen.findByText('Místní data aplikace se nepodařilo otevřít.')).toBeTruthy();
     expect(screen.queryByTestId('map-screen')).toBeNull();
     expect(mockHideSplash).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['by itself once the other tab has closed', false],
+    ['once the user has chosen to go on here', true],
+  ])('while another browser tab holds the local database it says so, and shows the map %s', async (_case, pressed) => {
+    mockAsksAtStart.mockReturnValue(false);
+    let grant!: () => void;
+    const takeOver = jest.fn();
+    jest.doMock('../platform/tabLock', () => ({
+      holdTabLock: ({ onWaiting }: { onWaiting: (takeOver: () => void) => void }) =>
+        new Promise<() => void>((resolve) => {
+          grant = () => resolve(() => undefined);
+          onWaiting(takeOver);
+        }),
+    }));
+    const screen = await renderRoot();
+    expect(await screen.findByText('Aplikace je otevřená v jiné záložce.')).toBeTruthy();
+    expect(mockHideSplash).toHaveBeenCalled();
+
+    if (pressed) {
+      await act(async () => rntl.fireEvent.press(screen.getByRole('button', { name: 'Pokračovat tady' })));
+      expect(takeOver).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Aplikace je otevřená v jiné záložce.')).toBeNull();
+    }
+    expect(screen.queryByTestId('map-screen')).toBeNull();
+    await act(async () => grant());
+    expect(await screen.findByTestId('map-screen')).toBeTruthy();
+    expect(takeOver).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
 
   it('signs a stored user whose re-login is refused out at start, and opens the login screen with the e-mail once the stack shows', async () => {

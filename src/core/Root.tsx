@@ -1,58 +1,55 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { hideSplash } from '../platform/splash';
+import { FormButton } from '../shell/FormButton';
+import { primaryColor } from '../shell/theme';
 import AppRoot from './AppRoot';
-import { startUp } from './startup';
-
-type Phase = 'opening' | 'ready' | 'failed';
-
-// Opened once per process, whether or not the root is mounted when it completes.
-let opening: Promise<void> | null = null;
-let phaseAfterOpen: Phase = 'opening';
-
-function openOnce(): Promise<void> {
-  opening ??= startUp().then(
-    () => {
-      phaseAfterOpen = 'ready';
-    },
-    () => {
-      phaseAfterOpen = 'failed';
-    },
-  );
-  return opening;
-}
+import { currentStartPhase, onStartPhase, startOnce } from './startPhase';
 
 export default function Root() {
-  const [phase, setPhase] = useState<Phase>(phaseAfterOpen);
+  const phase = useSyncExternalStore(onStartPhase, currentStartPhase);
 
-  useEffect(() => {
-    let mounted = true;
-    void openOnce().then(() => {
-      if (mounted) setPhase(phaseAfterOpen);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useEffect(startOnce, []);
 
+  const shownBeforeApp = phase.name === 'failed' || phase.name === 'waiting';
   useEffect(() => {
     // Only the application root and the map take the splash down; without them it would cover the sentence.
-    if (phase === 'failed') hideSplash();
-  }, [phase]);
+    if (shownBeforeApp) hideSplash();
+  }, [shownBeforeApp]);
 
-  if (phase === 'ready') return <AppRoot />;
-  if (phase === 'failed') {
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>Místní data aplikace se nepodařilo otevřít.</Text>
-      </View>
-    );
+  switch (phase.name) {
+    case 'ready':
+      return <AppRoot />;
+    case 'failed':
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.sentence}>Místní data aplikace se nepodařilo otevřít.</Text>
+        </View>
+      );
+    case 'waiting':
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.title} accessibilityRole="header">
+            Aplikace je otevřená v jiné záložce.
+          </Text>
+          <Text style={styles.sentence}>Jakmile ji zavřete, aplikace se tady spustí sama. Můžete také pokračovat tady, druhá záložka pak počká.</Text>
+          <FormButton text="Pokračovat tady" icon="sign-in" onPress={phase.takeOver} />
+        </View>
+      );
+    case 'takingOver':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={primaryColor} />
+        </View>
+      );
+    case 'opening':
+      return <View style={styles.empty} />;
   }
-  return <View style={styles.empty} />;
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#ffffff' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  failedText: { fontSize: 16, color: '#222222', textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, backgroundColor: '#ffffff' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
+  sentence: { fontSize: 16, color: '#222222', textAlign: 'center', maxWidth: 480 },
 });

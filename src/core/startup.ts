@@ -1,4 +1,5 @@
-import { open, Settings, User } from '../db';
+import { flushCredentials, open, Settings, User } from '../db';
+import { holdTabLock } from '../platform/tabLock';
 import { actionCreators, store } from '../store';
 import { startCatalogueTimer } from './catalogueTimer';
 import { installConnectivityHandler } from './connectivity';
@@ -47,9 +48,25 @@ export function oneTimeSetUp(): void {
   startCatalogueTimer();
 }
 
-/** Opens the local database, copies the stored user into the store and runs the one-time set-up. */
-export async function startUp(): Promise<void> {
-  await open();
+export interface StartUpEvents {
+  /** Another browser tab holds the local database; `takeOver` makes it give way to this one. */
+  onWaiting?(takeOver: () => void): void;
+}
+
+/**
+ * Waits for the local database (another browser tab may hold it), opens it, copies the stored user
+ * into the store and runs the one-time set-up.
+ */
+export async function startUp({ onWaiting }: StartUpEvents = {}): Promise<void> {
+  // A tab that gives way restarts at once: credentials of a sign-in must reach the storage first.
+  const release = await holdTabLock({ onWaiting, beforeGivingWay: () => flushCredentials().catch(() => undefined) });
+  try {
+    await open();
+  } catch (error) {
+    // Another tab is then not told to wait for one that never started.
+    release();
+    throw error;
+  }
   const record = User.get();
   if (record) store.dispatch(actionCreators.user.set(startupUserPayload(record)));
   oneTimeSetUp();

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
@@ -70,6 +70,22 @@ describe('compaction at open', () => {
     expect(Settings.get()?.dbInitialized).toBe(true);
     close();
     expect(freePages(path)).toBe(0);
+  });
+
+  it('opens a file that cannot be compacted because an old record in it is damaged, and keeps it as it is', async () => {
+    const path = await fileWithFreePages(2560);
+    const db = new BetterSqlite3(path);
+    const root = db.prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'pad'").pluck().get() as number;
+    db.close();
+    const file = openSync(path, 'r+');
+    writeSync(file, Buffer.alloc(4096, 0x5a), 0, 4096, (root - 1) * 4096);
+    closeSync(file);
+
+    await open({ name: path });
+    expect(Settings.get()).toMatchObject({ dbInitialized: true, helpShown: false });
+    await Settings.helpShown(true);
+    close();
+    expect(freePages(path)).toBe(2560);
   });
 
   it('leaves a file one page short of the threshold as it is', async () => {

@@ -240,7 +240,13 @@ function initCatalogues(): void {}
 async function openAndPrepare(name: string): Promise<DatabaseModule> {
   const db = await openDatabase(name);
   state.db = db;
-  if (shouldCompact(db.pragma('freelist_count'), db.pragma('page_size'))) db.vacuum();
+  if (shouldCompact(db.pragma('freelist_count'), db.pragma('page_size'))) {
+    try {
+      db.vacuum();
+    } catch {
+      // Compaction only saves room: a file that cannot be rebuilt (a damaged old record) stays as it was and still opens.
+    }
+  }
   db.transaction(() => {
     for (const decl of RECORD_TYPES) for (const statement of createTableSql(decl)) db.exec(statement);
   });

@@ -1,6 +1,29 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { SyncDatabase } from './sqlite';
 import { wrapExpoDatabase } from './sqliteSync';
+
+// A tab that has just closed or given way may keep its OPFS files a moment longer than its lock.
+const HELD_ELSEWHERE = /NoModificationAllowedError/;
+const RETRY_HELD_FOR_MS = 10_000;
+const RETRY_EVERY_MS = 250;
+// The engine answers its first call within a second or two; a worker that never does must not hang the start.
+const OPEN_TIMEOUT_MS = 30_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The database worker did not answer')), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function openOnce(name: string): Promise<SQLiteDatabase> {
+  const db = await openDatabaseAsync(name);
+  await db.getFirstAsync('SELECT 1');
+  return db;
+}
 
 // The browser's sync calls need SharedArrayBuffer (a cross-origin isolated page). Each one blocks the
 // page until the worker answers, so the wait for the worker's engine to load is left to one async query.
@@ -10,7 +33,13 @@ export async function openDatabase(name: string): Promise<SyncDatabase> {
   if (typeof SharedArrayBuffer === 'undefined') {
     throw new Error('The page is not cross-origin isolated');
   }
-  const db = await openDatabaseAsync(name);
-  await db.getFirstAsync('SELECT 1');
-  return wrapExpoDatabase(db);
+  const heldUntil = Date.now() + RETRY_HELD_FOR_MS;
+  for (;;) {
+    try {
+      return wrapExpoDatabase(await withTimeout(openOnce(name), OPEN_TIMEOUT_MS));
+    } catch (error) {
+      if (!HELD_ELSEWHERE.test(String(error)) || Date.now() >= heldUntil) throw error;
+      await pause(RETRY_EVERY_MS);
+    }
+  }
 }
