@@ -34,7 +34,7 @@ import { LocationPickerMap } from './LocationPickerMap';
 import { select } from './select';
 
 const texts = {
-  heading: 'Přidání lokace',
+  heading: 'Výběr lokace',
   modes: 'Druh lokace',
   placeholder: 'Vyberte ulici...',
   next: 'DALŠÍ',

@@ -225,6 +225,14 @@ describe('the panel', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('closes by a screen reader’s escape gesture, the reader being kept inside the panel', () => {
+    renderDrawer();
+    act(() => jest.advanceTimersByTime(SLIDE));
+    fireEvent(screen.getByLabelText('Menu'), 'accessibilityEscape');
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.queryByText('Nápověda')).toBeNull();
+  });
+
   it('closes on the back key before the screen under it pops', () => {
     renderDrawer();
     act(() => jest.advanceTimersByTime(SLIDE));
