@@ -92,6 +92,19 @@ describe('the map for the keyboard and screen readers', () => {
     await marker.focus();
     expect(await marker.evaluate((element) => getComputedStyle(element).outlineColor)).toBe('rgb(186, 0, 0)');
   });
+
+  it('gives the focus back to the button that opened the panel when Escape closes it from inside', async () => {
+    const page = await openMap();
+    const opener = page.getByRole('button', { name: 'Čištění v okolí', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Zavřít', exact: true });
+    await close.waitFor();
+    await close.focus();
+    await page.keyboard.press('Escape');
+    await close.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Čištění v okolí');
+  });
 });
 
 describe('the keyboard in dialogs', () => {
@@ -129,6 +142,9 @@ describe('the keyboard in dialogs', () => {
     await signIn(page, email, 'radio-heslo');
     await page.getByLabel('Přidat lokaci').filter({ visible: true }).first().click();
     await visible(page, 'DALŠÍ').waitFor();
+    // Once the street list is in, the screen's heading takes the focus.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    expect(await focused(page)).toMatchObject({ tag: 'h1', text: 'Výběr lokace' });
 
     const group = page.getByRole('radiogroup', { name: 'Druh lokace' });
     const area = group.getByRole('radio', { name: 'Oblast' });

@@ -91,7 +91,8 @@ export default function DrawerMenu({ children }: Props) {
   useBackLayer('drawer', open, () => setOpen(false));
 
   // From the render that draws the panel; closing hands the focus back to the menu button.
-  useEffect(() => (open && drawn ? holdFocus(panel.current) : undefined), [open, drawn]);
+  const holding = open && drawn;
+  useEffect(() => (holding ? holdFocus(panel.current) : undefined), [holding]);
 
   useEffect(() => {
     bindToggle(() => setOpen((wasOpen) => !wasOpen));
@@ -117,7 +118,7 @@ export default function DrawerMenu({ children }: Props) {
 
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.content, { opacity: contentOpacity }]} aria-hidden={open} testID="drawer-content">
+      <Animated.View style={[styles.content, { opacity: contentOpacity }]} aria-hidden={holding} testID="drawer-content">
         {children}
       </Animated.View>
       {drawn ? (
