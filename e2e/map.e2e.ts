@@ -127,7 +127,7 @@ describe('the map screen in the browser', () => {
 
     const downloadOnce = async () => {
       const download = page.waitForEvent('download');
-      await page.locator('[aria-label="Přidat do kalendáře"]').first().click();
+      await page.locator('[aria-label^="Přidat do kalendáře: "]').first().click();
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/\.ics$/);
       return readFileSync((await file.path()) as string, 'utf8');

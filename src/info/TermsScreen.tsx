@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
+import { Heading } from '../shell/Heading';
 import { openTerms } from '../shell/openTerms';
 
 const texts = {
@@ -29,9 +30,9 @@ export default function TermsScreen() {
   return (
     <ScreenFrame header={<TitledHeader title={texts.title} />} fullWidth>
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, readableColumn]}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           {texts.heading}
-        </Text>
+        </Heading>
         {texts.paragraphs.map((paragraph, index) => (
           <Text key={index} style={styles.paragraph}>
             {paragraph}

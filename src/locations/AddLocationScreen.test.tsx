@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
 import { isNavigating, setNavigating } from '../core/navigation';
@@ -69,6 +69,7 @@ async function pickStreet(query: string, name: string) {
 }
 
 const modeOf = (label: string) => screen.getByRole('radio', { name: label });
+const circleLayer = () => screen.queryByTestId('area-circle', { includeHiddenElements: true });
 
 beforeEach(() => {
   serve();
@@ -94,7 +95,10 @@ describe('AddLocationScreen in area mode', () => {
     const [circle, dot] = screen.UNSAFE_getAllByType(Circle).map((c) => c.props);
     expect(circle).toMatchObject({ cx: width / 2 + 2, cy: width / 2 + 2, r: 0.425 * width, stroke: 'rgb(186, 0, 0, 0.6)', fill: 'rgb(186, 0, 0, 0.22)' });
     expect(dot).toMatchObject({ r: 3, fill: 'rgb(186, 0, 0, 0.7)', stroke: 'rgb(186, 0, 0, 0.7)' });
-    expect(screen.getByTestId('area-circle').props.pointerEvents).toBe('none');
+    expect(circleLayer()?.props.pointerEvents).toBe('none');
+    // A drawing only: screen readers go through it to the map.
+    expect(isHiddenFromAccessibility(circleLayer())).toBe(true);
+    expect(screen.getByLabelText('Mapa')).toBeOnTheScreen();
   });
 
   it('starts on the whole city when no region is handed over', async () => {
@@ -178,7 +182,7 @@ describe('AddLocationScreen with a street', () => {
     );
     expect(modeOf('Oblast')).toBeChecked();
     expect(screen.queryAllByTestId('map-polyline')).toHaveLength(0);
-    expect(screen.getByTestId('area-circle')).toBeOnTheScreen();
+    expect(circleLayer()).toBeOnTheScreen();
   });
 
   it('draws the street in red, one line per globalID, in street mode, hides the circle and hands the street over', async () => {
@@ -186,7 +190,7 @@ describe('AddLocationScreen with a street', () => {
     await pickStreet('', 'Žižkova');
     await press('Ulice');
     expect(modeOf('Ulice')).toBeChecked();
-    expect(screen.queryByTestId('area-circle')).toBeNull();
+    expect(circleLayer()).toBeNull();
     const lines = screen.getAllByTestId('map-polyline').map((node) => node.props.line);
     expect(lines.map((l) => [l.strokeColor, l.strokeWidth, l.lineJoin, l.coordinates.map((c: { latitude: number }) => c.latitude)])).toEqual([
       ['#ed1c24', 3, 'round', [49.2, 49.201]],
@@ -222,7 +226,7 @@ describe('AddLocationScreen with a street', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Zrušit výběr')));
     expect(modeOf('Oblast')).toBeChecked();
     expect(screen.getByText('Vyberte ulici...')).toBeOnTheScreen();
-    expect(screen.getByTestId('area-circle')).toBeOnTheScreen();
+    expect(circleLayer()).toBeOnTheScreen();
     expect(requests(STREET)).toHaveLength(1);
   });
 

@@ -7,8 +7,9 @@ import { isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { aspect, initialRegion } from '../map/mapDeltas';
 import type { LatLng, MapLayout, MapViewHandle, Region } from '../platform/mapView';
+import { spacePresses } from '../platform/spaceKey';
 import { loading, message } from '../shell/dialogs';
-import { BackButton, Header, ScreenFrame, TextButton } from '../shell/headerWidgets';
+import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
 import { actionCreators, type RootState, type SelectKey } from '../store';
@@ -33,6 +34,8 @@ import { LocationPickerMap } from './LocationPickerMap';
 import { select } from './select';
 
 const texts = {
+  heading: 'Výběr lokace',
+  modes: 'Druh lokace',
   placeholder: 'Vyberte ulici...',
   next: 'DALŠÍ',
   area: 'Oblast',
@@ -188,13 +191,14 @@ export default function AddLocationScreen() {
       fullWidth
       header={
         <Header>
+          <Title text={texts.heading} hidden />
           <BackButton />
           <TextButton text={streetName ?? texts.placeholder} placeholder={streetName === null} expand onPress={onStreetSelect} />
           <TextButton text={texts.next} onPress={onLocationSend} />
         </Header>
       }
     >
-      <View style={styles.modes}>
+      <View style={styles.modes} role="radiogroup" accessibilityLabel={texts.modes}>
         <ModeButton label={texts.area} mode="area" current={state.locType} onPress={() => dispatchStep({ type: 'area' })} />
         <ModeButton label={texts.street} mode="street" current={state.locType} onPress={onStreetButtonPress} />
       </View>
@@ -220,7 +224,14 @@ function ModeButton({ label, mode, current, onPress }: { label: string; mode: Lo
   const chosen = mode === current;
   const color = chosen ? primaryColor : '#000000';
   return (
-    <Pressable style={styles.mode} onPress={onPress} accessibilityRole="radio" accessibilityState={{ checked: chosen }}>
+    <Pressable
+      style={styles.mode}
+      onPress={onPress}
+      role="radio"
+      // The browser reads the aria form; phones read either.
+      aria-checked={chosen}
+      {...spacePresses(onPress)}
+    >
       <Icon name={chosen ? 'check-square' : 'square'} size={22} color={color} type="regular" />
       <Text style={[styles.modeLabel, { color }]}>{label}</Text>
     </Pressable>

@@ -116,6 +116,19 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
     expect(requests(SAVE)).toHaveLength(2);
   });
 
+  it('saves from the name field with Enter as "PŘIDAT" does, one request for both', async () => {
+    const save = hold();
+    answer(SAVE, save.script);
+    await openStep(street);
+    await act(async () => {
+      fireEvent(nameField(), 'submitEditing');
+      fireEvent.press(screen.getByText('PŘIDAT'));
+    });
+    expect(requests(SAVE)).toEqual([{ path: SAVE, method: 'POST', body: '{"id":0,"name":"Dlouhá","street":42}' }]);
+    await save.release(json({ saved: true }));
+    expect(shownMessage()).toEqual({ title: 'Vaše lokace byla přidána', text: '' });
+  });
+
   it('a save answer that comes after the step was left changes nothing there, but its message still shows', async () => {
     const save = hold();
     answer(SAVE, save.script);

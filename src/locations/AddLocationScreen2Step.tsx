@@ -92,6 +92,7 @@ export default function AddLocationScreen2Step() {
     }
   };
 
+  const save = guardSave(sendLocation);
   const shown = sending ?? types;
   const switchesOff = !loaded || sending !== null;
 
@@ -99,7 +100,7 @@ export default function AddLocationScreen2Step() {
     <ScreenFrame
       header={
         <TitledHeader title={texts.title}>
-          <TextButton text={texts.add} onPress={guardSave(sendLocation)} />
+          <TextButton text={texts.add} onPress={save} />
         </TitledHeader>
       }
       contentStyle={styles.content}
@@ -112,6 +113,8 @@ export default function AddLocationScreen2Step() {
             value={locationName}
             onChangeText={setLocationName}
             autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={save}
           />
           <Text style={styles.bold}>{texts.settingsNote}</Text>
           <Text style={[styles.bold, styles.group]}>{texts.push}</Text>

@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { areaCircleGeometry } from './locationMaps';
 
-/** The fixed area circle over the picker map, with a dot on the map's centre; touches go through to the map. */
+/** The fixed area circle over the picker map, with a dot on the map's centre; touches and screen readers go through to the map. */
 export function AreaCircleOverlay() {
   // The picker measures at 0.85 of half the map's current width; a circle kept at the start width
   // would save another area than it shows once a browser window is resized.
@@ -10,7 +10,7 @@ export function AreaCircleOverlay() {
   // Pinned by its middle to the layer's middle: a flex child this large would be shrunk or start at the top.
   const canvas = { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 };
   return (
-    <View style={styles.layer} pointerEvents="none" testID="area-circle">
+    <View style={styles.layer} pointerEvents="none" aria-hidden testID="area-circle">
       <Svg width={side} height={side} style={[styles.canvas, canvas]}>
         <Circle cx={centre} cy={centre} r={radius} stroke="rgb(186, 0, 0, 0.6)" fill="rgb(186, 0, 0, 0.22)" />
         <Circle cx={centre} cy={centre} r={3} stroke="rgb(186, 0, 0, 0.7)" fill="rgb(186, 0, 0, 0.7)" />

@@ -69,6 +69,7 @@ export function LocationPickerMap({ initialRegion, mapType, sizes, waypoints, on
     <MapView
       ref={mapRef}
       style={styles.fill}
+      accessibilityLabel="Mapa"
       initialRegion={initialRegion}
       mapType={mapType}
       showsUserLocation

@@ -16,10 +16,12 @@ export interface LocationPreviewMapProps {
   locationRegion: { latitude: number | null; longitude: number | null };
   waypoints: readonly LineGroup<Waypoint>[];
   onPress?: () => void;
+  /** The preview's name as a button, for screen readers; by default it names no location. */
+  label?: string;
 }
 
 /** A saved location on a small map that takes no touches: its circle, or its street fitted into view. */
-export function LocationPreviewMap({ street, radius, locationRegion, waypoints, onPress }: LocationPreviewMapProps) {
+export function LocationPreviewMap({ street, radius, locationRegion, waypoints, onPress, label = 'Ukázat na mapě' }: LocationPreviewMapProps) {
   const map = useRef<MapViewHandle | null>(null);
   const fitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { latitude, longitude } = locationRegion;
@@ -47,7 +49,7 @@ export function LocationPreviewMap({ street, radius, locationRegion, waypoints, 
   const circle = waypoints.length === 0 && latitude !== null && longitude !== null && radius !== null;
 
   return (
-    <Pressable style={styles.preview} onPress={onPress} accessibilityRole="button" accessibilityLabel="Ukázat na mapě">
+    <Pressable style={styles.preview} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.fill} pointerEvents="none">
         <MapView ref={map} style={styles.fill} initialRegion={initialRegion} interactive={false} onLayout={onLayout}>
           {circle ? (

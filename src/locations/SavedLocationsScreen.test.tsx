@@ -48,7 +48,7 @@ async function openList() {
 }
 
 async function askToDelete(name: string) {
-  await act(async () => fireEvent.press(card(name).getByLabelText('Smazat lokaci')));
+  await act(async () => fireEvent.press(screen.getByLabelText(`Smazat lokaci ${name}`)));
 }
 
 beforeEach(() => {
@@ -107,7 +107,7 @@ describe('SavedLocationsScreen', () => {
     ['a street moves it to the street’s first point', 'Cesta do práce', { lat: 49.201, lon: 16.6 }],
   ])('a tap on the preview of %s', async (_name, name, move) => {
     await openList();
-    await act(async () => fireEvent.press(card(name).getByLabelText('Ukázat na mapě')));
+    await act(async () => fireEvent.press(screen.getByLabelText(`Ukázat na mapě lokaci ${name}`)));
     expect(store.getState().tmp.moveLocation).toEqual(move);
     expect(screen.getByText('Obrazovka Map')).toBeOnTheScreen();
     expect(screen.queryByText('Uložené lokace')).toBeNull();
@@ -116,7 +116,7 @@ describe('SavedLocationsScreen', () => {
   it('does nothing for a tap on a location with neither points nor a centre', async () => {
     serve({ locations: { locations: [broken] } });
     await openList();
-    await act(async () => fireEvent.press(card('Nikde').getByLabelText('Ukázat na mapě')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Ukázat na mapě lokaci Nikde')));
     expect(store.getState().tmp.moveLocation).toBeNull();
     expect(screen.getByText('Uložené lokace')).toBeOnTheScreen();
   });

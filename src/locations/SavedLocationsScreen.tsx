@@ -26,7 +26,11 @@ const texts = {
   errorTitle: 'Chyba',
   deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
   deleteLabel: 'Smazat lokaci',
+  showLabel: 'Ukázat na mapě lokaci',
 } as const;
+
+/** A card's buttons name their location, so that a screen reader tells the cards apart. */
+const naming = (action: string, name: string) => (name ? `${action} ${name}` : undefined);
 
 type Card = { key: string; location: SavedLocation };
 
@@ -135,7 +139,12 @@ function LocationCard({ location, onDelete, onShow }: CardProps) {
         <Text style={styles.name} numberOfLines={2}>
           {location.name}
         </Text>
-        <TouchableOpacity style={styles.trash} onPress={() => onDelete(location)} accessibilityRole="button" accessibilityLabel={texts.deleteLabel}>
+        <TouchableOpacity
+          style={styles.trash}
+          onPress={() => onDelete(location)}
+          accessibilityRole="button"
+          accessibilityLabel={naming(texts.deleteLabel, location.name) ?? texts.deleteLabel}
+        >
           <Icon name="trash" size={20} color="#000000" type="solid" />
         </TouchableOpacity>
       </View>
@@ -145,6 +154,7 @@ function LocationCard({ location, onDelete, onShow }: CardProps) {
         locationRegion={{ latitude: place.latitude, longitude: place.longitude }}
         waypoints={groups}
         onPress={() => onShow(location)}
+        label={naming(texts.showLabel, location.name)}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Keyboard, Platform, StyleSheet, Text } from 'react-native';
+import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { goBack } from '../shell/backLayers';
@@ -68,6 +68,15 @@ describe('SelectDialog', () => {
     expect(row('Cejl')).toHaveStyle({ backgroundColor: '#ba0000' });
     expect(row('Cejl')).toBeSelected();
     expect(row('Bašty')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  it('puts the focus into its search field as it opens', () => {
+    renderDialog();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    open({ filter: byStart });
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.contexts[0]).toMatchObject({ props: { accessibilityLabel: 'Hledat' } });
+    focus.mockRestore();
   });
 
   it("lists only the items the caller's filter accepts, and all of them again once the field is cleared", () => {

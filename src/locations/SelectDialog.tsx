@@ -115,6 +115,14 @@ export default function SelectDialog() {
     setSelected((keys) => (keys.includes(item.key) ? keys.filter((k) => k !== item.key) : [...keys, item.key]));
   };
 
+  // In an effect rather than by `autoFocus`: the dialog layer notes what had the focus when it opened, to
+  // give it back on closing, and `autoFocus` would move the focus into the layer before that.
+  const search = useRef<TextInput>(null);
+  const searching = zoom.mounted && record.filter !== null;
+  useEffect(() => {
+    if (searching) search.current?.focus();
+  }, [searching]);
+
   if (!zoom.mounted) return null;
 
   return (
@@ -124,11 +132,13 @@ export default function SelectDialog() {
           <IconButton name="arrow-left" label="Zpět" onPress={onBackButton} />
           {record.filter ? (
             <TextInput
+              ref={search}
               style={styles.search}
               value={text}
               onChangeText={onChangeText}
               placeholder="Hledat..."
               placeholderTextColor={dimmedWhite}
+              accessibilityLabel="Hledat"
               autoCorrect={false}
             />
           ) : (

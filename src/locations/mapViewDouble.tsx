@@ -32,7 +32,11 @@ export function MapView(props: MapViewProps) {
   });
   entry.props = props;
   useImperativeHandle(props.ref, () => entry.handle, [entry]);
-  return <View testID="map-view">{props.children}</View>;
+  return (
+    <View testID="map-view" accessibilityLabel={props.accessibilityLabel}>
+      {props.children}
+    </View>
+  );
 }
 
 export function MapPolyline(props: MapPolylineProps) {

@@ -1,8 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Identifier, Sweep } from '../api/records';
+import { Heading } from '../shell/Heading';
 import { readableColumn } from '../shell/ScreenFrame';
 import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
+import { calendarButtonLabel } from './calendarEvent';
 import { modalSweeps } from './panelSweeps';
 import { textColor } from './sweepCategories';
 import { isRunning, panelTimeText } from './sweepTimes';
@@ -12,7 +14,6 @@ const texts = {
   none: 'Žádné čištění',
   addLocation: 'Přidat lokaci',
   close: 'Zavřít',
-  calendar: 'Přidat do kalendáře',
 } as const;
 
 type Props = {
@@ -31,9 +32,9 @@ export default function BottomPanel({ title, sweeps, targetStreetID, showAddLoca
   return (
     <View style={styles.panel}>
       <View style={styles.titleBand}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Heading level={2} style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </Heading>
       </View>
       <View style={styles.body}>
         {sweeps === null ? (
@@ -84,13 +85,19 @@ function PanelList({ sweeps, targetStreetID, onCalendar }: Pick<Props, 'targetSt
 function PanelRow({ sweep, now, onCalendar }: { sweep: Sweep; now: number; onCalendar: (sweep: Sweep) => void }) {
   const color = textColor(sweep);
   const look = [styles.rowText, { color }, isRunning(sweep, now) ? styles.bold : null];
+  const time = panelTimeText(sweep);
   return (
     <View style={styles.row}>
       <View style={styles.rowTexts}>
-        <Text style={look}>{panelTimeText(sweep)}</Text>
+        <Text style={look}>{time}</Text>
         <Text style={look}>{sweep.name}</Text>
       </View>
-      <TouchableOpacity style={styles.calendarButton} onPress={() => onCalendar(sweep)} accessibilityRole="button" accessibilityLabel={texts.calendar}>
+      <TouchableOpacity
+        style={styles.calendarButton}
+        onPress={() => onCalendar(sweep)}
+        accessibilityRole="button"
+        accessibilityLabel={calendarButtonLabel(sweep.name, time)}
+      >
         <Icon name="calendar-plus" size={24} color={color} type="regular" />
       </TouchableOpacity>
     </View>

@@ -88,7 +88,7 @@ describe('ClosestSweepsScreen', () => {
 
   it('hands a two-line card to the calendar with the one-line time text in its notes', async () => {
     await openList(ok([overnight]));
-    await act(async () => fireEvent.press(screen.getByLabelText('Přidat do kalendáře')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Přidat do kalendáře: Údolní 15. 7. 2026 22:00 - 06:00')));
     expect(addCalendarEvent).toHaveBeenCalledWith({
       title: 'Blokové čištění - Údolní',
       startDate: '2026-07-15T20:00:00.000Z',
@@ -122,6 +122,6 @@ describe('ClosestSweepsScreen', () => {
     expect(store.getState().app.loading).toBe(true);
     await act(async () => answer(failed('network')));
     expect(store.getState().app.loading).toBe(false);
-    expect(screen.queryByLabelText('Přidat do kalendáře')).toBeNull();
+    expect(screen.queryByLabelText(/^Přidat do kalendáře/)).toBeNull();
   });
 });

@@ -14,7 +14,6 @@ import { cardMoveLocation, closestSweepList, closestSweepsSpan, sweepCard } from
 
 const texts = {
   title: 'Nejbližší čištění',
-  calendar: 'Přidat do kalendáře',
 } as const;
 
 export default function ClosestSweepsScreen() {
@@ -60,7 +59,7 @@ export default function ClosestSweepsScreen() {
 }
 
 function SweepCardView({ sweep, now, onPress }: { sweep: Sweep; now: number; onPress: (sweep: Sweep) => void }) {
-  const { color, running, lines, event } = sweepCard(sweep, now);
+  const { color, running, lines, event, calendarLabel } = sweepCard(sweep, now);
   const timeStyle = [styles.time, { color }, running ? styles.bold : null];
   const onCalendar = () => {
     addCalendarEvent(event).catch(() => undefined);
@@ -78,7 +77,7 @@ function SweepCardView({ sweep, now, onPress }: { sweep: Sweep; now: number; onP
           </>
         )}
       </TouchableOpacity>
-      <TouchableOpacity style={styles.calendarButton} onPress={onCalendar} accessibilityRole="button" accessibilityLabel={texts.calendar}>
+      <TouchableOpacity style={styles.calendarButton} onPress={onCalendar} accessibilityRole="button" accessibilityLabel={calendarLabel}>
         <Icon name="calendar-plus" size={24} color={color} type="regular" />
       </TouchableOpacity>
     </View>

@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { HELP_PICTURE_RATIO, locationImage, locationStreetImage, pinImages, PIN_SIZE } from '../img';
+import { Heading } from '../shell/Heading';
 import { readableColumn } from '../shell/ScreenFrame';
 import { LEGEND_ROWS, type LegendRow } from './sweepCategories';
 
@@ -22,16 +23,16 @@ const texts = {
 export default function HelpContent() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, readableColumn]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {texts.locationsTitle}
-      </Text>
+      </Heading>
       <Text style={styles.paragraph}>{texts.locations}</Text>
       <Picture source={locationImage} label={texts.areaPicture} />
       <View style={styles.pictureGap} />
       <Picture source={locationStreetImage} label={texts.streetPicture} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {texts.coloursTitle}
-      </Text>
+      </Heading>
       <Text style={styles.paragraph}>{texts.colours}</Text>
       {LEGEND_ROWS.map((row) => (
         <LegendRowView key={row.pin} row={row} />

@@ -293,6 +293,9 @@ describe('MapScreen', () => {
     const [running, later] = screen.getAllByText('Kounicova');
     expect(flatStyle(running)).toMatchObject({ color: '#ed1c24', fontWeight: 'bold' });
     expect(flatStyle(later).fontWeight).toBeUndefined();
+    // Two rows of one street still have calendar buttons of their own names.
+    const calendarNames = screen.getAllByLabelText(/^Přidat do kalendáře: /).map((button) => button.props.accessibilityLabel);
+    expect(new Set(calendarNames).size).toBe(3);
     expect(requested('/api/sweep/target-area')).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByText('Zavřít')));
@@ -321,7 +324,7 @@ describe('MapScreen', () => {
     serve({ targetArea: [{ ...sweep(1, 'Kounicova', 7, from), to: '2026-07-14T08:00:00Z' }] });
     await renderMap();
     await openPanel();
-    await act(async () => fireEvent.press(screen.getByLabelText('Přidat do kalendáře')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Přidat do kalendáře: Kounicova 14. 07. 2026, 08:00 - 10:00')));
     expect(addCalendarEvent).toHaveBeenCalledWith({
       title: 'Blokové čištění - Kounicova',
       startDate: '2026-07-14T06:00:00.000Z',

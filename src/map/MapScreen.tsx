@@ -7,12 +7,13 @@ import { hasRoute, isNavigating, navigate, setNavigating } from '../core/navigat
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
+import { rememberFocus } from '../platform/layerFocus';
 import { askLocationPermission, watchPosition, type Position } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
 import { useBackLayer } from '../shell/backLayers';
 import { message } from '../shell/dialogs';
-import { Header, IconButton, InputLine, MenuButton, ScreenFrame } from '../shell/headerWidgets';
+import { Header, IconButton, InputLine, MenuButton, ScreenFrame, Title } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
 import { actionCreators } from '../store';
@@ -41,6 +42,7 @@ import { TargetBox } from './TargetBox';
 import { TargetMachine } from './targetMachine';
 
 const texts = {
+  heading: 'Blokové čištění',
   errorTitle: 'Chyba',
   notFound: 'Zadaná adresa nebyla nalezena.',
   panel: 'Čištění v okolí',
@@ -262,6 +264,17 @@ export default function MapScreen() {
   // Only while the map is in front: a screen above it pops first.
   useBackLayer('panel', focused && online && panel.open, closePanel);
 
+  // A panel closed from inside itself gives the focus back to what opened it.
+  const returnFocus = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (panel.open) {
+      returnFocus.current ??= rememberFocus();
+      return;
+    }
+    returnFocus.current?.();
+    returnFocus.current = null;
+  }, [panel.open]);
+
   const onPanelAddLocation = () => {
     closePanel();
     onAddLocation();
@@ -285,6 +298,7 @@ export default function MapScreen() {
         fullWidth
         header={
           <Header>
+            <Title text={texts.heading} hidden />
             <MenuButton />
             <InputLine searchText={searchText} onChangeText={onChangeText} onEndEditing={onStreetSearch} />
             <IconButton name="info-circle" onPress={keeper.onTargetPress} label={texts.panel} />

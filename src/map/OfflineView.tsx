@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Heading } from '../shell/Heading';
 
 const texts = {
   title: 'Bez připojení',
@@ -9,9 +10,9 @@ const texts = {
 export default function OfflineView() {
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         {texts.title}
-      </Text>
+      </Heading>
       <Text style={styles.paragraph}>{texts.paragraph}</Text>
     </View>
   );

@@ -146,6 +146,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
       <MapView
         ref={this.setMapRef}
         style={styles.fill}
+        accessibilityLabel="Mapa"
         initialRegion={initialRegion}
         mapType={mapTypeOf(mapType) as MapType}
         showsUserLocation={showsUserLocation}

@@ -1,5 +1,5 @@
 import { setDefaultZone } from './zonedTime';
-import { calendarEvent, eventUid, reminderBefore } from './calendarEvent';
+import { calendarButtonLabel, calendarEvent, eventUid, reminderBefore } from './calendarEvent';
 import { panelTimeText } from './sweepTimes';
 
 afterEach(() => {
@@ -83,5 +83,16 @@ describe('what a calendar file adds to the event', () => {
   ])('reminds at 18:00 in Prague the day before, %s', (_, start, reminder) => {
     setDefaultZone('America/Los_Angeles');
     expect(reminderBefore(start)).toBe(reminder);
+  });
+});
+
+describe('the name of a calendar button', () => {
+  it.each([
+    ['Kounicova', '14. 7. 2026 08:00 - 10:00', 'Přidat do kalendáře: Kounicova 14. 7. 2026 08:00 - 10:00'],
+    [null, '14. 7. 2026 08:00 - 10:00', 'Přidat do kalendáře: 14. 7. 2026 08:00 - 10:00'],
+    ['Kounicova', '', 'Přidat do kalendáře: Kounicova'],
+    ['', '', 'Přidat do kalendáře'],
+  ])('for street %p at %p is %p', (name, time, label) => {
+    expect(calendarButtonLabel(name, time)).toBe(label);
   });
 });

@@ -41,3 +41,11 @@ export function calendarEvent(sweep: CalendarSweep, timeText: string): CalendarE
   event.notes = timeText ? `${NOTES_PREFIX}${sweep.name} (${timeText})` : `${NOTES_PREFIX}${sweep.name}`;
   return event;
 }
+
+const CALENDAR_BUTTON = 'Přidat do kalendáře';
+
+/** The calendar button's name for screen readers, which tells the rows of a list apart. */
+export function calendarButtonLabel(name: string | null | undefined, timeText: string): string {
+  const item = [name, timeText].filter((part) => !!part).join(' ');
+  return item ? `${CALENDAR_BUTTON}: ${item}` : CALENDAR_BUTTON;
+}

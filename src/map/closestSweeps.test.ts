@@ -41,7 +41,7 @@ describe('the closest-cleanings list', () => {
 describe('a closest-cleanings card', () => {
   const now = ms('2026-07-14T12:00:00Z');
 
-  it('shows a cleaning from 22:00 to 06:00 on two dated lines and keeps the one-line text in the calendar notes', () => {
+  it('shows a cleaning from 22:00 to 06:00 on two dated lines and keeps the one-line text in the calendar notes and button name', () => {
     expect(sweepCard(overnight, now)).toEqual({
       color: '#662d91',
       running: false,
@@ -54,6 +54,7 @@ describe('a closest-cleanings card', () => {
         notes: 'Blokové čištění na ulici Údolní (14. 7. 2026 22:00 - 06:00)',
         reminder: '2026-07-13T16:00:00.000Z',
       },
+      calendarLabel: 'Přidat do kalendáře: Údolní 14. 7. 2026 22:00 - 06:00',
     });
   });
 

@@ -1,6 +1,6 @@
 import type { ApiResult } from '../api/result';
 import type { CalendarEvent } from '../platform/calendar';
-import { calendarEvent, type CalendarSweep } from './calendarEvent';
+import { calendarButtonLabel, calendarEvent, type CalendarSweep } from './calendarEvent';
 import { middlePoint, type MapPoint } from './mapDeltas';
 import { sortByStart } from './panelSweeps';
 import { textColor, type SweepFlags } from './sweepCategories';
@@ -26,16 +26,20 @@ export interface SweepCard {
   running: boolean;
   lines: CardTimeLines;
   event: CalendarEvent;
+  /** The calendar button's name, with the card's street and time. */
+  calendarLabel: string;
 }
 
 /** What a card shows, in the city's own zone whatever the phone's. */
 export function sweepCard(sweep: CardSweep, now: number, zone: string = PRAGUE_ZONE): SweepCard {
+  // A card on two lines still puts its one-line text into the notes.
+  const oneLine = cardTimeText(sweep, zone);
   return {
     color: textColor(sweep),
     running: isRunning(sweep, now),
     lines: cardTimeLines(sweep, zone),
-    // A card on two lines still puts its one-line text into the notes.
-    event: calendarEvent(sweep, cardTimeText(sweep, zone)),
+    event: calendarEvent(sweep, oneLine),
+    calendarLabel: calendarButtonLabel(sweep.name, oneLine),
   };
 }
 

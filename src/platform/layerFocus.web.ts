@@ -1,13 +1,79 @@
+import type { Text, View } from 'react-native';
+
 // While a layer closes it still keeps the focus inside itself, and once gone it hands the focus back
-// to where it was when it opened: a focus asked for meanwhile waits until then.
+// to where it was when it opened: a focus asked for meanwhile waits until the last layer has gone.
+let shown = 0;
 let waiting: (() => void) | null = null;
 
 export function focusAfterLayer(focus: () => void): void {
-  waiting = focus;
+  if (shown > 0) waiting = focus;
+  else focus();
+}
+
+export function layerShown(): void {
+  shown += 1;
 }
 
 export function layerGone(): void {
+  shown = Math.max(0, shown - 1);
+  if (shown > 0) return;
   const focus = waiting;
   waiting = null;
   focus?.();
+}
+
+export function focusHeading(heading: Text | null): void {
+  const element = heading as unknown as HTMLElement | null;
+  if (!element?.isConnected) return;
+  // Reachable by script only, not by Tab.
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
+  );
+}
+
+const lost = (active: Element | null, within?: HTMLElement) =>
+  active === null || active === document.body || (within?.contains(active) ?? false);
+
+export function holdFocus(panel: View | null): () => void {
+  const root = panel as unknown as HTMLElement | null;
+  if (!root) return () => undefined;
+  const opener = document.activeElement;
+  const inside = focusables(root);
+  (inside.find((element) => element.getAttribute('aria-disabled') !== 'true') ?? inside[0])?.focus();
+
+  const onKey = (event: KeyboardEvent) => {
+    const active = document.activeElement;
+    // A focus inside another layer, a dialog over the panel, is that layer's to keep.
+    if (event.key !== 'Tab' || !lost(active, root)) return;
+    const list = focusables(root);
+    const first = list[0];
+    const last = list[list.length - 1];
+    let next: HTMLElement | undefined;
+    if (!root.contains(active)) next = event.shiftKey ? last : first;
+    else if (event.shiftKey && active === first) next = last;
+    else if (!event.shiftKey && active === last) next = first;
+    if (list.length > 0 && !next) return;
+    event.preventDefault();
+    next?.focus();
+  };
+  document.addEventListener('keydown', onKey, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    // Left alone when the focus has already moved on, to a screen opened from the panel, say.
+    if (opener instanceof HTMLElement && opener.isConnected && lost(document.activeElement, root)) opener.focus();
+  };
+}
+
+export function rememberFocus(): () => void {
+  const before = document.activeElement;
+  return () => {
+    if (before instanceof HTMLElement && before.isConnected && lost(document.activeElement)) before.focus();
+  };
 }

@@ -63,6 +63,8 @@ export interface MapViewProps {
   /** False makes the map ignore touches (no panning or zooming). Defaults to true. */
   interactive?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Short Czech name of a map that is used by itself; a map inside a named control has none. */
+  accessibilityLabel?: string;
   /** Called each time a movement of the map has come to rest, and once when it has settled on its initial region. */
   onRegionChangeComplete?: (region: Region) => void;
   onLayout?: (layout: MapLayout) => void;

@@ -34,6 +34,7 @@ export function MapView({
   showsUserLocation = false,
   interactive = true,
   style,
+  accessibilityLabel,
   onRegionChangeComplete,
   onLayout,
   children,
@@ -104,6 +105,7 @@ export function MapView({
     <NativeMapView
       ref={map}
       style={[styles.fill, style]}
+      accessibilityLabel={accessibilityLabel}
       initialRegion={initialRegion}
       mapType={mapType}
       showsUserLocation={showsUserLocation}

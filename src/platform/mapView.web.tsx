@@ -118,6 +118,7 @@ export function MapView({
   showsUserLocation = false,
   interactive = true,
   style,
+  accessibilityLabel,
   onRegionChangeComplete,
   onLayout,
   children,
@@ -290,14 +291,15 @@ export function MapView({
 
   return (
     <View style={[styles.fill, style]} onLayout={onViewLayout}>
-      <div ref={container} style={containerStyle} />
+      {/* The element that Tab reaches, so the one that carries the name. */}
+      <div ref={container} style={containerStyle} role={accessibilityLabel ? 'region' : undefined} aria-label={accessibilityLabel} />
       <LeafletMap.Provider value={map}>{map ? children : null}</LeafletMap.Provider>
     </View>
   );
 }
 
 const FOCUS_STYLE_ID = 'kw-map-focus';
-const FOCUS_STYLE = '.kw-marker:focus-visible{outline:3px solid #1a73e8;outline-offset:2px;border-radius:6px}';
+const FOCUS_STYLE = '.kw-marker:focus-visible{outline:3px solid #ba0000;outline-offset:2px;border-radius:6px}';
 
 function addFocusStyle(): void {
   if (document.getElementById(FOCUS_STYLE_ID)) return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Heading } from './Heading';
 
 type Props = { heading?: string; children?: ReactNode };
 
@@ -8,9 +9,9 @@ export function Card({ heading, children }: Props) {
   return (
     <View style={styles.card}>
       {heading ? (
-        <Text style={styles.heading} accessibilityRole="header">
+        <Heading level={2} style={styles.heading}>
           {heading}
-        </Text>
+        </Heading>
       ) : null}
       {children}
     </View>

@@ -209,15 +209,28 @@ describe('opening a screen', () => {
 });
 
 describe('the panel', () => {
-  it('fades the content to half opacity while open and closes on a tap beside it', () => {
+  it('fades the content to half opacity and hides it from screen readers while open, and closes on a tap beside it', () => {
     renderDrawer();
     act(() => jest.advanceTimersByTime(SLIDE));
-    expect(screen.getByTestId('drawer-content')).toHaveStyle({ opacity: 0.5 });
-    fireEvent.press(screen.getByLabelText('Zavřít menu'));
+    const content = () => screen.getByTestId('drawer-content', { includeHiddenElements: true });
+    expect(content()).toHaveStyle({ opacity: 0.5 });
+    expect(screen.queryByText('Mapa')).toBeNull();
+    expect(screen.getByLabelText('Menu').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    // A tap, not a screen reader: the panel keeps those inside itself.
+    fireEvent.press(screen.getByLabelText('Zavřít menu', { includeHiddenElements: true }));
     act(() => jest.advanceTimersByTime(SLIDE));
     expect(screen.queryByText('Nápověda')).toBeNull();
-    expect(screen.getByTestId('drawer-content')).toHaveStyle({ opacity: 1 });
+    expect(content()).toHaveStyle({ opacity: 1 });
+    expect(screen.getByText('Mapa')).toBeOnTheScreen();
     expect(pushed).toEqual([]);
+  });
+
+  it('closes by a screen reader’s escape gesture, the reader being kept inside the panel', () => {
+    renderDrawer();
+    act(() => jest.advanceTimersByTime(SLIDE));
+    fireEvent(screen.getByLabelText('Menu'), 'accessibilityEscape');
+    act(() => jest.advanceTimersByTime(SLIDE));
+    expect(screen.queryByText('Nápověda')).toBeNull();
   });
 
   it('closes on the back key before the screen under it pops', () => {

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
+import { holdFocus } from '../platform/layerFocus';
 import type { RouteName } from '../core/routeNames';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
@@ -86,7 +87,12 @@ export default function DrawerMenu({ children }: Props) {
   const [drawn, setDrawn] = useState(false);
   const progress = useRef(new Animated.Value(0)).current;
   const panelWidth = drawerWidth(useWindowDimensions().width);
+  const panel = useRef<View>(null);
   useBackLayer('drawer', open, () => setOpen(false));
+
+  // From the render that draws the panel; closing hands the focus back to the menu button.
+  const holding = open && drawn;
+  useEffect(() => (holding ? holdFocus(panel.current) : undefined), [holding]);
 
   useEffect(() => {
     bindToggle(() => setOpen((wasOpen) => !wasOpen));
@@ -112,7 +118,7 @@ export default function DrawerMenu({ children }: Props) {
 
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.content, { opacity: contentOpacity }]} testID="drawer-content">
+      <Animated.View style={[styles.content, { opacity: contentOpacity }]} aria-hidden={holding} testID="drawer-content">
         {children}
       </Animated.View>
       {drawn ? (
@@ -123,7 +129,15 @@ export default function DrawerMenu({ children }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Zavřít menu"
           />
-          <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}>
+          <Animated.View
+            ref={panel}
+            style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
+            role="dialog"
+            aria-modal
+            accessibilityLabel="Menu"
+            // A screen reader keeps to the panel, so it closes by the reader's own escape gesture.
+            onAccessibilityEscape={() => setOpen(false)}
+          >
             <DrawerContent />
           </Animated.View>
         </>

@@ -60,6 +60,7 @@ describe('MessageDialog', () => {
   it.each([
     ['the first button', 'OK', 'firstButton'],
     ['the second button', 'Storno', 'secondButton'],
+    ['Enter in the field, which answers as the first button', null, 'firstButton'],
   ])('hands the typed text to the callback after %s', (_case, label, button) => {
     renderDialogs();
     const onClose = jest.fn();
@@ -67,7 +68,8 @@ describe('MessageDialog', () => {
     const field = screen.getByLabelText('Prosím zadejte vaši emailovou adresu:');
     expect(field.props.value).toBe('jana@');
     fireEvent.changeText(field, 'jana@example.cz');
-    fireEvent.press(screen.getByText(label));
+    if (label) fireEvent.press(screen.getByText(label));
+    else fireEvent(field, 'submitEditing');
     expect(onClose).toHaveBeenCalledWith({ button, text: 'jana@example.cz' });
   });
 

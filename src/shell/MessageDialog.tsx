@@ -31,6 +31,7 @@ export default function MessageDialog() {
   const second = content.secondButtonText;
   // The back key answers as the button that does not go on: the second one, or the only one.
   const onBack = () => close({ button: second ? 'secondButton' : 'firstButton', text: inputText });
+  const onFirst = () => close({ button: 'firstButton', text: inputText });
 
   return (
     <ZoomModal visible={record.visible} layer="message" onBack={onBack}>
@@ -45,6 +46,8 @@ export default function MessageDialog() {
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel={content.text ?? content.title ?? undefined}
+            // Enter answers as the first button, which goes on.
+            onSubmitEditing={onFirst}
           />
         ) : null}
         <View style={styles.buttons}>
@@ -60,7 +63,7 @@ export default function MessageDialog() {
           <TouchableOpacity
             style={styles.button}
             accessibilityRole="button"
-            onPress={() => close({ button: 'firstButton', text: inputText })}
+            onPress={onFirst}
           >
             <Text style={styles.buttonText}>{content.buttonText || dialogText('common', 'ok')}</Text>
           </TouchableOpacity>

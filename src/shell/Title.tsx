@@ -1,12 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Heading } from './Heading';
 
-type Props = { text: string };
+type Props = {
+  text: string;
+  /** For a header that shows no title: the screen still has its heading for screen readers. */
+  hidden?: boolean;
+};
 
-export function Title({ text }: Props) {
+export function Title({ text, hidden = false }: Props) {
   return (
-    <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+    <Heading level={1} style={styles.title} numberOfLines={1} hidden={hidden}>
       {text}
-    </Text>
+    </Heading>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { nativeDriver } from '../platform/animation';
 import { modalBackKey } from '../platform/backKey';
-import { layerGone } from '../platform/layerFocus';
+import { layerGone, layerShown } from '../platform/layerFocus';
 import { goBack, useBackLayer, type BackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
@@ -25,6 +25,19 @@ export function ZoomModal({ visible, children, layer = 'blocking', onBack = take
   // Starts closed even when mounted open, so that a layer shown at once still zooms in.
   const progress = useRef(new Animated.Value(0)).current;
   useBackLayer(layer, visible, onBack);
+  const counted = useRef(false);
+  const shown = useCallback(() => {
+    if (counted.current) return;
+    counted.current = true;
+    layerShown();
+  }, []);
+  const gone = useCallback(() => {
+    if (!counted.current) return;
+    counted.current = false;
+    layerGone();
+  }, []);
+  // A layer taken away while shown reports no dismissal.
+  useEffect(() => gone, [gone]);
 
   useEffect(() => {
     if (visible) setMounted(true);
@@ -37,7 +50,7 @@ export function ZoomModal({ visible, children, layer = 'blocking', onBack = take
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onDismiss={layerGone}>
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onShow={shown} onDismiss={gone}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
         <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
       </Animated.View>

@@ -1,0 +1,4 @@
+export function spacePresses(onPress: () => void): object {
+  void onPress;
+  return {};
+}

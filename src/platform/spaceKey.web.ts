@@ -1,0 +1,12 @@
+type Key = { key: string; preventDefault(): void };
+
+export function spacePresses(onPress: () => void): object {
+  return {
+    onKeyDown: (event: Key) => {
+      if (event.key !== ' ') return;
+      // Or the page scrolls.
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
