@@ -41,8 +41,8 @@ function tileBoxes(page: Page): Promise<Box[]> {
 const FLAT = [0x6a, 0x8c, 0xaa] as const;
 const FLAT_TILE = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="rgb(${FLAT.join(',')})"/></svg>`;
 
-function flatTiles(page: Page): Promise<void> {
-  return page.route('**/tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: FLAT_TILE }));
+async function flatTiles(page: Page): Promise<void> {
+  await page.route('**/tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: FLAT_TILE }));
 }
 
 /**
