@@ -2,11 +2,11 @@ import type { HistoryLayers } from './layerHistory';
 
 /*
  * While a layer is open the page's history holds one more entry, a guard: the same address, its
- * state marked with the text of the entry's under it. Back from the guard lands on that entry,
- * where the layer closes and the screen stays; nothing else sees the step. A guard whose layers
- * have closed stays until the next screen takes its place: Back from it goes on one step more.
- * The navigator writes the history itself, so its writes are taken first: a screen pushed over a
- * guard replaces it, and a step back from it is one step longer.
+ * state marked with the state of the entry under it, as text. Back from the guard lands on that
+ * entry, where the layer closes and the screen stays; nothing else sees the step. A guard whose
+ * layers have closed stays until the next screen takes its place, and Back from it goes on one
+ * step more. The navigator writes the history itself, so its writes are taken first: a screen
+ * pushed over a guard replaces it, and a step back from a guard is one step longer.
  */
 
 const MARK = 'layerUnder';
