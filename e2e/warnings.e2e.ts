@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests } from './browser';
+import { baseUrl, setUpBrowserTests, workerRunning } from './browser';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
@@ -67,16 +67,6 @@ async function watch(page: Page, name: string, center: { lat: number; lon: numbe
 const runAt = async (page: Page, at: number) =>
   ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] }).sent;
 
-/** Waits until the page's service worker runs, which then shows the notifications. */
-async function workerRunning(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (registration.active?.state !== 'activated') {
-      await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve));
-    }
-  });
-}
-
 describe('warnings of a saved place in the browser', () => {
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
     const { page, errors } = await client.open('/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
@@ -117,6 +107,7 @@ describe('warnings of a saved place in the browser', () => {
     const { page, context, errors } = await client.open('/', {
       prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }),
     });
+    // The worker shows the notifications once it runs.
     await workerRunning(page);
     await openLogin(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
