@@ -19,6 +19,20 @@ async function openMap(): Promise<Page> {
 const drawerEntry = (page: Page) => page.getByText('Nápověda', { exact: true });
 const panelClose = (page: Page) => page.getByText('Zavřít', { exact: true });
 
+async function openPanel(page: Page): Promise<void> {
+  const answer = await (await fetch(`${baseUrl}/api/sweep/target?lat=49.1916&lon=16.608194`)).json();
+  const target = page.getByText((answer as { data: { text: string } }).data.text, { exact: true }).first();
+  await target.waitFor();
+  await target.click();
+  await panelClose(page).waitFor();
+}
+
+/** The address shown, once the history has settled after a step. */
+async function settledPath(page: Page): Promise<string> {
+  await page.waitForTimeout(300);
+  return new URL(page.url()).pathname;
+}
+
 describe('back in the browser', () => {
   it('pops a screen with the browser’s back button and stays in the client, and forward opens it again', async () => {
     const page = await openMap();
@@ -45,11 +59,7 @@ describe('back in the browser', () => {
 
   it('closes with Escape the message, the drawer and the panel in turn, then pops the screen', async () => {
     const page = await openMap();
-    const answer = await (await fetch(`${baseUrl}/api/sweep/target?lat=49.1916&lon=16.608194`)).json();
-    const target = page.getByText((answer as { data: { text: string } }).data.text, { exact: true }).first();
-    await target.waitFor();
-    await target.click();
-    await panelClose(page).waitFor();
+    await openPanel(page);
 
     const field = page.getByPlaceholder('Vyhledat ulici');
     await field.fill('Neexistující ulice Xyzzy');
@@ -78,5 +88,86 @@ describe('back in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByPlaceholder('Vyhledat ulici').waitFor();
     expect(opened?.errors).toEqual([]);
+  });
+});
+
+describe('the browser’s back button over an open layer', () => {
+  it('closes the message and then the panel on the map, and stays in the client', async () => {
+    const page = await openMap();
+    await openPanel(page);
+    const field = page.getByPlaceholder('Vyhledat ulici');
+    await field.fill('Neexistující ulice Xyzzy');
+    await field.press('Enter');
+    const notFound = page.getByText('Zadaná adresa nebyla nalezena.', { exact: true });
+    await notFound.waitFor();
+
+    await page.goBack();
+    await notFound.waitFor({ state: 'detached' });
+    expect(await panelClose(page).isVisible()).toBe(true);
+    expect(await settledPath(page)).toBe('/');
+
+    await page.goBack();
+    await panelClose(page).waitFor({ state: 'detached' });
+    expect(await settledPath(page)).toBe('/');
+    await page.getByPlaceholder('Vyhledat ulici').waitFor();
+    expect(opened?.errors).toEqual([]);
+  });
+
+  it('closes the drawer and stays on the map, and a screen opened from the drawer pops and comes again', async () => {
+    const page = await openMap();
+    await page.locator('[aria-label="Menu"]').first().click();
+    await drawerEntry(page).waitFor();
+
+    await page.goBack();
+    await drawerEntry(page).waitFor({ state: 'detached' });
+    expect(await settledPath(page)).toBe('/');
+    await page.getByPlaceholder('Vyhledat ulici').waitFor();
+
+    await openFromDrawer(page, 'Nápověda');
+    await page.getByTestId('help-screen').waitFor();
+    await page.goBack();
+    await page.getByTestId('help-screen').waitFor({ state: 'detached' });
+    expect(await settledPath(page)).toBe('/');
+    await page.goForward();
+    await page.getByTestId('help-screen').waitFor();
+    expect(await settledPath(page)).toBe('/napoveda');
+    expect(opened?.errors).toEqual([]);
+  });
+
+  it('closes a message over a screen without showing it over another, and Back then leaves the screen', async () => {
+    const page = await openMap();
+    await openFromDrawer(page, 'Zpětná vazba');
+    await page.getByText('ODESLAT', { exact: true }).click();
+    const missing = page.getByText('Zadejte prosím vaši emailovou adresu', { exact: true });
+    await missing.waitFor();
+
+    await page.goBack();
+    await missing.waitFor({ state: 'detached' });
+    expect(await page.getByText('ODESLAT', { exact: true }).isVisible()).toBe(true);
+    expect(await settledPath(page)).toBe('/zpetna-vazba');
+
+    // A message closed by its own button leaves Back to the screen.
+    await page.getByText('ODESLAT', { exact: true }).click();
+    await missing.waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await missing.waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByText('ODESLAT', { exact: true }).waitFor({ state: 'detached' });
+    expect(await settledPath(page)).toBe('/');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(opened?.errors).toEqual([]);
+  });
+
+  it('keeps the help window that waits for its button, and the client with it', async () => {
+    opened = await client.open('/');
+    const { page } = opened;
+    await page.getByTestId('help-dialog').waitFor({ timeout: 30000 });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(`${baseUrl}/`);
+    expect(await page.getByTestId('help-dialog').isVisible()).toBe(true);
+    await confirmHelp(page);
+    await page.getByPlaceholder('Vyhledat ulici').waitFor();
+    expect(opened.errors).toEqual([]);
   });
 });

@@ -21,6 +21,16 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** Waits until the page's service worker runs. */
+export async function workerRunning(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve));
+    }
+  });
+}
+
 export type OpenedPage = { context: BrowserContext; page: Page; errors: Error[] };
 
 export const PHONE = { width: 420, height: 860 };

@@ -11,9 +11,10 @@ afterEach(() => {
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
-async function openMap(deviceScaleFactor: number, viewport = PHONE): Promise<{ page: Page; images: string[] }> {
+async function openMap(deviceScaleFactor: number, viewport = PHONE, prepare?: (page: Page) => Promise<void>): Promise<{ page: Page; images: string[] }> {
   const images: string[] = [];
   const record = async (page: Page) => {
+    await prepare?.(page);
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/assets/src/img/')) images.push(path.slice('/assets/src/img/'.length));
@@ -36,7 +37,75 @@ function tileBoxes(page: Page): Promise<Box[]> {
   );
 }
 
+// Every tile one flat colour, unlike the map's ground: whatever else shows is a seam.
+const FLAT = [0x6a, 0x8c, 0xaa] as const;
+const FLAT_TILE = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="rgb(${FLAT.join(',')})"/></svg>`;
+
+async function flatTiles(page: Page): Promise<void> {
+  await page.route('**/tiles/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: FLAT_TILE }));
+}
+
+/**
+ * The pixels of the map, with the tiles alone drawn, that are not the tiles' colour: how many, and
+ * where the first few of them lie, in screen pixels.
+ */
+async function offColour(page: Page): Promise<{ count: number; first: [number, number][] }> {
+  await page.addStyleTag({
+    content: 'body * { visibility: hidden !important } .leaflet-tile-pane, .leaflet-tile-pane * { visibility: visible !important }',
+  });
+  const map = await page.locator('.leaflet-container').first().boundingBox();
+  if (!map) throw new Error('No map');
+  // Clear of the map's own edges, where the view may end inside a pixel.
+  const inset = 2;
+  const png = await page.screenshot({ clip: { x: map.x + inset, y: map.y + inset, width: map.width - 2 * inset, height: map.height - 2 * inset } });
+  return page.evaluate(
+    async ({ data, flat }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No canvas');
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let count = 0;
+      const first: [number, number][] = [];
+      for (let at = 0; at < pixels.length; at += 4) {
+        const off = Math.max(...flat.map((value, channel) => Math.abs(pixels[at + channel] - value)));
+        if (off <= 6) continue;
+        count += 1;
+        if (first.length < 5) first.push([(at / 4) % bitmap.width, Math.floor(at / 4 / bitmap.width)]);
+      }
+      return { count, first };
+    },
+    { data: png.toString('base64'), flat: [...FLAT] },
+  );
+}
+
 describe('the map in the browser', () => {
+  it.each([
+    [1, 0],
+    [1, -60],
+    [2.625, 0],
+    [2.625, -200],
+  ])('leaves no line between the tiles at a fractional zoom on a screen of %s pixels to a unit (wheel %s)', async (pixelRatio, wheel) => {
+    const { page } = await openMap(pixelRatio, PHONE, flatTiles);
+    if (wheel) {
+      // Beside the target's name at the centre, which takes the wheel itself.
+      await page.mouse.move(PHONE.width * 0.3, PHONE.height * 0.55);
+      await page.mouse.wheel(0, wheel);
+      await page.waitForTimeout(800);
+    }
+    await page.waitForFunction(() => {
+      const tiles = Array.from(document.querySelectorAll('.leaflet-tile-container img.leaflet-tile'));
+      return tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded'));
+    });
+    // Leaflet fades tiles in.
+    await page.waitForTimeout(400);
+    const widths = (await tileBoxes(page)).map((box) => box.right - box.left);
+    expect(widths.some((width) => Math.abs(width - Math.round(width)) > 0.01)).toBe(true);
+    expect(await offColour(page)).toEqual({ count: 0, first: [] });
+  });
+
   it.each([
     ['a phone at its start', { width: 420, height: 860 }, 0],
     ['a desktop after a turn of the wheel', { width: 1280, height: 800 }, -90],

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests } from './browser';
+import { baseUrl, setUpBrowserTests, workerRunning } from './browser';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
@@ -67,20 +67,6 @@ async function watch(page: Page, name: string, center: { lat: number; lon: numbe
 const runAt = async (page: Page, at: number) =>
   ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] }).sent;
 
-// Notifications that the page would show are recorded instead; the profile allows them.
-function recordNotifications(): void {
-  const shown: { title: string; body?: string }[] = [];
-  class Recorded {
-    static permission = Notification.permission;
-    static requestPermission = () => Promise.resolve(Notification.permission);
-    constructor(title: string, options?: NotificationOptions) {
-      shown.push({ title, body: options?.body });
-    }
-  }
-  Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
-  Object.defineProperty(window, 'shownNotifications', { value: shown });
-}
-
 describe('warnings of a saved place in the browser', () => {
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
     const { page, errors } = await client.open('/', { prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }) });
@@ -115,15 +101,14 @@ describe('warnings of a saved place in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows the warning as a notification on the page of a user signed in through the client', async () => {
+  it('shows the warning as a notification of the client’s service worker to a user signed in through the client', async () => {
     const email = freshEmail('upozorneni');
     await registerActive(email, 'upozorneni-heslo');
-    const { page, errors } = await client.open('/', {
-      prepare: async (context) => {
-        await context.grantPermissions(['notifications'], { origin: baseUrl });
-        await context.addInitScript(recordNotifications);
-      },
+    const { page, context, errors } = await client.open('/', {
+      prepare: (context) => context.grantPermissions(['notifications'], { origin: baseUrl }),
     });
+    // The worker shows the notifications once it runs.
+    await workerRunning(page);
     await openLogin(page);
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/login/citizen'));
     await signIn(page, email, 'upozorneni-heslo');
@@ -135,11 +120,15 @@ describe('warnings of a saved place in the browser', () => {
     expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id && w.channel === 'push')).toHaveLength(1);
 
     const title = `Blokové čištění: ${sweep.name}`;
-    const shown = await page.waitForFunction(
-      (title) => (window as unknown as { shownNotifications: { title: string; body?: string }[] }).shownNotifications.find((n) => n.title === title),
-      title,
-    );
+    const shown = await page.waitForFunction(async (title) => {
+      const notifications = await (await navigator.serviceWorker.ready).getNotifications();
+      const found = notifications.find((n) => n.title === title);
+      return found && { title: found.title, body: found.body };
+    }, title);
     expect(await shown.jsonValue()).toEqual({ title, body: expect.stringContaining('v lokaci „Práce“') });
+    // Shown by the worker, which has what a click on it does: bring up this tab.
+    const [worker] = context.serviceWorkers();
+    expect(await worker.evaluate(() => typeof (self as unknown as { showClient?: unknown }).showClient)).toBe('function');
     expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page, Response, Route } from 'playwright-core';
-import { baseUrl, PHONE, setUpBrowserTests } from './browser';
+import { baseUrl, PHONE, setUpBrowserTests, workerRunning } from './browser';
 import { confirmHelp } from './helpWindow';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -77,12 +77,7 @@ describe('the installed client', () => {
   it('after one visit starts without a connection, shows its own offline view and, once the connection returns, the map with its pins', async () => {
     const { page, context, errors } = await client.open('/');
     await confirmHelp(page);
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      if (registration.active?.state !== 'activated') {
-        await new Promise((resolve) => registration.active?.addEventListener('statechange', resolve));
-      }
-    });
+    await workerRunning(page);
 
     await context.setOffline(true);
     await page.reload();

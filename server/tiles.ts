@@ -10,8 +10,7 @@ import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt }
 
 export const TILE_SIZE = 256;
 export const MAX_ZOOM = 22;
-/** The ground is left to the map's own background of this colour: at fractional zooms the browser
- * blends tile edges additively, and a ground drawn into every tile would show their seams. */
+/** The ground is left to the map's own background of this colour, which also shows while a tile loads. */
 export const GROUND = '#f2efe9';
 const CACHE_SIZE = 2048;
 /** Zoom levels with geometry of their own; lower ones use the first, higher ones the last. */

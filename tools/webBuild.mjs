@@ -61,6 +61,8 @@ async function writeServiceWorker(outDir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
     swDest: join(outDir, 'sw.js'),
+    // What a click on a notification does; copied from public/ with the rest of it.
+    importScripts: ['sw-notifications.js'],
     navigateFallback: '/index.html',
     // Service paths of the stand-in: never answered from the cache.
     navigateFallbackDenylist: [/^\/(api|maps|tiles|dev|cs)(\/|$)/],

@@ -1,14 +1,15 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import SelectDialog from '../locations/SelectDialog';
 import { onBackKey } from '../platform/backKey';
+import { holdLayersInHistory } from '../platform/layerHistory';
 import { screenLinking } from '../platform/linking';
 import { askFineLocation, asksFineLocationAtStart } from '../platform/permissions';
 import { hideSplash } from '../platform/splash';
-import { goBack } from '../shell/backLayers';
+import { backLayerHistory, goBack } from '../shell/backLayers';
 import DrawerMenu from '../shell/DrawerMenu';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
@@ -40,6 +41,9 @@ export default function AppRoot() {
     };
     askFineLocation().then(answered, answered);
   }, [permAnswered]);
+
+  // Before the navigator's first write to the history, which runs in an effect of its own.
+  useLayoutEffect(() => holdLayersInHistory(backLayerHistory), []);
 
   // Subscribed after the navigator's own handler, so that Android asks this one first: layers close before a screen pops.
   useEffect(() => (permAnswered ? onBackKey(goBack) : undefined), [permAnswered]);

@@ -34,12 +34,14 @@ const EXACT = { reset: true } as L.ZoomPanOptions;
 
 // At a fractional zoom Leaflet scales every tile to a fractional size, and anti-aliasing leaves a
 // hairline between neighbours: each tile is drawn one pixel larger, over its right and lower neighbour.
+// Leaflet's own remedy, additive blending, would add the overlap up to white: tiles blend normally.
 const SeamlessTileLayer = L.TileLayer.extend({
   _initTile(this: L.TileLayer, tile: HTMLElement) {
     (L.TileLayer.prototype as unknown as { _initTile(tile: HTMLElement): void })._initTile.call(this, tile);
     const size = this.getTileSize();
     tile.style.width = `${size.x + 1}px`;
     tile.style.height = `${size.y + 1}px`;
+    tile.style.mixBlendMode = 'normal';
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
 

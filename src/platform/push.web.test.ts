@@ -34,8 +34,12 @@ const asked = jest.fn<Promise<NotificationPermission>, []>();
 class ScriptedNotification {
   static permission: NotificationPermission = 'granted';
   static requestPermission = () => asked();
+  static last: ScriptedNotification | undefined;
+  onclick: (() => void) | null = null;
+  close = jest.fn();
   constructor(title: string, options?: NotificationOptions) {
     shown.push([title, options]);
+    ScriptedNotification.last = this;
   }
 }
 
@@ -66,6 +70,8 @@ beforeEach(() => {
 afterEach(() => {
   delete globals.EventSource;
   delete globals.Notification;
+  delete globals.navigator;
+  delete globals.focus;
 });
 
 describe('the browser push twin', () => {
@@ -156,6 +162,42 @@ describe('the browser push twin', () => {
     await settle();
     expect(ScriptedEventSource.opened).toHaveLength(2);
     expect(open()).toHaveLength(1);
+  });
+});
+
+describe('a warning that the browser shows', () => {
+  const warning = '{"id":5,"title":"Blokové čištění: Lipová","body":"Zítra od 7:00"}';
+  const options = { body: 'Zítra od 7:00', tag: 'push-5' };
+
+  async function receive(registration?: () => Promise<unknown>): Promise<jest.Mock> {
+    const showNotification = jest.fn().mockResolvedValue(undefined);
+    if (registration) globals.navigator = { serviceWorker: { getRegistration: () => registration().then((found) => found && { ...found, showNotification }) } };
+    const push = load();
+    await push.subscribeToTopic('user_7');
+    await settle();
+    open()[0].emit('message', warning, '5');
+    await settle();
+    return showNotification;
+  }
+
+  it.each<[string, (() => Promise<unknown>) | undefined, boolean]>([
+    ['a running service worker', () => Promise.resolve({ active: {} }), true],
+    ['a service worker still installing', () => Promise.resolve({ active: null }), false],
+    ['no service worker registered', () => Promise.resolve(undefined), false],
+    ['a registration that cannot be read', () => Promise.reject(new Error('insecure')), false],
+    ['no service workers in the browser', undefined, false],
+  ])('with %s comes from the worker only when it runs', async (_case, registration, fromWorker) => {
+    const showNotification = await receive(registration);
+    expect(showNotification.mock.calls).toEqual(fromWorker ? [['Blokové čištění: Lipová', options]] : []);
+    expect(shown).toEqual(fromWorker ? [] : [['Blokové čištění: Lipová', options]]);
+  });
+
+  it('of the page itself brings up its tab and goes away when clicked', async () => {
+    const focus = jest.fn();
+    globals.focus = focus;
+    await receive();
+    ScriptedNotification.last?.onclick?.();
+    expect([focus.mock.calls.length, ScriptedNotification.last?.close.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

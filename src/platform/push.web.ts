@@ -25,12 +25,33 @@ function show(data: string): void {
   if (typeof message !== 'object' || message === null) return;
   const { id, title, body } = message as Record<string, unknown>;
   if (typeof title !== 'string') return;
-  try {
-    // The tag lets a second open tab replace the notification instead of repeating it.
-    new Notification(title, { body: typeof body === 'string' ? body : '', tag: `push-${String(id)}` });
-  } catch {
-    // Some browsers show notifications only from a service worker.
+  // The tag lets a second open tab replace the notification instead of repeating it.
+  notify(title, { body: typeof body === 'string' ? body : '', tag: `push-${String(id)}` });
+}
+
+// Through the service worker when it runs, whose notification outlives the tab and whose click
+// brings up a tab of the client; else the page's own, whose click brings up this tab.
+function notify(title: string, options: NotificationOptions): void {
+  const fromPage = () => {
+    try {
+      const shown = new Notification(title, options);
+      shown.onclick = () => {
+        window.focus();
+        shown.close();
+      };
+    } catch {
+      // Some browsers show notifications only from a service worker.
+    }
+  };
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!workers) {
+    fromPage();
+    return;
   }
+  workers
+    .getRegistration()
+    .then((registration) => (registration?.active ? registration.showNotification(title, options) : fromPage()))
+    .catch(fromPage);
 }
 
 function connect(): void {

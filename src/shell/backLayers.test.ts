@@ -1,5 +1,5 @@
 import { setTopLevelNavigator } from '../core/navigation';
-import { goBack, openBackLayer as openLayer, type BackLayer } from './backLayers';
+import { backLayerHistory, goBack, openBackLayer as openLayer, type BackLayer } from './backLayers';
 
 let leftOpen: (() => void)[] = [];
 
@@ -55,6 +55,23 @@ describe('the back key', () => {
     leave();
     goBack();
     expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the browser history of each layer opening and closing, and closes them all but the one that waits', () => {
+    const closed: string[] = [];
+    const changes = jest.fn();
+    const stop = backLayerHistory.onChange(changes);
+    for (const layer of ['panel', 'blocking', 'message'] as const) {
+      const closeLayer = openBackLayer(layer, () => {
+        if (layer === 'blocking') return;
+        closed.push(layer);
+        closeLayer();
+      });
+    }
+    expect([backLayerHistory.isOpen(), changes.mock.calls.length]).toEqual([true, 3]);
+    backLayerHistory.closeAll();
+    stop();
+    expect([closed, backLayerHistory.isOpen(), changes.mock.calls.length]).toEqual([['message', 'panel'], true, 5]);
   });
 
   it('closes the newest of two layers of one kind first, and forgets a layer that has closed', () => {

@@ -1,0 +1,6 @@
+import type { HistoryLayers } from './layerHistory';
+
+export function holdLayersInHistory(layers: HistoryLayers): () => void {
+  void layers;
+  return () => undefined;
+}
