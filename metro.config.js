@@ -8,6 +8,13 @@ config.resolver.blockList = [/\/server\/data\/.*/, /\/dist-web\/.*/, /\/dist-and
 // Development-only code that a production bundle never runs takes no room in it: expo-sqlite's
 // development tools (behind a run-time __DEV__ check that a bundler cannot see through) and
 // react-native-web's style validation (called only outside production).
+// Animated's list components also pull react-native-web's whole virtualised list into the first
+// view; the client never animates a list (its lists come with later screens, which import the
+// list itself), so on the web they resolve to a component that says so.
+const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List$/;
+function unusedAnimatedList(context, moduleName, platform) {
+  return platform === 'web' && ANIMATED_LISTS.test(moduleName) && /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/.test(context.originModulePath);
+}
 function developmentOnly(context, moduleName) {
   if (moduleName === 'expo/devtools') return true;
   return moduleName === './validate' && /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(context.originModulePath);
@@ -15,6 +22,9 @@ function developmentOnly(context, moduleName) {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly(context, moduleName)) return { type: 'empty' };
+  if (unusedAnimatedList(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: require.resolve('./tools/web/noAnimatedList.js') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;

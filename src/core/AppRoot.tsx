@@ -1,9 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import SelectDialog from '../locations/SelectDialog';
 import { onBackKey } from '../platform/backKey';
 import { holdLayersInHistory } from '../platform/layerHistory';
 import { screenLinking } from '../platform/linking';
@@ -14,6 +13,9 @@ import DrawerMenu from '../shell/DrawerMenu';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
 import { actionCreators, store } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { selectSelectDialog } from '../store/selectDialog';
+import { selectCurrentScene } from '../store/ui';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { routePaths } from './routeNames';
@@ -22,6 +24,22 @@ import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
 
 const linking = screenLinking(routePaths);
+
+// Only screens off the map open the selection dialog, so it comes in their chunk.
+const LaterSelectDialog = lazy(() => import('./laterScreens').then((later) => ({ default: later.SelectDialog })));
+
+function SelectDialogOnceNeeded() {
+  const offTheMap = useAppSelector(selectCurrentScene) !== 'Map';
+  const shown = useAppSelector(selectSelectDialog).visible;
+  const [needed, setNeeded] = useState(false);
+  if (!needed && (offTheMap || shown)) setNeeded(true);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <LaterSelectDialog />
+    </Suspense>
+  );
+}
 
 function onNavigationState(state: NavigationState | undefined): void {
   store.dispatch(actionCreators.ui.setCurrentScene(findScene(state as NavState | undefined)));
@@ -72,7 +90,7 @@ export default function AppRoot() {
           </NavigationContainer>
           <LoadingDialog />
           <MessageDialog />
-          <SelectDialog />
+          <SelectDialogOnceNeeded />
         </DrawerMenu>
       </SafeAreaProvider>
     </Provider>

@@ -1,4 +1,4 @@
-// The screens off the first view, in one chunk of the web build: split further, the modules they
+// The screens off the first view (and the selection dialog only they open), in one chunk of the web build: split further, the modules they
 // share would come in a common chunk that the page loads at start.
 export { default as LoginScreen } from '../account/LoginScreen';
 export { default as NotificationScreen } from '../account/NotificationScreen';
@@ -11,3 +11,4 @@ export { default as AddLocationScreen } from '../locations/AddLocationScreen';
 export { default as AddLocationScreen2Step } from '../locations/AddLocationScreen2Step';
 export { default as SavedLocationsScreen } from '../locations/SavedLocationsScreen';
 export { default as ClosestSweepsScreen } from '../map/ClosestSweepsScreen';
+export { default as SelectDialog } from '../locations/SelectDialog';
