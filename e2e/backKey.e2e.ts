@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
-import { confirmHelp, openFromDrawer } from './helpWindow';
+import { confirmHelp, openFromDrawer, openMapPastHelp, searchUnknownStreet } from './helpWindow';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -10,9 +10,7 @@ afterEach(() => {
 });
 
 async function openMap(): Promise<Page> {
-  opened = await client.open('/');
-  await confirmHelp(opened.page);
-  await opened.page.getByPlaceholder('Vyhledat ulici').waitFor();
+  opened = await openMapPastHelp(client);
   return opened.page;
 }
 
@@ -61,11 +59,7 @@ describe('back in the browser', () => {
     const page = await openMap();
     await openPanel(page);
 
-    const field = page.getByPlaceholder('Vyhledat ulici');
-    await field.fill('Neexistující ulice Xyzzy');
-    await field.press('Enter');
-    const notFound = page.getByText('Zadaná adresa nebyla nalezena.', { exact: true });
-    await notFound.waitFor();
+    const notFound = await searchUnknownStreet(page);
     await page.keyboard.press('Escape');
     await notFound.waitFor({ state: 'detached' });
     expect(await panelClose(page).isVisible()).toBe(true);
@@ -95,11 +89,7 @@ describe('the browser’s back button over an open layer', () => {
   it('closes the message and then the panel on the map, and stays in the client', async () => {
     const page = await openMap();
     await openPanel(page);
-    const field = page.getByPlaceholder('Vyhledat ulici');
-    await field.fill('Neexistující ulice Xyzzy');
-    await field.press('Enter');
-    const notFound = page.getByText('Zadaná adresa nebyla nalezena.', { exact: true });
-    await notFound.waitFor();
+    const notFound = await searchUnknownStreet(page);
 
     await page.goBack();
     await notFound.waitFor({ state: 'detached' });

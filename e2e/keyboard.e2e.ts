@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
-import { confirmHelp } from './helpWindow';
+import { openMapPastHelp } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const client = setUpBrowserTests();
@@ -12,9 +12,7 @@ afterEach(() => {
 });
 
 async function openMap(): Promise<Page> {
-  opened = await client.open('/');
-  await confirmHelp(opened.page);
-  await opened.page.getByPlaceholder('Vyhledat ulici').waitFor();
+  opened = await openMapPastHelp(client);
   return opened.page;
 }
 
