@@ -363,6 +363,46 @@ describe('MapScreen', () => {
     expect([region.latitude, region.longitude, duration]).toEqual([49.2, 16.62, 1500]);
   });
 
+  describe('a slow geocoder', () => {
+    const found = (lat: number) => answer({ results: [{ geometry: { location: { lat, lng: 16.62 } } }] });
+    let pending: ((lat: number) => void)[] = [];
+
+    beforeEach(() => {
+      pending = [];
+      const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
+      fetchMock.mockImplementation((url: string) =>
+        new URL(url).pathname === '/maps/api/geocode/json'
+          ? new Promise((resolve) => pending.push((lat) => resolve(found(lat))))
+          : served(url),
+      );
+    });
+
+    async function search(text: string) {
+      const field = screen.getByPlaceholderText('Vyhledat ulici');
+      fireEvent.changeText(field, text);
+      await act(async () => fireEvent(field, 'submitEditing'));
+    }
+
+    it('keeps what was typed while it answered, and still moves the map there', async () => {
+      await renderMap();
+      await search('Kounicova');
+      fireEvent.changeText(screen.getByPlaceholderText('Vyhledat ulici'), 'Údol');
+      await act(async () => pending[0](49.2));
+      expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('Údol');
+      expect((mockLayer.map.animateToRegion.mock.calls[0][0] as Region).latitude).toBe(49.2);
+    });
+
+    it('takes no answer of a search that a newer one has replaced', async () => {
+      await renderMap();
+      await search('Kounicova');
+      await search('Údolní');
+      await act(async () => pending[1](49.21));
+      await act(async () => pending[0](49.2));
+      expect(mockLayer.map.animateToRegion.mock.calls.map(([region]) => region.latitude)).toEqual([49.21]);
+      expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('');
+    });
+  });
+
   it('after a marker press moves the map there and opens the panel once the target for that point arrives', async () => {
     await renderMap();
     const props = mockLayer.props as SweepMapProps;

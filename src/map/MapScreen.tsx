@@ -225,12 +225,18 @@ export default function MapScreen() {
     setSearchText(text);
   };
 
-  const clearSearch = () => onChangeText('');
+  const searches = useRef(0);
 
   const onStreetSearch = async () => {
     const text = searchRef.current;
     if (text === '') return;
+    const search = ++searches.current;
     const result = await backend.geocode(text);
+    // A late answer neither overrides a newer search nor wipes out what was typed while it came.
+    if (search !== searches.current) return;
+    const clearSearch = () => {
+      if (searchRef.current === text) onChangeText('');
+    };
     if (result.kind === 'failed') {
       clearSearch();
       return;
