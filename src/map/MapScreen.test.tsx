@@ -233,6 +233,20 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
+  it('loads the window of the new day at midnight, so that yesterday’s cleanings stop showing as today’s', async () => {
+    jest.setSystemTime(Date.parse('2026-03-10T22:58:00Z'));
+    await renderMap();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
+    expect(requested('/api/sweep/map').map((url) => url.searchParams.get('from'))).toEqual([
+      '2026-03-09T23:00:00.000Z',
+      '2026-03-10T23:00:00.000Z',
+    ]);
+    expect(mockLayer.props?.loadToken).toBe(2);
+  });
+
   it('tries no load when the app comes to the front offline, or goes to the background', async () => {
     serve({ sweepLoads: ['network down', 'sweeps'] });
     onConnectivity('wifi');

@@ -37,7 +37,7 @@ import OfflineView from './OfflineView';
 import { sortByStart } from './panelSweeps';
 import SweepMap from './SweepMap';
 import { SweepLoader } from './sweepLoader';
-import { sweepLoadSpan, panelTimeText } from './sweepTimes';
+import { nextWindowStart, panelTimeText, sweepLoadSpan } from './sweepTimes';
 import { TargetBox } from './TargetBox';
 import { TargetMachine } from './targetMachine';
 
@@ -73,8 +73,9 @@ function createKeeper(
     map: null as MapViewHandle | null,
     mounted: false,
     online: true,
-    /** Today's midnight to eight days later, until one load has succeeded; a failure keeps what there is. */
+    /** Today's midnight to eight days later, until one load of that window has succeeded; a failure keeps what there is. */
     sweeps: new SweepLoader<Sweep>({
+      windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
         const { from, to } = sweepLoadSpan();
         const result = await backend.getSweepMap(from, to);
@@ -82,7 +83,7 @@ function createKeeper(
       },
       onSweeps,
     }),
-    /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again. */
+    /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again, a new day. */
     retrySweeps(): void {
       if (keeper.mounted && keeper.online) keeper.sweeps.load();
     },
@@ -173,6 +174,22 @@ export default function MapScreen() {
       keeper.sweeps.stop();
       stopAppState();
       stopWatch?.();
+    };
+  }, [keeper]);
+
+  // At midnight yesterday's flags go stale: the window of the new day replaces them.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const atMidnight = () => {
+      const now = Date.now();
+      timer = setTimeout(() => {
+        keeper.retrySweeps();
+        atMidnight();
+      }, nextWindowStart(now) - now);
+    };
+    atMidnight();
+    return () => {
+      if (timer) clearTimeout(timer);
     };
   }, [keeper]);
 
