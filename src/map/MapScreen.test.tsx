@@ -316,6 +316,25 @@ describe('MapScreen', () => {
     expect(screen.queryByText('V okolí')).toBeNull();
   });
 
+  it('lists in an open panel the surroundings of the newest centre, however late an older answer comes', async () => {
+    const pending: ((rows: unknown[]) => void)[] = [];
+    const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
+    fetchMock.mockImplementation((url: string) =>
+      new URL(url).pathname === '/api/sweep/target-area'
+        ? new Promise((resolve) => pending.push((rows) => resolve(answer({ data: rows }))))
+        : served(url),
+    );
+    await renderMap();
+    await openPanel();
+    await act(async () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest));
+    expect(requested('/api/sweep/target-area')).toHaveLength(2);
+
+    await act(async () => pending[1]([sweep(2, 'Údolní', 9, now + hour)]));
+    await act(async () => pending[0]([sweep(1, 'Kounicova', 7, now + hour)]));
+    expect(screen.getByText('Údolní')).toBeOnTheScreen();
+    expect(screen.queryByText('Kounicova')).toBeNull();
+  });
+
   it('closes the panel on the back key and keeps the map screen', async () => {
     await renderMap();
     await openPanel();

@@ -90,8 +90,10 @@ function createKeeper(
     targetText: '',
     panelOpen: false,
     machine: null as unknown as TargetMachine,
+    panelRequests: 0,
     onTargetPress(): void {
       const { lat, lon } = keeper.machine.targetLocation;
+      const request = ++keeper.panelRequests;
       keeper.panelOpen = true;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
       backend.getTargetArea(lat, lon).then(
@@ -99,6 +101,8 @@ function createKeeper(
           // A failure leaves the busy indicator until the panel is closed or refreshed.
           if (result.kind !== 'ok') return;
           keeper.retrySweeps();
+          // The surroundings of a centre the map has since left would stand under the new name.
+          if (request !== keeper.panelRequests) return;
           const sorted = sortByStart(result.value);
           setPanel((panel) => ({ ...panel, name: keeper.targetText, sweeps: sorted }));
         },
