@@ -158,6 +158,27 @@ describe('the map screen in the browser', () => {
     expect(unfolded).toMatch(/BEGIN:VEVENT\r\n[\s\S]*END:VEVENT\r\n/);
   });
 
+  it('left open over midnight asks for the window of the new day', async () => {
+    const loads: (string | null)[] = [];
+    opened = await client.open('/', {
+      beforeLoad: async (page) => {
+        await page.clock.install({ time: new Date('2026-12-24T22:59:00Z') });
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname === '/api/sweep/map') loads.push(url.searchParams.get('from'));
+        });
+      },
+    });
+    const { page } = opened;
+    await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 30000 });
+    expect(loads).toEqual(['2026-12-23T23:00:00.000Z']);
+    const reload = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/sweep/map', { timeout: 10000 });
+    await page.clock.fastForward('02:00');
+    await reload;
+    expect(loads).toEqual(['2026-12-23T23:00:00.000Z', '2026-12-24T23:00:00.000Z']);
+    expect(opened.errors).toEqual([]);
+  });
+
   it('offline shows the offline view instead of the map, and the map comes back with the connection', async () => {
     const page = await openMap();
     await opened?.context.setOffline(true);

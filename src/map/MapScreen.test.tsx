@@ -233,6 +233,20 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
+  it('loads the window of the new day at midnight, so that yesterday’s cleanings stop showing as today’s', async () => {
+    jest.setSystemTime(Date.parse('2026-03-10T22:58:00Z'));
+    await renderMap();
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(2 * 60_000));
+    expect(requested('/api/sweep/map').map((url) => url.searchParams.get('from'))).toEqual([
+      '2026-03-09T23:00:00.000Z',
+      '2026-03-10T23:00:00.000Z',
+    ]);
+    expect(mockLayer.props?.loadToken).toBe(2);
+  });
+
   it('tries no load when the app comes to the front offline, or goes to the background', async () => {
     serve({ sweepLoads: ['network down', 'sweeps'] });
     onConnectivity('wifi');
@@ -302,6 +316,25 @@ describe('MapScreen', () => {
     expect(screen.queryByText('V okolí')).toBeNull();
   });
 
+  it('lists in an open panel the surroundings of the newest centre, however late an older answer comes', async () => {
+    const pending: ((rows: unknown[]) => void)[] = [];
+    const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
+    fetchMock.mockImplementation((url: string) =>
+      new URL(url).pathname === '/api/sweep/target-area'
+        ? new Promise((resolve) => pending.push((rows) => resolve(answer({ data: rows }))))
+        : served(url),
+    );
+    await renderMap();
+    await openPanel();
+    await act(async () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest));
+    expect(requested('/api/sweep/target-area')).toHaveLength(2);
+
+    await act(async () => pending[1]([sweep(2, 'Údolní', 9, now + hour)]));
+    await act(async () => pending[0]([sweep(1, 'Kounicova', 7, now + hour)]));
+    expect(screen.getByText('Údolní')).toBeOnTheScreen();
+    expect(screen.queryByText('Kounicova')).toBeNull();
+  });
+
   it('closes the panel on the back key and keeps the map screen', async () => {
     await renderMap();
     await openPanel();
@@ -361,6 +394,46 @@ describe('MapScreen', () => {
     expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('');
     const [region, duration] = mockLayer.map.animateToRegion.mock.calls[0] as [Region, number];
     expect([region.latitude, region.longitude, duration]).toEqual([49.2, 16.62, 1500]);
+  });
+
+  describe('a slow geocoder', () => {
+    const found = (lat: number) => answer({ results: [{ geometry: { location: { lat, lng: 16.62 } } }] });
+    let pending: ((lat: number) => void)[] = [];
+
+    beforeEach(() => {
+      pending = [];
+      const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
+      fetchMock.mockImplementation((url: string) =>
+        new URL(url).pathname === '/maps/api/geocode/json'
+          ? new Promise((resolve) => pending.push((lat) => resolve(found(lat))))
+          : served(url),
+      );
+    });
+
+    async function search(text: string) {
+      const field = screen.getByPlaceholderText('Vyhledat ulici');
+      fireEvent.changeText(field, text);
+      await act(async () => fireEvent(field, 'submitEditing'));
+    }
+
+    it('keeps what was typed while it answered, and still moves the map there', async () => {
+      await renderMap();
+      await search('Kounicova');
+      fireEvent.changeText(screen.getByPlaceholderText('Vyhledat ulici'), 'Údol');
+      await act(async () => pending[0](49.2));
+      expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('Údol');
+      expect((mockLayer.map.animateToRegion.mock.calls[0][0] as Region).latitude).toBe(49.2);
+    });
+
+    it('takes no answer of a search that a newer one has replaced', async () => {
+      await renderMap();
+      await search('Kounicova');
+      await search('Údolní');
+      await act(async () => pending[1](49.21));
+      await act(async () => pending[0](49.2));
+      expect(mockLayer.map.animateToRegion.mock.calls.map(([region]) => region.latitude)).toEqual([49.21]);
+      expect(screen.getByPlaceholderText('Vyhledat ulici').props.value).toBe('');
+    });
   });
 
   it('after a marker press moves the map there and opens the panel once the target for that point arrives', async () => {

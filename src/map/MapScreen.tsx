@@ -37,7 +37,7 @@ import OfflineView from './OfflineView';
 import { sortByStart } from './panelSweeps';
 import SweepMap from './SweepMap';
 import { SweepLoader } from './sweepLoader';
-import { sweepLoadSpan, panelTimeText } from './sweepTimes';
+import { nextWindowStart, panelTimeText, sweepLoadSpan } from './sweepTimes';
 import { TargetBox } from './TargetBox';
 import { TargetMachine } from './targetMachine';
 
@@ -73,8 +73,9 @@ function createKeeper(
     map: null as MapViewHandle | null,
     mounted: false,
     online: true,
-    /** Today's midnight to eight days later, until one load has succeeded; a failure keeps what there is. */
+    /** Today's midnight to eight days later, until one load of that window has succeeded; a failure keeps what there is. */
     sweeps: new SweepLoader<Sweep>({
+      windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
         const { from, to } = sweepLoadSpan();
         const result = await backend.getSweepMap(from, to);
@@ -82,15 +83,17 @@ function createKeeper(
       },
       onSweeps,
     }),
-    /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again. */
+    /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again, a new day. */
     retrySweeps(): void {
       if (keeper.mounted && keeper.online) keeper.sweeps.load();
     },
     targetText: '',
     panelOpen: false,
     machine: null as unknown as TargetMachine,
+    panelRequests: 0,
     onTargetPress(): void {
       const { lat, lon } = keeper.machine.targetLocation;
+      const request = ++keeper.panelRequests;
       keeper.panelOpen = true;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
       backend.getTargetArea(lat, lon).then(
@@ -98,6 +101,8 @@ function createKeeper(
           // A failure leaves the busy indicator until the panel is closed or refreshed.
           if (result.kind !== 'ok') return;
           keeper.retrySweeps();
+          // The surroundings of a centre the map has since left would stand under the new name.
+          if (request !== keeper.panelRequests) return;
           const sorted = sortByStart(result.value);
           setPanel((panel) => ({ ...panel, name: keeper.targetText, sweeps: sorted }));
         },
@@ -176,6 +181,22 @@ export default function MapScreen() {
     };
   }, [keeper]);
 
+  // At midnight yesterday's flags go stale: the window of the new day replaces them.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const atMidnight = () => {
+      const now = Date.now();
+      timer = setTimeout(() => {
+        keeper.retrySweeps();
+        atMidnight();
+      }, nextWindowStart(now) - now);
+    };
+    atMidnight();
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [keeper]);
+
   // Sweeps that a start without a connection (or a failed load) left out come when it returns.
   useEffect(() => {
     keeper.online = online;
@@ -225,12 +246,18 @@ export default function MapScreen() {
     setSearchText(text);
   };
 
-  const clearSearch = () => onChangeText('');
+  const searches = useRef(0);
 
   const onStreetSearch = async () => {
     const text = searchRef.current;
     if (text === '') return;
+    const search = ++searches.current;
     const result = await backend.geocode(text);
+    // A late answer neither overrides a newer search nor wipes out what was typed while it came.
+    if (search !== searches.current) return;
+    const clearSearch = () => {
+      if (searchRef.current === text) onChangeText('');
+    };
     if (result.kind === 'failed') {
       clearSearch();
       return;

@@ -185,6 +185,19 @@ describe('polylines', () => {
     expect(screen.getAllByTestId('polyline')).toHaveLength(4);
   });
 
+  it('replaces the lines in view by those of a new load at once, but draws a first load’s lines only after a movement', () => {
+    const later = [sweep(8, { done: true }, 49.1915, 16.6079)];
+    const view = render(<SweepMap {...props({ sweeps: [], lineGroups: lineGroups([]), loadToken: 0 })} />);
+    moveTo(street);
+    view.rerender(<SweepMap {...props()} />);
+    expect(screen.queryByTestId('polyline')).toBeNull();
+    moveTo(street);
+    expect(screen.getAllByTestId('polyline')).toHaveLength(4);
+
+    view.rerender(<SweepMap {...props({ sweeps: later, lineGroups: lineGroups(later), loadToken: 2 })} />);
+    expect(screen.getAllByTestId('polyline').map((line) => line.props.strokeColor)).toEqual(['#39b54a']);
+  });
+
   it('draws only lines with a waypoint strictly inside the view', () => {
     render(<SweepMap {...props()} />);
     // The view's west edge lies exactly on the easternmost point of the done section.

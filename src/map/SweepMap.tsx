@@ -93,8 +93,12 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
     this.lastDrawing = drawing(this.props, this.state);
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(prevProps: SweepMapProps<S, W>): void {
     this.lastDrawing = drawing(this.props, this.state);
+    // Lines of an earlier load never outlive it: a new day's sweeps replace those in view at once.
+    if (prevProps.loadToken !== this.props.loadToken && this.region && this.state.visible !== NO_VISIBLE_LINES) {
+      this.setState({ visible: visibleLines(this.sectionLines(), this.region) });
+    }
   }
 
   private setMapRef = (map: MapViewHandle | null) => {

@@ -1,14 +1,19 @@
 import { SweepLoader, type SweepLoadState } from './sweepLoader';
 
-/** `occasion` is any moment at which the screen calls `load`; the answers settle the oldest open request. */
-type Step = 'occasion' | 'occasion that throws' | 'sweeps' | 'no sweeps' | 'rejection' | 'stop';
+/**
+ * `occasion` is any moment at which the screen calls `load`; the answers settle the oldest open
+ * request; `new day` moves the map's window on.
+ */
+type Step = 'occasion' | 'occasion that throws' | 'sweeps' | 'no sweeps' | 'rejection' | 'stop' | 'new day';
 
 async function run(steps: Step[]) {
   const open: { resolve: (sweeps: string[] | null) => void; reject: (error: Error) => void }[] = [];
   let requests = 0;
   let throwNext = false;
   const delivered: string[][] = [];
+  let day = 1;
   const loader = new SweepLoader<string>({
+    windowKey: () => day,
     request: () => {
       requests += 1;
       if (throwNext) throw new Error('no request');
@@ -23,6 +28,7 @@ async function run(steps: Step[]) {
       loader.load();
       throwNext = false;
     } else if (step === 'stop') loader.stop();
+    else if (step === 'new day') day += 1;
     else {
       const request = open.shift();
       if (step === 'sweeps') request?.resolve(['Kounicova']);
@@ -44,6 +50,9 @@ describe('the sweep loader', () => {
     ['takes a request that throws as a failed load', ['occasion that throws', 'occasion', 'sweeps'], 2, 1, 'loaded'],
     ['loads nothing once stopped', ['occasion', 'rejection', 'stop', 'occasion'], 1, 0, 'missing'],
     ['still takes in the answer under way when stopped', ['occasion', 'stop', 'sweeps'], 1, 1, 'loaded'],
+    ['loads the new window at the first occasion of a new day', ['occasion', 'sweeps', 'new day', 'occasion', 'sweeps', 'occasion'], 2, 2, 'loaded'],
+    ['is due again after a new day until a load of that day succeeds', ['occasion', 'sweeps', 'new day', 'occasion', 'no sweeps'], 2, 1, 'missing'],
+    ['takes a load that the day outran as the old window and loads the new one', ['occasion', 'new day', 'sweeps', 'occasion', 'sweeps'], 2, 2, 'loaded'],
   ])('%s', async (_, steps, requests, delivered, state) => {
     expect(await run(steps)).toEqual({ requests, delivered, state });
   });

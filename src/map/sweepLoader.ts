@@ -1,27 +1,39 @@
 export interface SweepLoaderDeps<T> {
+  /** Names the window that the map should show now; the sweeps are due again once it has moved on. */
+  windowKey(): unknown;
   /** The sweeps of the map's window; null (or a rejection) when the load failed. */
   request(): Promise<T[] | null>;
   /** A load succeeded. */
   onSweeps(sweeps: T[]): void;
 }
 
+/** `missing`: a load is due, for the window has none yet or has moved on since. */
 export type SweepLoadState = 'missing' | 'loading' | 'loaded';
 
 /**
- * Loads the map's sweeps until one load has succeeded. The screen calls `load` at its natural
- * occasions (mount, a reconnect, the app back in front, a target answer); there is no timer, so a
- * server that stays down is asked only as often as something happens on the map.
+ * Loads the map's sweeps until one load of the current window has succeeded. The screen calls
+ * `load` at its natural occasions (mount, a reconnect, the app back in front, a target answer, a
+ * new day); there is no retry timer, so a server that stays down is asked only as often as
+ * something happens on the map. A failed load keeps the sweeps of an earlier one.
  */
 export class SweepLoader<T> {
-  state: SweepLoadState = 'missing';
+  private loaded = false;
+  private loading = false;
+  private loadedKey: unknown = undefined;
   private stopped = false;
 
   constructor(private readonly deps: SweepLoaderDeps<T>) {}
 
-  /** Starts a load unless one is under way or has succeeded; true when it started one. */
+  get state(): SweepLoadState {
+    if (this.loading) return 'loading';
+    return this.loaded && this.loadedKey === this.deps.windowKey() ? 'loaded' : 'missing';
+  }
+
+  /** Starts a load unless one is under way or the current window has its sweeps; true when it started one. */
   load(): boolean {
     if (this.stopped || this.state !== 'missing') return false;
-    this.state = 'loading';
+    const key = this.deps.windowKey();
+    this.loading = true;
     let answer: Promise<T[] | null>;
     try {
       answer = this.deps.request();
@@ -30,15 +42,14 @@ export class SweepLoader<T> {
     }
     answer.then(
       (sweeps) => {
-        if (!sweeps) {
-          this.state = 'missing';
-          return;
-        }
-        this.state = 'loaded';
+        this.loading = false;
+        if (!sweeps) return;
+        this.loaded = true;
+        this.loadedKey = key;
         this.deps.onSweeps(sweeps);
       },
       () => {
-        this.state = 'missing';
+        this.loading = false;
       },
     );
     return true;

@@ -27,6 +27,11 @@ export function sweepLoadSpan(now: Date = new Date()): { from: Date; to: Date } 
   return { from: new Date(from), to: new Date(plusDays(from, MAP_SPAN_DAYS)) };
 }
 
+/** The next local midnight, at which the map's window moves on by a day. */
+export function nextWindowStart(now: number = Date.now()): number {
+  return plusDays(startOfDay(now), 1);
+}
+
 /** Today's local midnight to seven days after this instant (not a midnight). */
 export function closestSweepsSpan(now: Date = new Date()): { from: Date; to: Date } {
   return {
