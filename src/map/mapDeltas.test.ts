@@ -7,8 +7,6 @@ import {
   myPositionRegion,
   searchRegion,
 } from './mapDeltas';
-import { zoomForRegion } from '../platform/mapRegion';
-import type { Region } from './region';
 
 describe('map spans', () => {
   it.each([
@@ -41,19 +39,6 @@ describe('map spans', () => {
     expect(ratio).toBe(0.5);
     expect(initialRegion(ratio)).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.25, longitudeDelta: 0.25 });
     expect(searchRegion({ lat: 49.2, lon: 16.6 }, ratio)).toEqual({ latitude: 49.2, longitude: 16.6, latitudeDelta: 0.0001, longitudeDelta: 0.0001 });
-  });
-
-  const header = 52;
-  const startView = initialRegion;
-  const pressedPin = (ratio: number) => moveLocationRegion({ lat: 49.1916, lon: 16.608194, radius: 100 }, ratio);
-  const zoomIn = (made: (ratio: number) => Region, width: number, height: number) =>
-    zoomForRegion(made(aspect({ width, height })), { width, height: height - header }) as number;
-  it.each([
-    ['the start view', 1280, 800, startView],
-    ['the start view', 1920, 1080, startView],
-    ['a pressed pin', 1440, 900, pressedPin],
-  ])('%s shows a %i × %i window about the scale of an upright phone', (_, width, height, made) => {
-    expect(Math.abs(zoomIn(made, width, height) - zoomIn(made, 390, 844))).toBeLessThan(0.6);
   });
 
   it.each([

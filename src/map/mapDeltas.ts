@@ -18,13 +18,9 @@ const MOVE_SPAN = 0.0003;
 const MOVE_SPAN_PER_METRE = 0.00007;
 const INITIAL_SPAN = 0.5;
 
-/**
- * Window width over height, and height over width in a landscape window: the spans scaled by it
- * are made for a phone held upright, and a wide window would fit them by its height, far out.
- */
+/** Window width over height. */
 export function aspect(size: { width: number; height: number }): number {
-  if (size.width <= 0 || size.height <= 0) return 1;
-  return Math.min(size.width, size.height) / Math.max(size.width, size.height);
+  return size.height > 0 ? size.width / size.height : 1;
 }
 
 /** 0.018 × latitude is taken as an angle in radians, as the map has always done. */
