@@ -276,6 +276,24 @@ describe('a failed re-login', () => {
     expect(client.store.getState().user.logged_in).toBe(true);
   });
 
+  it('that cannot reach the server is made good by the next tick also when the server still knows the session', async () => {
+    fetched.answer(LOGIN, unreachable());
+    fetched.answer(USER, json({ user: answerUser }));
+    const client = await startClient(storedCitizen);
+    report('wifi');
+    await settle();
+    expect(client.store.getState().user.logged_in).toBe(false);
+
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
+    expect(client.topics()).toEqual(['something', 'user_u42']);
+    // Signed in here too now: the ticks after it only ask.
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+  });
+
   it('signs out before the navigator exists and opens the login screen when it is handed over', async () => {
     fetched.answer(LOGIN, json({}));
     const client = await startClient(storedCitizen, { navigator: false });

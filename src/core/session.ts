@@ -90,7 +90,10 @@ export async function checkSession(): Promise<void> {
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));
   // A failed request or an answer that is not JSON is left to the next tick.
-  if (known.kind !== 'refused' || reLoginActive) return;
+  if (known.kind === 'failed' || reLoginActive) return;
+  // A known session needs nothing, unless this client still counts the user as signed out: a re-login
+  // that could not reach the server kept the credentials, and only a tick comes back to them.
+  if (known.kind === 'ok' && (user.logged_in || store.getState().user.logged_in)) return;
   await runReLogin(user);
 }
 
