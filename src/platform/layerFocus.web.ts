@@ -4,6 +4,31 @@ import type { Text, View } from 'react-native';
 // to where it was when it opened: a focus asked for meanwhile waits until the last layer has gone.
 let shown = 0;
 let waiting: (() => void) | null = null;
+// The last control focused outside every layer. A layer that opens while another one is still
+// closing (a message over the loading overlay) hands the focus back into the gone one, that is to
+// nowhere: once the last layer has gone, a focus left nowhere comes back here.
+let outside: HTMLElement | null = null;
+
+// Layers are drawn beside the client's root (index.html's #root, see appRegistry.web), or hold their
+// focus as a modal dialog inside it, as the drawer does.
+function inLayer(element: HTMLElement): boolean {
+  const root = document.getElementById('root');
+  return element.closest('[aria-modal="true"]') !== null || (root !== null && !root.contains(element));
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !inLayer(target)) outside = target;
+    },
+    true,
+  );
+}
+
+const lost = (active: Element | null, within?: HTMLElement) =>
+  active === null || active === document.body || (within?.contains(active) ?? false);
 
 export function focusAfterLayer(focus: () => void): void {
   if (shown > 0) waiting = focus;
@@ -19,7 +44,8 @@ export function layerGone(): void {
   if (shown > 0) return;
   const focus = waiting;
   waiting = null;
-  focus?.();
+  if (focus) focus();
+  else if (lost(document.activeElement) && outside?.isConnected) outside.focus();
 }
 
 export function focusHeading(heading: Text | null): void {
@@ -37,9 +63,6 @@ function focusables(root: HTMLElement): HTMLElement[] {
     (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
   );
 }
-
-const lost = (active: Element | null, within?: HTMLElement) =>
-  active === null || active === document.body || (within?.contains(active) ?? false);
 
 export function holdFocus(panel: View | null): () => void {
   const root = panel as unknown as HTMLElement | null;
