@@ -302,6 +302,27 @@ describe('MapScreen', () => {
     expect(screen.queryByText('V okolí')).toBeNull();
   });
 
+  it('sends no second surroundings request when the map reports the same centre while the panel is waiting for its own', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
+    fetchMock.mockImplementation(async (url: string) => {
+      if (new URL(url).pathname === '/api/sweep/target-area') await held;
+      return served(url);
+    });
+    await renderMap();
+    await openPanel();
+    const props = mockLayer.props as SweepMapProps;
+    // The open panel leaves the map less room, and the browser's map reports its centre again.
+    await act(async () => props.onLocationChange(49.1916, 16.608194, {} as Region));
+    expect(requested('/api/sweep/target-area')).toHaveLength(1);
+    await act(async () => release());
+    expect(screen.getByText('Žádné čištění')).toBeOnTheScreen();
+    // Answered, the panel is refreshed by the next report as before.
+    await act(async () => props.onLocationChange(49.1916, 16.608194, {} as Region));
+    expect(requested('/api/sweep/target-area')).toHaveLength(2);
+  });
+
   it('closes the panel on the back key and keeps the map screen', async () => {
     await renderMap();
     await openPanel();

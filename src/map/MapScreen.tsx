@@ -88,20 +88,31 @@ function createKeeper(
     },
     targetText: '',
     panelOpen: false,
+    /** The point whose surroundings the open panel is waiting for. */
+    areaAsked: null as string | null,
     machine: null as unknown as TargetMachine,
     onTargetPress(): void {
       const { lat, lon } = keeper.machine.targetLocation;
+      const point = `${lat},${lon}`;
+      // A refresh for the point whose answer is still on its way adds nothing: that answer fills the
+      // panel. Opening the panel resizes the map, which reports the same centre again.
+      if (keeper.panelOpen && keeper.areaAsked === point) return;
       keeper.panelOpen = true;
+      keeper.areaAsked = point;
       setPanel(() => ({ open: true, name: keeper.targetText, sweeps: null }));
+      const answered = () => {
+        if (keeper.areaAsked === point) keeper.areaAsked = null;
+      };
       backend.getTargetArea(lat, lon).then(
         (result) => {
+          answered();
           // A failure leaves the busy indicator until the panel is closed or refreshed.
           if (result.kind !== 'ok') return;
           keeper.retrySweeps();
           const sorted = sortByStart(result.value);
           setPanel((panel) => ({ ...panel, name: keeper.targetText, sweeps: sorted }));
         },
-        () => undefined,
+        answered,
       );
     },
   };
