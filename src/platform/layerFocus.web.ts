@@ -4,16 +4,16 @@ import type { Text, View } from 'react-native';
 // to where it was when it opened: a focus asked for meanwhile waits until the last layer has gone.
 let shown = 0;
 let waiting: (() => void) | null = null;
-// The last control focused outside every layer. A layer that opens while another one is still
-// closing (a message over the loading overlay) hands the focus back into the gone one, that is to
-// nowhere: once the last layer has gone, a focus left nowhere comes back here.
-let outside: HTMLElement | null = null;
+// The control that had the focus when the first of a run of layers took it. A layer that opens while
+// another one is still closing (a message over the loading overlay) hands the focus back into the gone
+// one, that is to nowhere: once the last layer has gone, a focus left nowhere comes back here.
+let opener: HTMLElement | null = null;
+let run = false;
 
-// Layers are drawn beside the client's root (index.html's #root, see appRegistry.web), or hold their
-// focus as a modal dialog inside it, as the drawer does.
-function inLayer(element: HTMLElement): boolean {
+// Layers are drawn beside the client's root (index.html's #root, see appRegistry.web).
+function besideRoot(element: HTMLElement): boolean {
   const root = document.getElementById('root');
-  return element.closest('[aria-modal="true"]') !== null || (root !== null && !root.contains(element));
+  return root !== null && !root.contains(element);
 }
 
 if (typeof document !== 'undefined') {
@@ -21,7 +21,16 @@ if (typeof document !== 'undefined') {
     'focusin',
     (event) => {
       const target = event.target;
-      if (target instanceof HTMLElement && !inLayer(target)) outside = target;
+      if (!(target instanceof HTMLElement)) return;
+      if (!besideRoot(target)) {
+        // Back in the client with no dialog layer up: a layer of another kind has given it back.
+        if (shown === 0) run = false;
+        return;
+      }
+      if (run) return;
+      run = true;
+      // None when nothing had the focus, a field that gave it up on Enter, say: then nothing comes back.
+      opener = event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null;
     },
     true,
   );
@@ -43,9 +52,12 @@ export function layerGone(): void {
   shown = Math.max(0, shown - 1);
   if (shown > 0) return;
   const focus = waiting;
+  const back = opener;
   waiting = null;
+  opener = null;
+  run = false;
   if (focus) focus();
-  else if (lost(document.activeElement) && outside?.isConnected) outside.focus();
+  else if (lost(document.activeElement) && back?.isConnected) back.focus();
 }
 
 export function focusHeading(heading: Text | null): void {
