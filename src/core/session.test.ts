@@ -276,7 +276,10 @@ describe('a sign-out while the session upkeep works', () => {
     stillSignedOut(client);
   });
 
-  it('stands when it came while a re-login ran, and the renewed session goes too', async () => {
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['the renewed session goes too', json({ user: answerUser }), true],
+    ['a refusal opens no login screen', json({ error: 'wrong e-mail or password' }, 401), false],
+  ])('stands when it came while a re-login ran: %s', async (_case, answer, renewed) => {
     fetched.answer(USER, json({ error: 'not signed in' }, 401));
     const client = await signedInClient();
     const login = deferred();
@@ -284,11 +287,14 @@ describe('a sign-out while the session upkeep works', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(fetched.callsTo(LOGIN)).toHaveLength(2);
     await client.signOut();
-    mockCookies.session = true;
-    login.answer(json({ user: answerUser }));
+    // A sign-in that succeeds sets a session cookie again.
+    mockCookies.session = renewed;
+    login.answer(answer);
     await settle();
     stillSignedOut(client);
     expect(await client.secureStore.getItem('user.passwd')).toBeNull();
+    expect(client.store.getState().tmp.email).toBeUndefined();
+    expect(client.pushed).toEqual([]);
   });
 });
 

@@ -74,7 +74,7 @@ async function runReLogin(user: UserState): Promise<void> {
   if (outcome?.kind === 'signedIn') subscribe().catch(ignore);
   // Only a server that answered and refused ends the session here: an unreachable one (a tunnel, a
   // restart) must not cost the user the stored credentials. The next report or tick tries again.
-  else if (outcome?.kind === 'refused') await logout(user.email);
+  else if (outcome?.kind === 'refused' && signOutsStarted() === signOuts) await logout(user.email);
 }
 
 /** The connectivity handler's step once a connection is back: a stored user who is not signed in is signed in again. */
