@@ -131,6 +131,37 @@ describe('the keyboard in dialogs', () => {
     expect(await focused(page)).toMatchObject({ role: 'button', text: 'Zapomenuté heslo ?' });
   });
 
+  it('keeps a button that opened a message in the Tab order, and a refused request gives the focus back to its button', async () => {
+    opened = await client.open('/');
+    const { page } = opened;
+    await openLogin(page);
+    const signInButton = page.getByRole('button', { name: 'Přihlásit se', exact: true });
+    const onSignIn = () => page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.innerText.trim().endsWith('Přihlásit se'));
+
+    // Nothing typed: the message sends the focus on to the e-mail field.
+    await signInButton.focus();
+    await page.keyboard.press('Enter');
+    const emailEmpty = visible(page, 'Email nezadán');
+    await emailEmpty.waitFor();
+    await page.keyboard.press('Escape');
+    await emailEmpty.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email');
+    await page.keyboard.type(freshEmail('nikdo'));
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('spatne-heslo');
+    await page.keyboard.press('Tab');
+    await onSignIn();
+
+    // The loading overlay and then the message: closing the message comes back to the button.
+    await page.keyboard.press('Enter');
+    const refused = visible(page, 'Uživatel nepřihlášen');
+    await refused.waitFor();
+    await page.keyboard.press('Escape');
+    await refused.waitFor({ state: 'detached' });
+    await onSignIn();
+    expect(await focused(page)).toMatchObject({ tag: 'button', text: 'Přihlásit se' });
+  });
+
   it('chooses the location kind with Space, searches streets from the focused field and saves the name with Enter', async () => {
     const email = freshEmail('radio');
     await registerActive(email, 'radio-heslo');

@@ -347,6 +347,46 @@ describe('the profile, warnings and deletion of one user', () => {
     expect(await signIn(server.app, 'soused@zudo.example', 'sousedovo-heslo')).toBeDefined();
   });
 
+  it.each([
+    ['a database made now', false],
+    ['a database made before ids were kept unique', true],
+  ])('never give a deleted account’s id, and with it its push topic, to a later account, on %s', async (_case, older) => {
+    if (older) {
+      // The tables as they were: the same columns, with ids that SQLite may give out again.
+      await server.app.close();
+      const db = new Database(join(server.dataDir, DATABASE_FILE));
+      for (const table of ['users', 'locations']) {
+        const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE name = ?").get(table) as { sql: string };
+        // The other tables keep pointing at the name, not at the renamed table.
+        db.pragma('foreign_keys = OFF');
+        db.pragma('legacy_alter_table = ON');
+        db.exec(`ALTER TABLE ${table} RENAME TO ${table}_now`);
+        db.exec(sql.replace(' AUTOINCREMENT', ''));
+        db.exec(`INSERT INTO ${table} SELECT * FROM ${table}_now; DROP TABLE ${table}_now`);
+      }
+      db.close();
+      await server.restart();
+    }
+    const userId = async (session: string) => (await getJson(server.app, '/api/user', session)).json().user.id as string;
+    const first = await registerActive(server.app, 'prvni@zudo.example', 'prvni-heslo-1');
+    const firstId = await userId(first);
+    await postJson(server.app, '/api/user/citizen/location/save', { id: 0, center: { lat: 49.19, lon: 16.6 }, radius: 100, name: 'Pryč' }, first);
+    expect((await postJson(server.app, '/api/user/delete', {}, first)).json()).toEqual({ deleted: true });
+
+    // Later, so that its mail is the newest in the outbox.
+    server.clock.now += 1000;
+    const next = await registerActive(server.app, 'druhy@zudo.example', 'druhe-heslo-1');
+    expect(await userId(next)).not.toBe(firstId);
+    expect(Number(await userId(next))).toBeGreaterThan(Number(firstId));
+    expect((await getJson(server.app, '/api/user/citizen/locations', next)).json()).toEqual({ locations: [] });
+    expect(await signIn(server.app)).toBeDefined();
+    // The deleted account's location went with it: the references hold in the tables made anew.
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    expect(db.prepare('SELECT name FROM locations').pluck().all()).toEqual([]);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    db.close();
+  });
+
   it('keep the warning settings across a restart', async () => {
     const types = { email: { hour: false, day: true, week: false }, push: { hour: true, day: false, week: false } };
     await postJson(server.app, '/api/user/citizen/set-notification-types', types, await signIn(server.app));

@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE,
   password_hash TEXT,
   active INTEGER NOT NULL DEFAULT 0,
@@ -46,7 +46,7 @@ CREATE TABLE IF NOT EXISTS provider_tokens (
   PRIMARY KEY (provider, email, token_hash)
 );
 CREATE TABLE IF NOT EXISTS locations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   street_id INTEGER,
@@ -93,5 +93,32 @@ export function openDatabase(dataDir: string): Db {
   // Databases made before activation links carried the password of their registration.
   const tokenColumns = db.prepare('PRAGMA table_info(mail_tokens)').all() as { name: string }[];
   if (!tokenColumns.some((column) => column.name === 'password_hash')) db.exec('ALTER TABLE mail_tokens ADD COLUMN password_hash TEXT');
+  // An id is never given out twice: a deleted account's would hand its push topic to the next
+  // account, and a deleted location's would let a list shown before delete the one saved after it.
+  for (const table of ['users', 'locations']) keepIdsUnique(db, table);
   return db;
+}
+
+/** Databases made before ids were kept unique: the table is made anew as the schema has it, rows and ids kept. */
+function keepIdsUnique(db: Db, table: string): void {
+  const { sql } = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as { sql: string };
+  if (/AUTOINCREMENT/i.test(sql)) return;
+  const schema = new RegExp(`CREATE TABLE IF NOT EXISTS ${table} \\([\\s\\S]*?\\n\\);`).exec(SCHEMA)?.[0];
+  if (!schema) throw new Error(`The schema has no table ${table}.`);
+  const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((column) => column.name).join(', ');
+  const made = `${table}_with_unique_ids`;
+  // The other tables' references to it would otherwise cascade when the old table goes.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(schema.replace(`CREATE TABLE IF NOT EXISTS ${table} (`, `CREATE TABLE ${made} (`));
+      db.exec(`INSERT INTO ${made} (${columns}) SELECT ${columns} FROM ${table}`);
+      db.exec(`DROP TABLE ${table}`);
+      db.exec(`ALTER TABLE ${made} RENAME TO ${table}`);
+      // The indexes went with the old table.
+      db.exec(SCHEMA);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }

@@ -42,6 +42,8 @@ type Client = {
   db: typeof import('../db');
   topics: () => string[];
   secureStore: typeof import('../platform/secureStore');
+  /** The drawer's sign-out, without its drawer. */
+  signOut: () => Promise<void>;
   /** Route names pushed to the navigator, once it is handed over. */
   pushed: string[];
   handOverNavigator: () => void;
@@ -65,6 +67,7 @@ async function startClient(stored: UserFields | null, { navigator = true } = {})
       db: require('../db'),
       topics: require('../platform/push.web').subscribedTopics,
       secureStore: require('../platform/secureStore'),
+      signOut: (({ signOutLocally }: typeof import('../shell/signOut')) => () => signOutLocally({ waitForTopics: true }))(require('../shell/signOut')),
       pushed,
       handOverNavigator: () => {
         // Only what the session upkeep asks of the navigation container.
@@ -242,6 +245,59 @@ describe('the session check', () => {
   });
 });
 
+describe('a sign-out while the session upkeep works', () => {
+  async function signedInClient(): Promise<Client> {
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    const client = await startClient(storedCitizen);
+    report('wifi');
+    await settle();
+    expect(client.store.getState().user.logged_in).toBe(true);
+    return client;
+  }
+
+  const stillSignedOut = (client: Client) => {
+    expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
+    expect(client.db.User.get()).toMatchObject({ email: '', passwd: '' });
+    expect(mockCookies.session).toBe(false);
+    expect(client.topics()).toEqual(['something']);
+  };
+
+  it('is not undone by a re-login when it came while the check was asking the server', async () => {
+    const known = deferred();
+    fetched.answer(USER, known.script);
+    const client = await signedInClient();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+    await client.signOut();
+    // The sign-out ended the session, so the server no longer knows it.
+    known.answer(json({ error: 'not signed in' }, 401));
+    await settle();
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    stillSignedOut(client);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['the renewed session goes too', json({ user: answerUser }), true],
+    ['a refusal opens no login screen', json({ error: 'wrong e-mail or password' }, 401), false],
+  ])('stands when it came while a re-login ran: %s', async (_case, answer, renewed) => {
+    fetched.answer(USER, json({ error: 'not signed in' }, 401));
+    const client = await signedInClient();
+    const login = deferred();
+    fetched.answer(LOGIN, login.script);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    await client.signOut();
+    // A sign-in that succeeds sets a session cookie again.
+    mockCookies.session = renewed;
+    login.answer(answer);
+    await settle();
+    stillSignedOut(client);
+    expect(await client.secureStore.getItem('user.passwd')).toBeNull();
+    expect(client.store.getState().tmp.email).toBeUndefined();
+    expect(client.pushed).toEqual([]);
+  });
+});
+
 describe('a failed re-login', () => {
   it('after a refusal signs the user out to the login screen with the e-mail filled in, without credentials or cookies', async () => {
     fetched.answer(USER, json({}));
@@ -274,6 +330,24 @@ describe('a failed re-login', () => {
     report('wifi');
     await settle();
     expect(client.store.getState().user.logged_in).toBe(true);
+  });
+
+  it('that cannot reach the server is made good by the next tick also when the server still knows the session', async () => {
+    fetched.answer(LOGIN, unreachable());
+    fetched.answer(USER, json({ user: answerUser }));
+    const client = await startClient(storedCitizen);
+    report('wifi');
+    await settle();
+    expect(client.store.getState().user.logged_in).toBe(false);
+
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
+    expect(client.topics()).toEqual(['something', 'user_u42']);
+    // Signed in here too now: the ticks after it only ask.
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
   });
 
   it('signs out before the navigator exists and opens the login screen when it is handed over', async () => {

@@ -4,7 +4,7 @@ import { failed, type ApiResult } from '../api/result';
 import { Settings } from '../db';
 import { watchAppState, type AppStateName } from '../platform/appState';
 import { actionCreators, store, type UserState } from '../store';
-import { forgetUser } from './forgetUser';
+import { forgetUser, signOutsStarted } from './forgetUser';
 import { getNavigator, push } from './navigation';
 import { subscribe } from './push';
 import type { RouteName } from './routeNames';
@@ -60,6 +60,7 @@ export async function logout(email: string): Promise<void> {
 
 async function runReLogin(user: UserState): Promise<void> {
   reLoginActive = true;
+  const signOuts = signOutsStarted();
   let outcome: SignInOutcome | undefined;
   try {
     outcome = await reLogin(user);
@@ -68,10 +69,12 @@ async function runReLogin(user: UserState): Promise<void> {
   } finally {
     reLoginActive = false;
   }
+  // The user signed out while the re-login ran: the sign-out stands, and the renewed session goes too.
+  if (outcome?.kind === 'signedIn' && signOutsStarted() !== signOuts) await forgetUser().catch(ignore);
   if (outcome?.kind === 'signedIn') subscribe().catch(ignore);
   // Only a server that answered and refused ends the session here: an unreachable one (a tunnel, a
   // restart) must not cost the user the stored credentials. The next report or tick tries again.
-  else if (outcome?.kind === 'refused') await logout(user.email);
+  else if (outcome?.kind === 'refused' && signOutsStarted() === signOuts) await logout(user.email);
 }
 
 /** The connectivity handler's step once a connection is back: a stored user who is not signed in is signed in again. */
@@ -88,9 +91,14 @@ export async function checkSession(): Promise<void> {
   const state = store.getState();
   const { user } = state;
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
+  const signOuts = signOutsStarted();
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));
-  // A failed request or an answer that is not JSON is left to the next tick.
-  if (known.kind !== 'refused' || reLoginActive) return;
+  // A failed request or an answer that is not JSON is left to the next tick. A sign-out while the
+  // question was on its way is what made the server forget the session: it is not undone.
+  if (known.kind === 'failed' || reLoginActive || signOutsStarted() !== signOuts) return;
+  // A known session needs nothing, unless this client still counts the user as signed out: a re-login
+  // that could not reach the server kept the credentials, and only a tick comes back to them.
+  if (known.kind === 'ok' && (user.logged_in || store.getState().user.logged_in)) return;
   await runReLogin(user);
 }
 

@@ -68,6 +68,11 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
     expect(stackRoutes()).toEqual(['Map']);
   });
 
+  it('takes a name of at most 100 characters, the longest that the server saves', async () => {
+    await openStep(area);
+    expect(nameField().props.maxLength).toBe(100);
+  });
+
   it('starts an area with no name and, without one, sends nothing', async () => {
     await openStep(area);
     expect(nameField().props.value).toBe('');

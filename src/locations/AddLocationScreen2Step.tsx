@@ -38,6 +38,9 @@ const texts = {
   failed: 'Při odeslání lokace nastala neznámá chyba',
 } as const;
 
+// The server refuses a longer name, and the refusal empties the field: typing it again would not help.
+const NAME_MAX_LENGTH = 100;
+
 export default function AddLocationScreen2Step() {
   useFocusClearsNavigating();
   const { body } = useRoute().params as AddLocationHandOver;
@@ -113,6 +116,7 @@ export default function AddLocationScreen2Step() {
             value={locationName}
             onChangeText={setLocationName}
             autoCorrect={false}
+            maxLength={NAME_MAX_LENGTH}
             returnKeyType="done"
             onSubmitEditing={save}
           />

@@ -4,6 +4,40 @@ import type { Text, View } from 'react-native';
 // to where it was when it opened: a focus asked for meanwhile waits until the last layer has gone.
 let shown = 0;
 let waiting: (() => void) | null = null;
+// The control that had the focus when the first of a run of layers took it. A layer that opens while
+// another one is still closing (a message over the loading overlay) hands the focus back into the gone
+// one, that is to nowhere: once the last layer has gone, a focus left nowhere comes back here.
+let opener: HTMLElement | null = null;
+let run = false;
+
+// Layers are drawn beside the client's root (index.html's #root, see appRegistry.web).
+function besideRoot(element: HTMLElement): boolean {
+  const root = document.getElementById('root');
+  return root !== null && !root.contains(element);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      if (!besideRoot(target)) {
+        // Back in the client with no dialog layer up: a layer of another kind has given it back.
+        if (shown === 0) run = false;
+        return;
+      }
+      if (run) return;
+      run = true;
+      // None when nothing had the focus, a field that gave it up on Enter, say: then nothing comes back.
+      opener = event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null;
+    },
+    true,
+  );
+}
+
+const lost = (active: Element | null, within?: HTMLElement) =>
+  active === null || active === document.body || (within?.contains(active) ?? false);
 
 export function focusAfterLayer(focus: () => void): void {
   if (shown > 0) waiting = focus;
@@ -18,8 +52,12 @@ export function layerGone(): void {
   shown = Math.max(0, shown - 1);
   if (shown > 0) return;
   const focus = waiting;
+  const back = opener;
   waiting = null;
-  focus?.();
+  opener = null;
+  run = false;
+  if (focus) focus();
+  else if (lost(document.activeElement) && back?.isConnected) back.focus();
 }
 
 export function focusHeading(heading: Text | null): void {
@@ -37,9 +75,6 @@ function focusables(root: HTMLElement): HTMLElement[] {
     (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'),
   );
 }
-
-const lost = (active: Element | null, within?: HTMLElement) =>
-  active === null || active === document.body || (within?.contains(active) ?? false);
 
 export function holdFocus(panel: View | null): () => void {
   const root = panel as unknown as HTMLElement | null;

@@ -9,6 +9,7 @@ import { viewRegion, zoomForRegion } from './mapRegion';
 import type {
   LatLng,
   MapCircleProps,
+  MapLayout,
   MapImage,
   MapMarkerProps,
   MapPolylineProps,
@@ -52,6 +53,10 @@ function toLatLng(point: LatLng): L.LatLngTuple {
 function sizeOf(map: L.Map): { width: number; height: number } {
   const size = map.getSize();
   return { width: size.x, height: size.y };
+}
+
+function sameLayout(a: MapLayout | null, b: MapLayout): boolean {
+  return a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 }
 
 function regionAround(map: L.Map, centre: L.LatLng): Region {
@@ -137,6 +142,7 @@ export function MapView({
   const resizing = useRef(false);
   // The centre last reported: a change of size keeps it, as a phone map keeps its centre.
   const reportedCentre = useRef<L.LatLng | null>(null);
+  const lastLayout = useRef<MapLayout | null>(null);
 
   useLayoutEffect(() => {
     callbacks.current = { onRegionChangeComplete, onLayout };
@@ -267,6 +273,11 @@ export function MapView({
   );
 
   const onViewLayout = (event: LayoutChangeEvent) => {
+    const { layout } = event.nativeEvent;
+    // A screen covered by another one is hidden in the browser and shown again as it was, which a
+    // phone reports as no layout at all: the map keeps its view, and its owner hears nothing.
+    if (layout.width <= 0 || layout.height <= 0 || sameLayout(lastLayout.current, layout)) return;
+    lastLayout.current = layout;
     const target = leaflet.current;
     if (!target) {
       createMap();
@@ -288,7 +299,7 @@ export function MapView({
         showRegion(target, region, 0);
       }
     }
-    callbacks.current.onLayout?.(event.nativeEvent.layout);
+    callbacks.current.onLayout?.(layout);
   };
 
   return (
