@@ -120,6 +120,16 @@ function report(type: string): void {
   mockSources.connectivity?.(type);
 }
 
+/** A client whose stored user the first online report has signed in. */
+async function signedInClient(): Promise<Client> {
+  fetched.answer(LOGIN, json({ user: answerUser }));
+  const client = await startClient(storedCitizen);
+  report('wifi');
+  await settle();
+  expect(client.store.getState().user.logged_in).toBe(true);
+  return client;
+}
+
 const signedOut = (client: Client) => {
   expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
   expect(client.store.getState().tmp.email).toBe('jana@example.cz');
@@ -261,15 +271,6 @@ describe('the session check', () => {
 });
 
 describe('a sign-out while the session upkeep works', () => {
-  async function signedInClient(): Promise<Client> {
-    fetched.answer(LOGIN, json({ user: answerUser }));
-    const client = await startClient(storedCitizen);
-    report('wifi');
-    await settle();
-    expect(client.store.getState().user.logged_in).toBe(true);
-    return client;
-  }
-
   const stillSignedOut = (client: Client) => {
     expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
     expect(client.db.User.get()).toMatchObject({ email: '', passwd: '' });
@@ -424,15 +425,6 @@ describe('logout', () => {
 });
 
 describe('a sign-out whose cookies cannot be cleared', () => {
-  async function signedInClient(): Promise<Client> {
-    fetched.answer(LOGIN, json({ user: answerUser }));
-    const client = await startClient(storedCitizen);
-    report('wifi');
-    await settle();
-    expect(client.store.getState().user.logged_in).toBe(true);
-    return client;
-  }
-
   const serverAway = () => {
     mockCookies.clear = () => Promise.reject(new TypeError('Failed to fetch'));
   };
