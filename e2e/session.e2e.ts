@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests } from './browser';
-import { drawerShowsSignedIn, freshEmail, openLogin, postJson, registerActive, signIn } from './signIn';
+import { drawerShowsSignedIn, freshEmail, openDrawer, openLogin, postJson, registerActive, signIn } from './signIn';
 
 const client = setUpBrowserTests();
 
@@ -55,6 +55,29 @@ describe('the session in the browser', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByText('Přihlášení', { exact: true }).count()).toBe(0);
     expect(await drawerShowsSignedIn(page)).toBe(true);
+  });
+
+  it('signs out from the drawer while the stand-in cannot be reached, and ends the session once it is back', async () => {
+    const { page } = await signedInClient('pryc');
+    const knowsSession = async () => 'user' in ((await (await page.request.get(`${baseUrl}/api/user`)).json()) as object);
+    await page.route(`${baseUrl}/api/session/clear`, (route) => route.abort('connectionrefused'));
+    const refused = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/session/clear'));
+    await openDrawer(page);
+    await page.getByText('Odhlásit se', { exact: true }).click();
+    await refused;
+    await page.locator('[aria-label="Zavřít menu"]').waitFor({ state: 'detached' });
+    expect(await drawerShowsSignedIn(page)).toBe(false);
+    expect(await knowsSession()).toBe(true);
+
+    await page.unroute(`${baseUrl}/api/session/clear`);
+    // The next session check tries again: a browser reports no reconnect when only the server was away.
+    const cleared = await page.waitForResponse(
+      (response) => response.url() === `${baseUrl}/api/session/clear` && response.request().method() === 'POST',
+      { timeout: 15000 },
+    );
+    expect(cleared.status()).toBe(200);
+    expect(await knowsSession()).toBe(false);
+    expect(await drawerShowsSignedIn(page)).toBe(false);
   });
 
   it('finds the user signed in again after the tab is closed and the client opened anew', async () => {

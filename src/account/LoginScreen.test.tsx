@@ -163,6 +163,18 @@ describe('signing in', () => {
     expect(screen.getByLabelText('Email').props).toMatchObject({ keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' });
     expect(screen.getByLabelText('Heslo').props).toMatchObject({ value: '', secureTextEntry: true, autoCorrect: false, autoCapitalize: 'none' });
   });
+
+  it.each<[string, string, string]>([
+    ['takes it into a field still empty', '', 'jana@example.cz'],
+    ['keeps what the user has typed', 'petr@example.cz', 'petr@example.cz'],
+  ])('given the address of a sign-out while it is open, %s', async (_case, typed, shown) => {
+    await renderLogin();
+    if (typed) fireEvent.changeText(screen.getByLabelText('Email'), typed);
+    await act(async () => {
+      store.dispatch(actionCreators.tmp.setEmail('jana@example.cz'));
+    });
+    expect(screen.getByLabelText('Email').props.value).toBe(shown);
+  });
 });
 
 describe('the links', () => {

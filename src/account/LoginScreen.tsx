@@ -66,6 +66,12 @@ async function passwordRecovery(address: string, password: string): Promise<void
 export default function LoginScreen() {
   const startEmail = useAppSelector((state) => state.tmp.email);
   const [email, setEmail] = useState(startEmail ?? '');
+  const [shownStartEmail, setShownStartEmail] = useState(startEmail);
+  // A sign-out while this screen is open hands it the address instead of opening another one; what the user typed stays.
+  if (startEmail !== shownStartEmail) {
+    setShownStartEmail(startEmail);
+    if (email === '' && startEmail) setEmail(startEmail);
+  }
   const [password, setPassword] = useState('');
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);

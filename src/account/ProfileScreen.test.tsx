@@ -272,9 +272,13 @@ describe('ProfileScreen, deleting the account', () => {
 
   it('when a local step fails, still goes back to the map and clears the navigating flag', async () => {
     answer(DELETE, json({ deleted: true }));
-    cookieStore.fail = true;
     await askToDelete();
-    await closeMessage('Smazat');
+    closeDatabase();
+    try {
+      await closeMessage('Smazat');
+    } finally {
+      await openDatabase({ name: databaseFile });
+    }
     expect(stackRoutes()).toEqual(['Map']);
     expect(isNavigating()).toBe(false);
     expect(store.getState().user.logged_in).toBe(true);

@@ -9,6 +9,7 @@ import {
   pop,
   popAll,
   push,
+  pushUnlessShown,
   setNavigating,
   setTopLevelNavigator,
   toggle,
@@ -67,6 +68,16 @@ describe('navigation service', () => {
     await run(() => push('Help'));
     await run(() => push('Help'));
     expect(stackRoutes()).toEqual(['Map', 'Help', 'Help']);
+  });
+
+  it('pushes unless the route is the screen shown, even when it lies lower on the stack', async () => {
+    await renderStack();
+    await run(() => push('Help'));
+    await run(() => pushUnlessShown('Help'));
+    expect(stackRoutes()).toEqual(['Map', 'Help']);
+    await run(() => push('Terms'));
+    await run(() => pushUnlessShown('Help'));
+    expect(stackRoutes()).toEqual(['Map', 'Help', 'Terms', 'Help']);
   });
 
   it('navigates back to the map already on the stack instead of opening another', async () => {

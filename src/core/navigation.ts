@@ -21,6 +21,14 @@ export function push(routeName: RouteName, params?: Params): void {
   navigator?.dispatch(StackActions.push(routeName, params));
 }
 
+/** Pushes the route unless its screen is the one shown: a second copy of it on top would only have to be closed again. */
+export function pushUnlessShown(routeName: RouteName, params?: Params): void {
+  // The route list is not typed, so the shown route comes back as `never`.
+  const shown = navigator?.getCurrentRoute() as { name: string } | undefined;
+  if (shown?.name === routeName) return;
+  push(routeName, params);
+}
+
 export function navigate(routeName: RouteName, params?: Params): void {
   // Goes back to a screen of the route already on the stack instead of stacking a second one.
   navigator?.dispatch(CommonActions.navigate(routeName, params, { pop: true }));

@@ -27,6 +27,18 @@ jest.mock('../platform/cookies', () => ({
   },
 }));
 
+// The keychain outlives the process, so that a second client started in a test is a restart of the first.
+const mockKeychain = new Map<string, string>();
+jest.mock('../platform/secureStore', () => ({
+  getItem: async (key: string) => mockKeychain.get(key) ?? null,
+  setItem: async (key: string, value: string) => {
+    mockKeychain.set(key, value);
+  },
+  deleteItem: async (key: string) => {
+    mockKeychain.delete(key);
+  },
+}));
+
 const USER = '/api/user';
 const LOGIN = '/api/login/citizen';
 const GOOGLE = '/api/login/google/token';
@@ -46,13 +58,14 @@ type Client = {
   signOut: () => Promise<void>;
   /** Route names pushed to the navigator, once it is handed over. */
   pushed: string[];
-  handOverNavigator: () => void;
+  /** Hands over a navigator that shows `shown` until something is pushed. */
+  handOverNavigator: (shown?: string) => void;
 };
 
 const fetched = installScriptedFetch();
 
 /** A fresh client process with this stored user, started as the root component starts it. */
-async function startClient(stored: UserFields | null, { navigator = true } = {}): Promise<Client> {
+async function startClient(stored: UserFields | null, { navigator = true, shown = 'Map' } = {}): Promise<Client> {
   let client!: Client;
   jest.isolateModules(() => {
     const pushed: string[] = [];
@@ -69,10 +82,11 @@ async function startClient(stored: UserFields | null, { navigator = true } = {})
       secureStore: require('../platform/secureStore'),
       signOut: (({ signOutLocally }: typeof import('../shell/signOut')) => () => signOutLocally({ waitForTopics: true }))(require('../shell/signOut')),
       pushed,
-      handOverNavigator: () => {
+      handOverNavigator: (shown = 'Map') => {
         // Only what the session upkeep asks of the navigation container.
         const container = {
           isReady: () => true,
+          getCurrentRoute: () => ({ name: pushed.at(-1) ?? shown }),
           dispatch: (action: { type: string; payload?: { name?: string } }) => {
             if (action.type === 'PUSH' && action.payload?.name) pushed.push(action.payload.name);
           },
@@ -85,7 +99,7 @@ async function startClient(stored: UserFields | null, { navigator = true } = {})
   await client.db.open();
   if (stored) await client.db.User.set(stored);
   await client.startup.startUp();
-  if (navigator) client.handOverNavigator();
+  if (navigator) client.handOverNavigator(shown);
   return client;
 }
 
@@ -104,6 +118,16 @@ function deferred(): { script: Script; answer: (a: ScriptedAnswer) => void } {
 
 function report(type: string): void {
   mockSources.connectivity?.(type);
+}
+
+/** A client whose stored user the first online report has signed in. */
+async function signedInClient(): Promise<Client> {
+  fetched.answer(LOGIN, json({ user: answerUser }));
+  const client = await startClient(storedCitizen);
+  report('wifi');
+  await settle();
+  expect(client.store.getState().user.logged_in).toBe(true);
+  return client;
 }
 
 const signedOut = (client: Client) => {
@@ -127,6 +151,7 @@ const untouched = async (client: Client) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockKeychain.clear();
   fetched.reset();
   mockCookies.session = true;
   mockCookies.clear = () => Promise.resolve();
@@ -246,15 +271,6 @@ describe('the session check', () => {
 });
 
 describe('a sign-out while the session upkeep works', () => {
-  async function signedInClient(): Promise<Client> {
-    fetched.answer(LOGIN, json({ user: answerUser }));
-    const client = await startClient(storedCitizen);
-    report('wifi');
-    await settle();
-    expect(client.store.getState().user.logged_in).toBe(true);
-    return client;
-  }
-
   const stillSignedOut = (client: Client) => {
     expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
     expect(client.db.User.get()).toMatchObject({ email: '', passwd: '' });
@@ -378,13 +394,116 @@ describe('logout', () => {
   });
 
   it('ends silently at a failing step and leaves what was done', async () => {
-    mockCookies.clear = () => Promise.reject(new Error('cookie store locked'));
     const client = await startClient(storedCitizen);
     await client.db.Settings.initialized(true);
+    jest.spyOn(client.db.Settings, 'initialized').mockRejectedValue(new Error('disk full'));
     await expect(client.session.logout('jana@example.cz')).resolves.toBeUndefined();
     expect(client.db.User.get()?.email).toBe('');
-    expect(client.store.getState().user.email).toBe('jana@example.cz');
+    expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '' });
+    expect(mockCookies.session).toBe(false);
     expect(client.db.Settings.get()?.initialized).toBe(true);
     expect(client.pushed).toEqual([]);
+  });
+
+  it('leaves a login screen that is already shown as the one screen of it, also when it runs twice', async () => {
+    const client = await startClient(storedCitizen, { shown: 'Login' });
+    await client.session.logout('jana@example.cz');
+    await client.session.logout('jana@example.cz');
+    expect(client.pushed).toEqual([]);
+    expect(client.store.getState().tmp.email).toBe('jana@example.cz');
+  });
+
+  it('pushes no second login screen when the one asked for before the navigator existed is shown already', async () => {
+    fetched.answer(LOGIN, json({}));
+    const client = await startClient(storedCitizen, { navigator: false });
+    report('wifi');
+    await settle();
+    // The address bar opened the login screen itself.
+    client.handOverNavigator('Login');
+    expect(client.pushed).toEqual([]);
+  });
+});
+
+describe('a sign-out whose cookies cannot be cleared', () => {
+  const serverAway = () => {
+    mockCookies.clear = () => Promise.reject(new TypeError('Failed to fetch'));
+  };
+  const serverBack = () => {
+    mockCookies.clear = () => Promise.resolve();
+  };
+
+  it.each<[string, (client: Client) => Promise<void>]>([
+    ['from the drawer', (client) => client.signOut()],
+    ['by the session upkeep', (client) => client.session.logout('jana@example.cz')],
+  ])('%s still signs the user out on this phone, and the session ends at the next check once the server is back', async (_case, signOut) => {
+    const client = await signedInClient();
+    serverAway();
+    await signOut(client);
+    await settle();
+    expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '', password: null, userID: null });
+    expect(client.db.User.get()).toMatchObject({ email: '', passwd: '' });
+    expect(await client.secureStore.getItem('user.passwd')).toBeNull();
+    expect(client.topics()).toEqual(['something']);
+    expect(mockCookies.session).toBe(true);
+
+    // Still away at the next check: owed again for the one after it.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(mockCookies.session).toBe(true);
+    serverBack();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(mockCookies.session).toBe(false);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    expect(fetched.callsTo(USER)).toEqual([]);
+    expect(client.store.getState().user).toMatchObject({ logged_in: false, email: '' });
+  });
+
+  it('ends the session at the next start, which finds nobody signed in', async () => {
+    const client = await signedInClient();
+    serverAway();
+    await client.signOut();
+    serverBack();
+    const again = await startClient(null);
+    await settle();
+    expect(mockCookies.session).toBe(false);
+    expect(again.store.getState().user.logged_in).toBe(false);
+  });
+
+  it('ends the session on a reconnect and signs nobody in, and clears nothing more once it has', async () => {
+    const client = await signedInClient();
+    serverAway();
+    await client.signOut();
+    serverBack();
+    let clears = 0;
+    mockCookies.clear = () => {
+      clears += 1;
+      return Promise.resolve();
+    };
+    report('wifi');
+    report('cellular');
+    await settle();
+    expect(mockCookies.session).toBe(false);
+    expect(clears).toBe(1);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    expect(client.store.getState().user.logged_in).toBe(false);
+    await jest.advanceTimersByTimeAsync(30_000);
+    report('wifi');
+    await settle();
+    expect(clears).toBe(1);
+  });
+
+  it('keeps the session of a user who signed in again before the server came back', async () => {
+    const client = await signedInClient();
+    serverAway();
+    await client.signOut();
+    serverBack();
+    // The new sign-in replaced the session cookie.
+    client.store.dispatch(client.actions.user.set({ email: 'petr@example.cz', passwd: 'jine', loggedIn: true }));
+    report('wifi');
+    await settle();
+    expect(mockCookies.session).toBe(true);
+    client.store.dispatch(client.actions.user.set({ loggedIn: false }));
+    report('wifi');
+    await settle();
+    expect(mockCookies.session).toBe(true);
   });
 });

@@ -4,8 +4,8 @@ import { failed, type ApiResult } from '../api/result';
 import { Settings } from '../db';
 import { watchAppState, type AppStateName } from '../platform/appState';
 import { actionCreators, store, type UserState } from '../store';
-import { forgetUser, signOutsStarted } from './forgetUser';
-import { getNavigator, push } from './navigation';
+import { clearOwedCookies, forgetUser, signOutsStarted } from './forgetUser';
+import { getNavigator, pushUnlessShown } from './navigation';
 import { subscribe } from './push';
 import type { RouteName } from './routeNames';
 
@@ -25,18 +25,19 @@ function navigatorReady(): boolean {
 
 /**
  * Pushes the route once the navigator can take it; until then the last name asked for waits.
- * Without a name, pushes the waiting route, if the navigator is ready.
+ * Without a name, pushes the waiting route, if the navigator is ready. A route already shown is not
+ * pushed again: a sign-out while the login screen is open leaves that one screen.
  */
 export function openRoute(name?: RouteName): void {
   if (name) {
-    if (navigatorReady()) push(name);
+    if (navigatorReady()) pushUnlessShown(name);
     else pendingRoute = name;
     return;
   }
   if (pendingRoute && navigatorReady()) {
     const waiting = pendingRoute;
     pendingRoute = null;
-    push(waiting);
+    pushUnlessShown(waiting);
   }
 }
 
@@ -90,6 +91,7 @@ export async function checkSession(): Promise<void> {
   // The state of the tick is the one used, even if the store changes while the server answers.
   const state = store.getState();
   const { user } = state;
+  if (state.net.online) void clearOwedCookies();
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
   const signOuts = signOutsStarted();
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));

@@ -3,6 +3,7 @@ import { holdTabLock } from '../platform/tabLock';
 import { actionCreators, store } from '../store';
 import { startCatalogueTimer } from './catalogueTimer';
 import { installConnectivityHandler } from './connectivity';
+import { clearOwedCookies } from './forgetUser';
 import { installSessionUpkeep } from './session';
 import type { UserPayload } from '../store';
 
@@ -46,6 +47,8 @@ export function oneTimeSetUp(): void {
     ),
   );
   startCatalogueTimer();
+  // A session that the last sign-out could not end, before a reload, ends now.
+  void clearOwedCookies();
 }
 
 export interface StartUpEvents {

@@ -298,24 +298,31 @@ describe('signing out', () => {
     expect(cookieStore.jar.size).toBe(1);
   });
 
-  it.each<[string, () => void, string]>([
-    ['the stored user cannot be written', () => closeDatabase(), 'jana@example.cz'],
-    [
-      'the cookie store cannot be cleared',
-      () => {
-        cookieStore.fail = true;
-      },
-      '',
-    ],
-  ])('stops silently when %s, leaving the store signed in', async (_case, breakIt, storedEmail) => {
+  it('stops silently when the stored user cannot be written, leaving the store signed in', async () => {
     await signIn();
-    breakIt();
+    closeDatabase();
     await signOut();
     await openDatabase({ name: databaseFile });
-    expect(User.get()?.email).toBe(storedEmail);
+    expect(User.get()?.email).toBe('jana@example.cz');
     expect(store.getState().user).toMatchObject({ logged_in: true, userID: 'u7' });
     expect(subscribedTopics()).toEqual(['something', 'user_u7']);
     expect(requested).toEqual([]);
+    expect(isNavigating()).toBe(false);
+    expect(store.getState().app.message.visible).toBe(false);
+  });
+
+  it('still shows the user signed out when the cookie store cannot be cleared, as the stored user already is', async () => {
+    await signIn();
+    cookieStore.fail = true;
+    renderDrawer();
+    fireEvent.press(entry('Odhlásit se'));
+    await waitFor(() => expect(store.getState().user).toMatchObject({ logged_in: false, userID: null }));
+    expect(User.get()?.email).toBe('');
+    act(() => toggle());
+    expect(entry('Přihlásit se')).toBeEnabled();
+    expect(screen.queryByText('Odhlásit se')).toBeNull();
+    expect(subscribedTopics()).toEqual(['something']);
+    expect(cookieStore.jar.size).toBe(1);
     expect(isNavigating()).toBe(false);
     expect(store.getState().app.message.visible).toBe(false);
   });
