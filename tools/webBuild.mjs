@@ -10,7 +10,7 @@ const root = new URL('..', import.meta.url).pathname;
 export const webDir = join(root, 'dist-web');
 
 // Metro puts the md5 of a file's content into its name.
-export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /\.(js|css|wasm|ttf|otf|html|json|svg|webmanifest|txt)$/;
 const MIN_COMPRESSED_BYTES = 1024;
 
@@ -31,7 +31,7 @@ export function webBuildIsFresh(outDir = webDir) {
   return Math.max(...sources.map(newestMtime)) <= statSync(index).mtimeMs;
 }
 
-export function* filesUnder(dir) {
+function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(path);
