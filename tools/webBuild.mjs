@@ -25,7 +25,7 @@ function newestMtime(path) {
 export function webBuildIsFresh(outDir = webDir) {
   const index = join(outDir, 'index.html');
   if (!existsSync(index) || !existsSync(join(outDir, 'sw.js'))) return false;
-  const sources = ['src', 'public', 'patches', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'tools/webBuild.mjs']
+  const sources = ['src', 'public', 'patches', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'tools/webBuild.mjs', 'tools/web']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
   return Math.max(...sources.map(newestMtime)) <= statSync(index).mtimeMs;
