@@ -4,13 +4,15 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { CITY_CENTRE } from '../server/demoCity';
 import { clusterRadius, SweepClusterIndex, type MarkerSweep } from '../src/map/clusters';
 import { lineGroups, polyLines, visibleLines, withSections, type LineGroup, type LineSweep } from '../src/map/lines';
 import type { Region } from '../src/map/region';
 import type { BenchWaypoint } from './city';
 import { fullScan } from './fullScan';
 
-export const CENTRE = { lat: 49.1916, lon: 16.608194 };
+// The synthetic city is built around the demo city's centre, so that one set of views serves both.
+export const CENTRE = CITY_CENTRE;
 const MAP_WIDTH = 360;
 const PIXEL_RATIO = 2.625;
 const ASPECT = 360 / 740;

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildWeb, webDir } from './webBuild.mjs';
 
-export const BUDGET_BYTES = 350_000;
+const BUDGET_BYTES = 350_000;
 const SCRIPTS = '_expo/static/js/web';
 
 /** The scripts of the first view, as paths under the web build. */
-export function firstViewScripts(outDir = webDir) {
+function firstViewScripts(outDir = webDir) {
   const index = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entries = [...index.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
   // The database opens before the map shows: its worker belongs to the first view.
@@ -20,7 +20,7 @@ export function firstViewScripts(outDir = webDir) {
   return [...entries, ...workers];
 }
 
-export function measure(outDir = webDir) {
+function measure(outDir = webDir) {
   return firstViewScripts(outDir).map((path) => {
     const bytes = readFileSync(join(outDir, path));
     return {
@@ -34,16 +34,14 @@ export function measure(outDir = webDir) {
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`.padStart(10);
 
-if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
-  await buildWeb();
-  const files = measure();
-  process.stdout.write(`${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}  first-view script\n`);
-  for (const file of files) process.stdout.write(`${kb(file.raw)}${kb(file.gzip)}${kb(file.brotli)}  ${file.path}\n`);
-  const sum = (key) => files.reduce((total, file) => total + file[key], 0);
-  const total = sum('gzip');
-  process.stdout.write(`${kb(sum('raw'))}${kb(total)}${kb(sum('brotli'))}  total; budget ${kb(BUDGET_BYTES).trim()} gzipped\n`);
-  if (total > BUDGET_BYTES) {
-    process.stderr.write(`The first view's scripts are ${total - BUDGET_BYTES} bytes over the budget.\n`);
-    process.exit(1);
-  }
+await buildWeb();
+const files = measure();
+process.stdout.write(`${'raw'.padStart(10)}${'gzip'.padStart(10)}${'brotli'.padStart(10)}  first-view script\n`);
+for (const file of files) process.stdout.write(`${kb(file.raw)}${kb(file.gzip)}${kb(file.brotli)}  ${file.path}\n`);
+const sum = (key) => files.reduce((total, file) => total + file[key], 0);
+const total = sum('gzip');
+process.stdout.write(`${kb(sum('raw'))}${kb(total)}${kb(sum('brotli'))}  total; budget ${kb(BUDGET_BYTES).trim()} gzipped\n`);
+if (total > BUDGET_BYTES) {
+  process.stderr.write(`The first view's scripts are ${total - BUDGET_BYTES} bytes over the budget.\n`);
+  process.exit(1);
 }

@@ -10,7 +10,7 @@ const root = new URL('..', import.meta.url).pathname;
 export const webDir = join(root, 'dist-web');
 
 // Metro puts the md5 of a file's content into its name.
-export const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /\.(js|css|wasm|ttf|otf|html|json|svg|webmanifest|txt)$/;
 const MIN_COMPRESSED_BYTES = 1024;
 
@@ -25,13 +25,13 @@ function newestMtime(path) {
 export function webBuildIsFresh(outDir = webDir) {
   const index = join(outDir, 'index.html');
   if (!existsSync(index) || !existsSync(join(outDir, 'sw.js'))) return false;
-  const sources = ['src', 'public', 'patches', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'tools/webBuild.mjs']
+  const sources = ['src', 'public', 'patches', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'tools/webBuild.mjs', 'tools/web']
     .map((p) => join(root, p))
     .filter((p) => existsSync(p));
   return Math.max(...sources.map(newestMtime)) <= statSync(index).mtimeMs;
 }
 
-export function* filesUnder(dir) {
+function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(path);

@@ -2,7 +2,7 @@ import type { Identifier } from '../api/records';
 import { config } from '../core/config';
 import type { CalendarEvent } from '../platform/calendar';
 import { instantMs, isoUtc, PRAGUE_ZONE, type Instant } from './sweepTimes';
-import { instantOf, wallClock } from './zonedTime';
+import { instantOf, plusDays, wallClock } from './zonedTime';
 
 export interface CalendarSweep {
   id?: Identifier | null;
@@ -22,12 +22,8 @@ export function eventUid(id: Identifier, host: string = config.host): string {
 
 /** 18:00 in Prague on the day before the cleaning starts, the evening on which the car is moved. */
 export function reminderBefore(start: Instant): string {
-  const { year, month, day } = wallClock(instantMs(start), PRAGUE_ZONE);
-  // Date.UTC carries the day before the 1st back into the month before.
-  const before = new Date(Date.UTC(year, month - 1, day - 1));
-  return isoUtc(
-    instantOf({ year: before.getUTCFullYear(), month: before.getUTCMonth() + 1, day: before.getUTCDate(), hour: REMINDER_HOUR }, PRAGUE_ZONE),
-  );
+  const { year, month, day } = wallClock(plusDays(instantMs(start), -1, PRAGUE_ZONE), PRAGUE_ZONE);
+  return isoUtc(instantOf({ year, month, day, hour: REMINDER_HOUR }, PRAGUE_ZONE));
 }
 
 /** The event a cleaning goes to the calendar as; `timeText` is the one-line time text its row or card shows. */

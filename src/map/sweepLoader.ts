@@ -10,6 +10,8 @@ export interface SweepLoaderDeps<T> {
 /** `missing`: a load is due, for the window has none yet or has moved on since. */
 export type SweepLoadState = 'missing' | 'loading' | 'loaded';
 
+const NONE = Symbol('no window loaded');
+
 /**
  * Loads the map's sweeps until one load of the current window has succeeded. The screen calls
  * `load` at its natural occasions (mount, a reconnect, the app back in front, a target answer, a
@@ -17,16 +19,15 @@ export type SweepLoadState = 'missing' | 'loading' | 'loaded';
  * something happens on the map. A failed load keeps the sweeps of an earlier one.
  */
 export class SweepLoader<T> {
-  private loaded = false;
   private loading = false;
-  private loadedKey: unknown = undefined;
+  private loadedKey: unknown = NONE;
   private stopped = false;
 
   constructor(private readonly deps: SweepLoaderDeps<T>) {}
 
   get state(): SweepLoadState {
     if (this.loading) return 'loading';
-    return this.loaded && this.loadedKey === this.deps.windowKey() ? 'loaded' : 'missing';
+    return this.loadedKey === this.deps.windowKey() ? 'loaded' : 'missing';
   }
 
   /** Starts a load unless one is under way or the current window has its sweeps; true when it started one. */
@@ -44,7 +45,6 @@ export class SweepLoader<T> {
       (sweeps) => {
         this.loading = false;
         if (!sweeps) return;
-        this.loaded = true;
         this.loadedKey = key;
         this.deps.onSweeps(sweeps);
       },
