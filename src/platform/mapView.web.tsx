@@ -21,8 +21,8 @@ import type {
 import type * as Declared from './mapView';
 
 // The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
-export const MIN_ZOOM = 10;
-export const MAX_ZOOM = 19;
+const MIN_ZOOM = 10;
+const MAX_ZOOM = 19;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
