@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { viewRegion, zoomForRegion } from './mapRegion';
+import { addPageStyle } from './pageStyle';
 import type {
   LatLng,
   MapCircleProps,
@@ -168,7 +169,7 @@ export function MapView({
   const createMap = () => {
     const element = container.current;
     if (leaflet.current || !element || element.clientWidth <= 0 || element.clientHeight <= 0) return;
-    addFocusStyle();
+    addPageStyle(FOCUS_STYLE_ID, () => FOCUS_STYLE);
     const created = L.map(element, {
       attributionControl: false,
       zoomControl: false,
@@ -313,14 +314,6 @@ export function MapView({
 
 const FOCUS_STYLE_ID = 'kw-map-focus';
 const FOCUS_STYLE = '.kw-marker:focus-visible{outline:3px solid #ba0000;outline-offset:2px;border-radius:6px}';
-
-function addFocusStyle(): void {
-  if (document.getElementById(FOCUS_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = FOCUS_STYLE_ID;
-  style.textContent = FOCUS_STYLE;
-  document.head.appendChild(style);
-}
 
 // Its own stacking context keeps Leaflet's panes and controls under the screen's overlays.
 const containerStyle = { position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' } as const;
