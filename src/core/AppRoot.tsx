@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,6 +19,7 @@ import { selectCurrentScene } from '../store/ui';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { routePaths } from './routeNames';
+import { fromLaterChunk } from './routes';
 import { findScene, type NavState } from './scene';
 import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
@@ -26,7 +27,7 @@ import ScreenStack from './ScreenStack';
 const linking = screenLinking(routePaths);
 
 // Only screens off the map open the selection dialog, so it comes in their chunk.
-const LaterSelectDialog = lazy(() => import('./laterScreens').then((later) => ({ default: later.SelectDialog })));
+const LaterSelectDialog = fromLaterChunk('SelectDialog');
 
 function SelectDialogOnceNeeded() {
   const offTheMap = useAppSelector(selectCurrentScene) !== 'Map';

@@ -5,9 +5,14 @@ import type { RouteName } from './routeNames';
 type Route = { name: RouteName; component: ComponentType };
 type LaterScreens = typeof import('./laterScreens');
 
-// Screens off the first view come with their chunk of the web build when the first of them opens.
+/** A component of the later chunk of the web build, which comes when the first of its components is drawn. */
+export function fromLaterChunk(key: keyof LaterScreens): ComponentType {
+  return lazy(() => import('./laterScreens').then((later) => ({ default: later[key] })));
+}
+
+// Screens off the first view come with their chunk when the first of them opens.
 function later(name: RouteName, screen: keyof LaterScreens): Route {
-  return { name, component: lazy(() => import('./laterScreens').then((screens) => ({ default: screens[screen] }))) };
+  return { name, component: fromLaterChunk(screen) };
 }
 
 /** The screens of the stack; a route is listed here once its screen exists. */

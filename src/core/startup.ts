@@ -62,7 +62,7 @@ export interface StartUpEvents {
  */
 export async function startUp({ onWaiting }: StartUpEvents = {}): Promise<void> {
   // A tab that gives way restarts at once: credentials of a sign-in must reach the storage first.
-  const release = await holdTabLock({ onWaiting, beforeGivingWay: () => flushCredentials().catch(() => undefined) });
+  const release = await holdTabLock({ onWaiting, beforeGivingWay: flushCredentials });
   try {
     await open();
   } catch (error) {

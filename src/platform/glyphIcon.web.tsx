@@ -2,6 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import codes from './fonts/iconCodes.json';
 import type { GlyphIconProps, GlyphStyle } from './glyphIcon';
+import { addPageStyle } from './pageStyle';
 
 // The phones' FontAwesome 5 fonts cut down to the client's own glyphs (tools/iconFont.mjs), loaded
 // by the page's style sheet: the whole fonts and their glyph maps stay out of the web build.
@@ -16,14 +17,12 @@ function fontUrl(file: { uri?: string } | string): string {
 }
 
 function addFaces(): void {
-  if (typeof document === 'undefined' || document.getElementById(FACES_ID)) return;
-  const style = document.createElement('style');
-  style.id = FACES_ID;
   // Until a font has come the glyph stays invisible rather than showing a stand-in box.
-  style.textContent = Object.values(FAMILIES)
-    .map(({ name, file }) => `@font-face{font-family:'${name}';src:url('${fontUrl(file)}') format('woff2');font-display:block}`)
-    .join('');
-  document.head.appendChild(style);
+  addPageStyle(FACES_ID, () =>
+    Object.values(FAMILIES)
+      .map(({ name, file }) => `@font-face{font-family:'${name}';src:url('${fontUrl(file)}') format('woff2');font-display:block}`)
+      .join(''),
+  );
 }
 
 /** The font and code point that draw a glyph in a style, or solid where the style lacks it; null for a glyph not cut. */

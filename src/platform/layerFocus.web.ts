@@ -39,6 +39,11 @@ if (typeof document !== 'undefined') {
 const lost = (active: Element | null, within?: HTMLElement) =>
   active === null || active === document.body || (within?.contains(active) ?? false);
 
+// Back to where the focus was, unless it has meanwhile found a place outside `within`.
+function giveFocusBack(before: Element | null, within?: HTMLElement): void {
+  if (before instanceof HTMLElement && before.isConnected && lost(document.activeElement, within)) before.focus();
+}
+
 export function focusAfterLayer(focus: () => void): void {
   if (shown > 0) waiting = focus;
   else focus();
@@ -57,7 +62,7 @@ export function layerGone(): void {
   opener = null;
   run = false;
   if (focus) focus();
-  else if (lost(document.activeElement) && back?.isConnected) back.focus();
+  else giveFocusBack(back);
 }
 
 export function focusHeading(heading: Text | null): void {
@@ -79,7 +84,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
 export function holdFocus(panel: View | null): () => void {
   const root = panel as unknown as HTMLElement | null;
   if (!root) return () => undefined;
-  const opener = document.activeElement;
+  const before = document.activeElement;
   const inside = focusables(root);
   (inside.find((element) => element.getAttribute('aria-disabled') !== 'true') ?? inside[0])?.focus();
 
@@ -102,13 +107,13 @@ export function holdFocus(panel: View | null): () => void {
   return () => {
     document.removeEventListener('keydown', onKey, true);
     // Left alone when the focus has already moved on, to a screen opened from the panel, say.
-    if (opener instanceof HTMLElement && opener.isConnected && lost(document.activeElement, root)) opener.focus();
+    giveFocusBack(before, root);
   };
 }
 
 export function rememberFocus(): () => void {
   const before = document.activeElement;
   return () => {
-    if (before instanceof HTMLElement && before.isConnected && lost(document.activeElement)) before.focus();
+    giveFocusBack(before);
   };
 }

@@ -63,22 +63,21 @@ export function holdLayersInHistory(layers: HistoryLayers, page: HistoryWindow =
     void unused;
     if (under === null) {
       push(state, url);
-      hold();
-      return;
+    } else {
+      under = null;
+      replace(state, url);
     }
-    under = null;
-    replace(state, url);
     hold();
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
     void unused;
-    if (under === null) {
-      replace(state, url);
-      hold();
+    if (under !== null) {
+      replace({ ...stateOf(state), [MARK]: under }, url);
+      guarded = { state: stateOf(state), url: page.location.href };
       return;
     }
-    replace({ ...stateOf(state), [MARK]: under }, url);
-    guarded = { state: stateOf(state), url: page.location.href };
+    replace(state, url);
+    hold();
   };
   history.go = (delta?: number) => {
     if (under !== null && delta !== undefined && delta < 0) {

@@ -1,7 +1,7 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
 
 /** The address of the screen shown; its parameters stay in the page's own history, not in the address. */
-export function screenPath(paths: Readonly<Record<string, string>>, routeName: string | undefined): string {
+function screenPath(paths: Readonly<Record<string, string>>, routeName: string | undefined): string {
   return `/${(routeName && paths[routeName]) || ''}`;
 }
 

@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
 import { viewRegion, zoomForRegion } from './mapRegion';
+import { addPageStyle } from './pageStyle';
 import type {
   LatLng,
   MapCircleProps,
@@ -21,8 +22,8 @@ import type {
 import type * as Declared from './mapView';
 
 // The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
-export const MIN_ZOOM = 10;
-export const MAX_ZOOM = 19;
+const MIN_ZOOM = 10;
+const MAX_ZOOM = 19;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -168,7 +169,7 @@ export function MapView({
   const createMap = () => {
     const element = container.current;
     if (leaflet.current || !element || element.clientWidth <= 0 || element.clientHeight <= 0) return;
-    addFocusStyle();
+    addPageStyle(FOCUS_STYLE_ID, () => FOCUS_STYLE);
     const created = L.map(element, {
       attributionControl: false,
       zoomControl: false,
@@ -313,14 +314,6 @@ export function MapView({
 
 const FOCUS_STYLE_ID = 'kw-map-focus';
 const FOCUS_STYLE = '.kw-marker:focus-visible{outline:3px solid #ba0000;outline-offset:2px;border-radius:6px}';
-
-function addFocusStyle(): void {
-  if (document.getElementById(FOCUS_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = FOCUS_STYLE_ID;
-  style.textContent = FOCUS_STYLE;
-  document.head.appendChild(style);
-}
 
 // Its own stacking context keeps Leaflet's panes and controls under the screen's overlays.
 const containerStyle = { position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' } as const;

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headerHeight, primaryColor } from './theme';
 
 /** The widest that a form or a list grows in a wide window; a phone is narrower, and keeps its whole width. */
-export const CONTENT_MAX_WIDTH = 640;
+const CONTENT_MAX_WIDTH = 640;
 
 /** Content no wider than `CONTENT_MAX_WIDTH`, centred: for a list's rows inside a scroller that spans the window. */
 export const readableColumn: ViewStyle = { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' };

@@ -32,7 +32,7 @@ export function openBackLayer(layer: BackLayer, close: () => void): () => void {
 }
 
 /** Closes the top open layer; false when none is open. */
-export function closeTopLayer(): boolean {
+function closeTopLayer(): boolean {
   for (const layer of ORDER) {
     const top = open.filter((entry) => entry.layer === layer).pop();
     if (top) {
