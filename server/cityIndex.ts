@@ -1,6 +1,7 @@
 import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
 import { CITY_CENTRE } from './demoCity';
 import { angleBetween, distanceToPolyline, EARTH_RADIUS, LocalPlane, sphericalDistanceToPolyline, unitVector, type LatLon, type Vec3, type XY } from './geo';
+import { addTo } from './multiMap';
 import { wireSection, wireSweep, type WireSection, type WireSweep } from './wire';
 
 const CELL = 200;
@@ -90,9 +91,7 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
     const lines = section.polylines.map((line) => line.map((p) => plane.toXY(p)));
     geometry.lines.set(section.id, lines);
     for (const cell of cellsOf(lines)) {
-      const list = geometry.grid.get(cell);
-      if (list) list.push(section.id);
-      else geometry.grid.set(cell, [section.id]);
+      addTo(geometry.grid, cell, section.id);
     }
   }
   const collator = new Intl.Collator('cs');
@@ -126,9 +125,7 @@ export class CityIndex {
     this.foldedNames = geometry.foldedNames;
     this.sweeps = city.sweeps.map((sweep) => {
       const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)) };
-      const list = this.sweepsBySection.get(sweep.sectionID);
-      if (list) list.push(indexed);
-      else this.sweepsBySection.set(sweep.sectionID, [indexed]);
+      addTo(this.sweepsBySection, sweep.sectionID, indexed);
       return indexed;
     });
   }

@@ -1,4 +1,5 @@
 import type { XY } from './geo';
+import { addTo } from './multiMap';
 
 /** Plane shapes in metres for laying out the demo city: smoothing, offsets, clipping, simplification. */
 
@@ -208,9 +209,7 @@ export class Area {
         const b = ring[(i + 1) % ring.length];
         const index = this.edges.push([a, b]) - 1;
         for (let k = Math.floor(Math.min(a.y, b.y) / band); k <= Math.floor(Math.max(a.y, b.y) / band); k++) {
-          const list = this.bands.get(k);
-          if (list) list.push(index);
-          else this.bands.set(k, [index]);
+          addTo(this.bands, k, index);
         }
         minX = Math.min(minX, a.x);
         minY = Math.min(minY, a.y);

@@ -1,4 +1,5 @@
 import type { XY } from './geo';
+import { addTo } from './multiMap';
 import { crossing, distance, polylineLength } from './shapes';
 
 /**
@@ -58,9 +59,7 @@ export function buildGraph(lines: readonly XY[][], snap = 3): StreetGraph {
       for (let cx = x0; cx <= x1; cx++) {
         for (let cy = y0; cy <= y1; cy++) {
           const key = cellKey(cx, cy);
-          const list = grid.get(key);
-          if (list) list.push(s);
-          else grid.set(key, [s]);
+          addTo(grid, key, s);
         }
       }
     }
@@ -140,9 +139,7 @@ export function buildGraph(lines: readonly XY[][], snap = 3): StreetGraph {
     if (best >= 0) return best;
     const id = nodes.push({ p, edges: [] }) - 1;
     const key = cellKey(cx, cy);
-    const list = nodeGrid.get(key);
-    if (list) list.push(id);
-    else nodeGrid.set(key, [id]);
+    addTo(nodeGrid, key, id);
     return id;
   };
 
