@@ -104,25 +104,13 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
 /** The queries that the backend answers from one demo city. */
 export class CityIndex {
   readonly plane = new LocalPlane(CITY_CENTRE);
-  private readonly sectionsById: Map<number, DemoSection>;
-  private readonly streetsById: Map<number, DemoStreet>;
-  private readonly lines: Map<number, XY[][]>;
-  private readonly grid: Map<string, number[]>;
   private readonly sweeps: IndexedSweep[];
   private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
-  private readonly sortedStreets: DemoStreet[];
-  private readonly foldedNames: { folded: string; street: DemoStreet }[];
   private readonly geometry: Geometry;
 
   constructor(readonly city: DemoCity) {
     const geometry = geometryOf(city, this.plane);
     this.geometry = geometry;
-    this.sectionsById = geometry.sectionsById;
-    this.streetsById = geometry.streetsById;
-    this.lines = geometry.lines;
-    this.grid = geometry.grid;
-    this.sortedStreets = geometry.sortedStreets;
-    this.foldedNames = geometry.foldedNames;
     this.sweeps = city.sweeps.map((sweep) => {
       const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)) };
       addTo(this.sweepsBySection, sweep.sectionID, indexed);
@@ -131,18 +119,18 @@ export class CityIndex {
   }
 
   section(id: number): DemoSection {
-    const section = this.sectionsById.get(id);
+    const section = this.geometry.sectionsById.get(id);
     if (!section) throw new Error(`No section ${id}`);
     return section;
   }
 
   street(id: number): DemoStreet | undefined {
-    return this.streetsById.get(id);
+    return this.geometry.streetsById.get(id);
   }
 
   /** Every street, in Czech alphabetical order. */
   streets(): readonly DemoStreet[] {
-    return this.sortedStreets;
+    return this.geometry.sortedStreets;
   }
 
   /** The cleanings whose time overlaps the span, in no particular order. */
@@ -152,7 +140,7 @@ export class CityIndex {
 
   private distanceTo(sectionId: number, p: XY): number {
     let best = Infinity;
-    for (const line of this.lines.get(sectionId) ?? []) best = Math.min(best, distanceToPolyline(p, line));
+    for (const line of this.geometry.lines.get(sectionId) ?? []) best = Math.min(best, distanceToPolyline(p, line));
     return best;
   }
 
@@ -173,7 +161,7 @@ export class CityIndex {
       for (let dx = -ring; dx <= ring; dx++) {
         for (let dy = -ring; dy <= ring; dy++) {
           if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
-          for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+          for (const id of this.geometry.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
             if (seen.has(id)) continue;
             seen.add(id);
             const distance = this.distanceTo(id, p);
@@ -211,7 +199,7 @@ export class CityIndex {
     const found = new Set<number>();
     for (let dx = -reach; dx <= reach; dx++) {
       for (let dy = -reach; dy <= reach; dy++) {
-        for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+        for (const id of this.geometry.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
           if (!found.has(id) && this.distanceTo(id, p) <= radius) found.add(id);
         }
       }
@@ -238,9 +226,9 @@ export class CityIndex {
   findStreets(text: string): DemoStreet[] {
     const query = foldText(text);
     if (!query) return [];
-    const exact = this.foldedNames.filter((entry) => entry.folded === query);
+    const exact = this.geometry.foldedNames.filter((entry) => entry.folded === query);
     if (exact.length > 0) return exact.map((entry) => entry.street);
     if (query.length < 3) return [];
-    return this.foldedNames.filter((entry) => entry.folded.startsWith(query)).map((entry) => entry.street);
+    return this.geometry.foldedNames.filter((entry) => entry.folded.startsWith(query)).map((entry) => entry.street);
   }
 }
