@@ -199,8 +199,7 @@ class Grid<T extends Feature> {
     items.forEach((item, index) => {
       for (let cx = Math.floor(item.minX * n); cx <= Math.floor(item.maxX * n); cx++) {
         for (let cy = Math.floor(item.minY * n); cy <= Math.floor(item.maxY * n); cy++) {
-          const key = cx * n + cy;
-          addTo(this.cells, key, index);
+          addTo(this.cells, cx * n + cy, index);
         }
       }
     });
@@ -457,8 +456,7 @@ export class TileRenderer {
       const pad = label.size;
       for (let cx = Math.floor((label.box.minX - pad) / TILE_SIZE); cx <= Math.floor((label.box.maxX + pad) / TILE_SIZE); cx++) {
         for (let cy = Math.floor((label.box.minY - pad) / TILE_SIZE); cy <= Math.floor((label.box.maxY + pad) / TILE_SIZE); cy++) {
-          const key = cx * 2 ** zoom + cy;
-          addTo(cells, key, index);
+          addTo(cells, cx * 2 ** zoom + cy, index);
         }
       }
     });
