@@ -1,4 +1,5 @@
 import type { XY } from './geo';
+import { addTo } from './multiMap';
 import { between, integerBetween, type Random } from './random';
 import { Area, crossing, distance, rectangle, ringArea, simplify, type Ring } from './shapes';
 import type { StreetGraph } from './streetGraph';
@@ -34,9 +35,7 @@ export function blocksOf(graph: StreetGraph, rankOf: (line: number) => RoadRank)
       let k = 1;
       while (k < points.length - 1 && distance(points[0], points[k]) < 3) k++;
       const id = halfEdges.push({ from, to, points, line: edge.line, angle: Math.atan2(points[k].y - points[0].y, points[k].x - points[0].x) }) - 1;
-      const list = leaving.get(from);
-      if (list) list.push(id);
-      else leaving.set(from, [id]);
+      addTo(leaving, from, id);
     }
   });
   for (const list of leaving.values()) list.sort((a, b) => halfEdges[a].angle - halfEdges[b].angle || a - b);

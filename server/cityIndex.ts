@@ -1,6 +1,7 @@
 import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
 import { CITY_CENTRE } from './demoCity';
 import { angleBetween, distanceToPolyline, EARTH_RADIUS, LocalPlane, sphericalDistanceToPolyline, unitVector, type LatLon, type Vec3, type XY } from './geo';
+import { addTo } from './multiMap';
 import { wireSection, wireSweep, type WireSection, type WireSweep } from './wire';
 
 const CELL = 200;
@@ -90,9 +91,7 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
     const lines = section.polylines.map((line) => line.map((p) => plane.toXY(p)));
     geometry.lines.set(section.id, lines);
     for (const cell of cellsOf(lines)) {
-      const list = geometry.grid.get(cell);
-      if (list) list.push(section.id);
-      else geometry.grid.set(cell, [section.id]);
+      addTo(geometry.grid, cell, section.id);
     }
   }
   const collator = new Intl.Collator('cs');
@@ -105,47 +104,33 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
 /** The queries that the backend answers from one demo city. */
 export class CityIndex {
   readonly plane = new LocalPlane(CITY_CENTRE);
-  private readonly sectionsById: Map<number, DemoSection>;
-  private readonly streetsById: Map<number, DemoStreet>;
-  private readonly lines: Map<number, XY[][]>;
-  private readonly grid: Map<string, number[]>;
   private readonly sweeps: IndexedSweep[];
   private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
-  private readonly sortedStreets: DemoStreet[];
-  private readonly foldedNames: { folded: string; street: DemoStreet }[];
   private readonly geometry: Geometry;
 
   constructor(readonly city: DemoCity) {
     const geometry = geometryOf(city, this.plane);
     this.geometry = geometry;
-    this.sectionsById = geometry.sectionsById;
-    this.streetsById = geometry.streetsById;
-    this.lines = geometry.lines;
-    this.grid = geometry.grid;
-    this.sortedStreets = geometry.sortedStreets;
-    this.foldedNames = geometry.foldedNames;
     this.sweeps = city.sweeps.map((sweep) => {
       const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)) };
-      const list = this.sweepsBySection.get(sweep.sectionID);
-      if (list) list.push(indexed);
-      else this.sweepsBySection.set(sweep.sectionID, [indexed]);
+      addTo(this.sweepsBySection, sweep.sectionID, indexed);
       return indexed;
     });
   }
 
   section(id: number): DemoSection {
-    const section = this.sectionsById.get(id);
+    const section = this.geometry.sectionsById.get(id);
     if (!section) throw new Error(`No section ${id}`);
     return section;
   }
 
   street(id: number): DemoStreet | undefined {
-    return this.streetsById.get(id);
+    return this.geometry.streetsById.get(id);
   }
 
   /** Every street, in Czech alphabetical order. */
   streets(): readonly DemoStreet[] {
-    return this.sortedStreets;
+    return this.geometry.sortedStreets;
   }
 
   /** The cleanings whose time overlaps the span, in no particular order. */
@@ -155,7 +140,7 @@ export class CityIndex {
 
   private distanceTo(sectionId: number, p: XY): number {
     let best = Infinity;
-    for (const line of this.lines.get(sectionId) ?? []) best = Math.min(best, distanceToPolyline(p, line));
+    for (const line of this.geometry.lines.get(sectionId) ?? []) best = Math.min(best, distanceToPolyline(p, line));
     return best;
   }
 
@@ -176,7 +161,7 @@ export class CityIndex {
       for (let dx = -ring; dx <= ring; dx++) {
         for (let dy = -ring; dy <= ring; dy++) {
           if (Math.max(Math.abs(dx), Math.abs(dy)) !== ring) continue;
-          for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+          for (const id of this.geometry.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
             if (seen.has(id)) continue;
             seen.add(id);
             const distance = this.distanceTo(id, p);
@@ -214,7 +199,7 @@ export class CityIndex {
     const found = new Set<number>();
     for (let dx = -reach; dx <= reach; dx++) {
       for (let dy = -reach; dy <= reach; dy++) {
-        for (const id of this.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
+        for (const id of this.geometry.grid.get(`${cx + dx},${cy + dy}`) ?? []) {
           if (!found.has(id) && this.distanceTo(id, p) <= radius) found.add(id);
         }
       }
@@ -241,9 +226,9 @@ export class CityIndex {
   findStreets(text: string): DemoStreet[] {
     const query = foldText(text);
     if (!query) return [];
-    const exact = this.foldedNames.filter((entry) => entry.folded === query);
+    const exact = this.geometry.foldedNames.filter((entry) => entry.folded === query);
     if (exact.length > 0) return exact.map((entry) => entry.street);
     if (query.length < 3) return [];
-    return this.foldedNames.filter((entry) => entry.folded.startsWith(query)).map((entry) => entry.street);
+    return this.geometry.foldedNames.filter((entry) => entry.folded.startsWith(query)).map((entry) => entry.street);
   }
 }

@@ -191,21 +191,17 @@ export function planCity(seed: number): CityPlan {
   // Ring road in stretches between the radials, then the radials out to the edge, then the outer ring.
   const ringJoins = radials.map((radial) => radial(meet(ringRadius, radial)));
   const midJoins = radials.map((radial) => radial(meet(midRadius, radial)));
-  const ringStretches = [
-    [0, 2],
-    [2, 4],
-    [4, 5],
-    [5, 7],
-  ];
-  ringStretches.forEach(([from, to], i) => {
-    const points: XY[] = [];
-    for (let k = from; k < to; k++) {
-      const a = ringJoins[k];
-      const b = unwrapAfter(ringJoins[(k + 1) % RADIALS], a);
-      points.push(...arc(ringRadius, a, b).slice(points.length ? 1 : 0));
-    }
-    lines.push({ points, rank: 'avenue', district: -1, name: RING_NAMES[i] });
-  });
+  const ringInStretches = (radius: Radius, joins: number[], stretches: number[][], names: readonly string[]) =>
+    stretches.forEach(([from, to], i) => {
+      const points: XY[] = [];
+      for (let k = from; k < to; k++) {
+        const a = joins[k];
+        const b = unwrapAfter(joins[(k + 1) % RADIALS], a);
+        points.push(...arc(radius, a, b).slice(points.length ? 1 : 0));
+      }
+      lines.push({ points, rank: 'avenue', district: -1, name: names[i] });
+    });
+  ringInStretches(ringRadius, ringJoins, [[0, 2], [2, 4], [4, 5], [5, 7]], RING_NAMES);
   radials.forEach((radial, k) => {
     const r0 = meet(ringRadius, radial);
     const r1 = meet(midRadius, radial);
@@ -213,21 +209,7 @@ export function planCity(seed: number): CityPlan {
     lines.push({ points: radialPoints(radial, r0, r1), rank: 'avenue', district: -1, name: RADIAL_NAMES[k][0] });
     lines.push({ points: radialPoints(radial, r1, r2), rank: 'avenue', district: -1, name: RADIAL_NAMES[k][1] });
   });
-  const outerStretches = [
-    [0, 2],
-    [2, 4],
-    [4, 6],
-    [6, 7],
-  ];
-  outerStretches.forEach(([from, to], i) => {
-    const points: XY[] = [];
-    for (let k = from; k < to; k++) {
-      const a = midJoins[k];
-      const b = unwrapAfter(midJoins[(k + 1) % RADIALS], a);
-      points.push(...arc(midRadius, a, b).slice(points.length ? 1 : 0));
-    }
-    lines.push({ points, rank: 'avenue', district: -1, name: OUTER_RING_NAMES[i] });
-  });
+  ringInStretches(midRadius, midJoins, [[0, 2], [2, 4], [4, 6], [6, 7]], OUTER_RING_NAMES);
 
   // The river: in from the north-west through the wood, past the old town on the west and out to the south.
   const riverControls = [

@@ -160,18 +160,15 @@ function build(copies: number): Built {
   const plane = new LocalPlane(CITY_CENTRE);
   const built: Built = { streets: [], sections: [], districts: [], areas: [], railway: [], river: { name: plan.river.name, line: [] }, schedules: [] };
   const counters = { waypoint: 0, globalID: 0 };
-  const waypoints = (points: XY[], shift: XY): DemoWaypoint[] => {
-    const globalID = ++counters.globalID;
-    return points.map((p, order) => {
-      const { lat, lon } = plane.toLatLon({ x: p.x + shift.x, y: p.y + shift.y });
-      return { id: ++counters.waypoint, lat: round6(lat), lon: round6(lon), order, globalID };
-    });
-  };
   const toLatLon = (points: XY[], shift: XY): LatLon[] =>
     points.map((p) => {
       const { lat, lon } = plane.toLatLon({ x: p.x + shift.x, y: p.y + shift.y });
       return { lat: round6(lat), lon: round6(lon) };
     });
+  const waypoints = (points: XY[], shift: XY): DemoWaypoint[] => {
+    const globalID = ++counters.globalID;
+    return toLatLon(points, shift).map(({ lat, lon }, order) => ({ id: ++counters.waypoint, lat, lon, order, globalID }));
+  };
 
   copyPlaces(copies).forEach((shift, copy) => {
     const suffix = suffixOf(copy);

@@ -1,4 +1,5 @@
 import type { XY } from './geo';
+import { addTo } from './multiMap';
 import { dayNumber, pragueDay, pragueMidnight } from './pragueTime';
 import type { RoadRank } from './streetPatterns';
 
@@ -82,9 +83,7 @@ export class CleaningSchedule {
   constructor(sections: readonly ScheduleSection[]) {
     const byDistrict = new Map<number, ScheduleSection[]>();
     for (const section of sections) {
-      const list = byDistrict.get(section.district);
-      if (list) list.push(section);
-      else byDistrict.set(section.district, [section]);
+      addTo(byDistrict, section.district, section);
     }
     this.oldTown = runs(alongHilbert(byDistrict.get(0) ?? []), OLD_TOWN_PARTS);
     // Along each avenue in turn, so that a night's work is one stretch of road.

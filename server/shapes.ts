@@ -1,4 +1,5 @@
-import type { XY } from './geo';
+import { distanceToSegment, type XY } from './geo';
+import { addTo } from './multiMap';
 
 /** Plane shapes in metres for laying out the demo city: smoothing, offsets, clipping, simplification. */
 
@@ -145,7 +146,7 @@ export function simplify<T extends XY>(line: readonly T[], tolerance: number): T
     let worst = -1;
     let worstDistance = tolerance;
     for (let i = first + 1; i < last; i++) {
-      const d = segmentDistance(line[i], line[first], line[last]);
+      const d = distanceToSegment(line[i], line[first], line[last]);
       if (d > worstDistance) {
         worst = i;
         worstDistance = d;
@@ -157,14 +158,6 @@ export function simplify<T extends XY>(line: readonly T[], tolerance: number): T
     }
   }
   return line.filter((_, i) => keep[i] === 1);
-}
-
-export function segmentDistance(p: XY, a: XY, b: XY): number {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const lengthSquared = dx * dx + dy * dy;
-  const t = lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / lengthSquared));
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
 }
 
 /** Where segments a–b and c–d cross, as parameters along each (both in 0..1), or null. */
@@ -208,9 +201,7 @@ export class Area {
         const b = ring[(i + 1) % ring.length];
         const index = this.edges.push([a, b]) - 1;
         for (let k = Math.floor(Math.min(a.y, b.y) / band); k <= Math.floor(Math.max(a.y, b.y) / band); k++) {
-          const list = this.bands.get(k);
-          if (list) list.push(index);
-          else this.bands.set(k, [index]);
+          addTo(this.bands, k, index);
         }
         minX = Math.min(minX, a.x);
         minY = Math.min(minY, a.y);
@@ -244,7 +235,7 @@ export class Area {
         seen.add(index);
         const [a, b] = this.edges[index];
         if (Math.min(a.x, b.x) - best > p.x || Math.max(a.x, b.x) + best < p.x) continue;
-        best = Math.min(best, segmentDistance(p, a, b));
+        best = Math.min(best, distanceToSegment(p, a, b));
       }
     }
     return best;

@@ -1,4 +1,5 @@
 import type { XY } from './geo';
+import { addTo } from './multiMap';
 import { crossing, distance, polylineLength } from './shapes';
 
 /**
@@ -57,10 +58,7 @@ export function buildGraph(lines: readonly XY[][], snap = 3): StreetGraph {
       const y1 = Math.floor((Math.max(a.y, b.y) + snap) / CELL);
       for (let cx = x0; cx <= x1; cx++) {
         for (let cy = y0; cy <= y1; cy++) {
-          const key = cellKey(cx, cy);
-          const list = grid.get(key);
-          if (list) list.push(s);
-          else grid.set(key, [s]);
+          addTo(grid, cellKey(cx, cy), s);
         }
       }
     }
@@ -139,10 +137,7 @@ export function buildGraph(lines: readonly XY[][], snap = 3): StreetGraph {
     }
     if (best >= 0) return best;
     const id = nodes.push({ p, edges: [] }) - 1;
-    const key = cellKey(cx, cy);
-    const list = nodeGrid.get(key);
-    if (list) list.push(id);
-    else nodeGrid.set(key, [id]);
+    addTo(nodeGrid, cellKey(cx, cy), id);
     return id;
   };
 

@@ -1,3 +1,4 @@
+import { addTo } from './multiMap';
 import { bounds, polylineLength, resample, type Bounds } from './shapes';
 
 /**
@@ -69,9 +70,7 @@ export class Collisions {
   add(boxes: readonly Box[]): void {
     for (const box of boxes) {
       for (const key of this.keys(box)) {
-        const list = this.cells.get(key);
-        if (list) list.push(box);
-        else this.cells.set(key, [box]);
+        addTo(this.cells, key, box);
       }
     }
   }

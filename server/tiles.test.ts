@@ -1,5 +1,5 @@
 import { CITY_CENTRE, generateCity } from './demoCity';
-import { segmentDistance } from './shapes';
+import { distanceToSegment } from './geo';
 import { textWidth, type Label, type Pt } from './tileLabels';
 import { NAME_REPEAT, nameOffset, roadWidth, TileRenderer, TILE_SIZE } from './tiles';
 
@@ -95,7 +95,7 @@ describe('map tiles', () => {
         const road = roads.get(label.text);
         if (!road) throw new Error(`No street ${label.text}`);
         const rank = road.street.rank ?? 'street';
-        const away = Math.min(...label.path.map((p) => Math.min(...road.points.slice(1).map((q, i) => segmentDistance(p, road.points[i], q)))));
+        const away = Math.min(...label.path.map((p) => Math.min(...road.points.slice(1).map((q, i) => distanceToSegment(p, road.points[i], q)))));
         expect(away).toBeGreaterThan(Math.max(roadWidth(zoom, rank) / 2, kerbLine));
         expect(away).toBeLessThan(nameOffset(zoom, rank, label.size) + 3);
       }

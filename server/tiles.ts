@@ -2,6 +2,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { AreaKind, DemoCity, RoadRank } from './demoCity';
 import { CITY_CENTRE, CITY_NAME } from './demoCity';
+import { addTo } from './multiMap';
 import { escapeHtml } from './pages';
 import { bounds, simplify } from './shapes';
 import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt } from './tileLabels';
@@ -198,10 +199,7 @@ class Grid<T extends Feature> {
     items.forEach((item, index) => {
       for (let cx = Math.floor(item.minX * n); cx <= Math.floor(item.maxX * n); cx++) {
         for (let cy = Math.floor(item.minY * n); cy <= Math.floor(item.maxY * n); cy++) {
-          const key = cx * n + cy;
-          const list = this.cells.get(key);
-          if (list) list.push(index);
-          else this.cells.set(key, [index]);
+          addTo(this.cells, cx * n + cy, index);
         }
       }
     });
@@ -458,10 +456,7 @@ export class TileRenderer {
       const pad = label.size;
       for (let cx = Math.floor((label.box.minX - pad) / TILE_SIZE); cx <= Math.floor((label.box.maxX + pad) / TILE_SIZE); cx++) {
         for (let cy = Math.floor((label.box.minY - pad) / TILE_SIZE); cy <= Math.floor((label.box.maxY + pad) / TILE_SIZE); cy++) {
-          const key = cx * 2 ** zoom + cy;
-          const list = cells.get(key);
-          if (list) list.push(index);
-          else cells.set(key, [index]);
+          addTo(cells, cx * 2 ** zoom + cy, index);
         }
       }
     });
