@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
 import { openMapPastHelp } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
@@ -36,6 +36,13 @@ const focusInside = (page: Page, selector: string) =>
 const DRAWER = '[role="dialog"][aria-label="Menu"]';
 const checked = (page: Page, text: string) => page.locator('[role="radio"][aria-checked="true"]', { hasText: text });
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Waits for a message, closes it with Escape and waits until it has gone. */
+async function closeWithEscape(page: Page, message: Locator): Promise<void> {
+  await message.waitFor();
+  await page.keyboard.press('Escape');
+  await message.waitFor({ state: 'detached' });
+}
 
 describe('the keyboard in the drawer', () => {
   it('moves into the drawer, keeps Tab there, returns to the menu button and lands on the heading of a screen opened from it', async () => {
@@ -122,11 +129,7 @@ describe('the keyboard in dialogs', () => {
     const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/password/forgot'));
     await page.keyboard.press('Enter');
     expect((await sent).postDataJSON()).toEqual({ email, password: '' });
-    const done = page.getByText('Na vaši emailovou adresu byly zaslány instrukce pro reset hesla k vašemu účtu.', { exact: true });
-    await done.waitFor();
-
-    await page.keyboard.press('Escape');
-    await done.waitFor({ state: 'detached' });
+    await closeWithEscape(page, page.getByText('Na vaši emailovou adresu byly zaslány instrukce pro reset hesla k vašemu účtu.', { exact: true }));
     await page.waitForFunction(() => document.activeElement?.textContent === 'Zapomenuté heslo ?');
     expect(await focused(page)).toMatchObject({ role: 'button', text: 'Zapomenuté heslo ?' });
   });
@@ -141,10 +144,7 @@ describe('the keyboard in dialogs', () => {
     // Nothing typed: the message sends the focus on to the e-mail field.
     await signInButton.focus();
     await page.keyboard.press('Enter');
-    const emailEmpty = visible(page, 'Email nezadán');
-    await emailEmpty.waitFor();
-    await page.keyboard.press('Escape');
-    await emailEmpty.waitFor({ state: 'detached' });
+    await closeWithEscape(page, visible(page, 'Email nezadán'));
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Email');
     await page.keyboard.type(freshEmail('nikdo'));
     await page.keyboard.press('Tab');
@@ -154,10 +154,7 @@ describe('the keyboard in dialogs', () => {
 
     // The loading overlay and then the message: closing the message comes back to the button.
     await page.keyboard.press('Enter');
-    const refused = visible(page, 'Uživatel nepřihlášen');
-    await refused.waitFor();
-    await page.keyboard.press('Escape');
-    await refused.waitFor({ state: 'detached' });
+    await closeWithEscape(page, visible(page, 'Uživatel nepřihlášen'));
     await onSignIn();
     expect(await focused(page)).toMatchObject({ tag: 'button', text: 'Přihlásit se' });
   });
@@ -187,10 +184,7 @@ describe('the keyboard in dialogs', () => {
     // No street chosen yet: Space asks for one, and the closed message leaves the focus on the radio.
     await street.focus();
     await page.keyboard.press('Space');
-    const pickFirst = visible(page, 'Vyberte prosím jako první ulici ze seznamu');
-    await pickFirst.waitFor();
-    await page.keyboard.press('Escape');
-    await pickFirst.waitFor({ state: 'detached' });
+    await closeWithEscape(page, visible(page, 'Vyberte prosím jako první ulici ze seznamu'));
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'radio');
     expect(await focused(page)).toMatchObject({ role: 'radio', text: 'Ulice' });
 
