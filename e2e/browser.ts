@@ -4,6 +4,16 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
+// A run against a stand-in whose clock was started at another instant (CLOCK_START) keeps the
+// browsers and the tests' own date arithmetic on that clock too.
+const clockStart = process.env.E2E_CLOCK_START ? Date.parse(process.env.E2E_CLOCK_START) : null;
+const clockBoot = Number(process.env.E2E_CLOCK_BOOT ?? Date.now());
+
+/** The stand-in's time now, in epoch milliseconds. */
+export function standInNow(): number {
+  return clockStart === null ? Date.now() : clockStart + (Date.now() - clockBoot);
+}
+
 /** Where a browser test keeps a screenshot or download of that name, for a person to look at afterwards. */
 export function artifact(name: string): string {
   const folder = join(__dirname, 'artifacts');
@@ -60,6 +70,7 @@ export async function openClient(
     timezoneId: 'Europe/Prague',
     locale: 'cs-CZ',
   });
+  if (clockStart !== null) await context.clock.install({ time: standInNow() });
   await prepare?.(context);
   const page = await context.newPage();
   const errors: Error[] = [];

@@ -1,4 +1,4 @@
-import { setUpBrowserTests } from './browser';
+import { setUpBrowserTests, standInNow } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 
 const client = setUpBrowserTests();
@@ -19,7 +19,7 @@ describe('the closest cleanings in the browser', () => {
     expect(url.searchParams.get('from')).toBe(midnight);
     // Seven days after the moment of opening, not after a midnight.
     const to = Date.parse(url.searchParams.get('to') ?? '');
-    expect(Math.abs(to - Date.now() - 7 * 24 * 3600 * 1000)).toBeLessThan(60 * 1000);
+    expect(Math.abs(to - standInNow() - 7 * 24 * 3600 * 1000)).toBeLessThan(60 * 1000);
 
     const cards = page.getByTestId('closest-sweep-card');
     await cards.first().waitFor({ timeout: 15000 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { baseUrl, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
@@ -24,7 +24,7 @@ const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLo
 
 /** A one-word street with diacritics in its name that is cleaned in the coming week, more than two hours from now. */
 async function streetCleanedSoon(): Promise<string> {
-  const now = Date.now();
+  const now = standInNow();
   const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
   const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
   const { streets } = (await (await api.get(`${baseUrl}/api/street`)).json()) as { streets: { id: number; name: string }[] };
@@ -188,7 +188,7 @@ describe('saved locations in the browser', () => {
     const street = (await locations()).find((l) => l.name === streetName);
     expect(street?.street).toEqual(expect.any(Number));
 
-    const now = Date.now();
+    const now = standInNow();
     const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
     const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
     const cleaning = sweeps

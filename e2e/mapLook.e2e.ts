@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { artifact, baseUrl, PHONE, setUpBrowserTests, type OpenedPage } from './browser';
+import { artifact, baseUrl, PHONE, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
 
 const client = setUpBrowserTests();
@@ -71,7 +71,7 @@ describe('the map as a person first sees it', () => {
   it('shows a day’s cleaning as a run of neighbouring coloured sections at street scale', async () => {
     const page = await openMap();
     // A street that is cleaned today, found through the search field as a user would.
-    const from = new Date();
+    const from = new Date(standInNow());
     from.setHours(0, 0, 0, 0);
     const to = new Date(from.getTime() + 8 * 86_400_000);
     const answer = await fetch(`${baseUrl}/api/sweep/map?from=${from.toISOString()}&to=${to.toISOString()}`);

@@ -81,6 +81,32 @@ async function offColour(page: Page): Promise<{ count: number; first: [number, n
   );
 }
 
+// From the lowest zoom (10) to the first without clusters (16), one level a press at least.
+const MAX_PRESSES = 6;
+
+/** The markers and clusters drawn, in their order: another list after a zoom across a level. */
+function shownIdentifiers(page: Page): Promise<string> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-identifier]'), (element) => element.getAttribute('data-identifier')).join(','));
+}
+
+/** The zoom level of the tiles in front, which Leaflet gives the highest stacking order. */
+function tileLevel(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const levels = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
+    const front = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
+    const tile = front?.querySelector<HTMLImageElement>('img[src*="/tiles/"]');
+    return tile ? Number(new URL(tile.src).pathname.split('/')[2]) : Number.NaN;
+  });
+}
+
+/** Waits until the map has come to rest with other markers and clusters than before. */
+async function shownAnew(page: Page, before: string): Promise<void> {
+  await page.waitForFunction(
+    (shown) => Array.from(document.querySelectorAll('[data-identifier]'), (element) => element.getAttribute('data-identifier')).join(',') !== shown,
+    before,
+  );
+}
+
 describe('the map in the browser', () => {
   it.each([
     [1, 0],
@@ -148,6 +174,23 @@ describe('the map in the browser', () => {
     expect(natural).toBe(2 * drawn);
   });
 
+  it.each([
+    ['a phone', PHONE],
+    ['a desktop window', { width: 1280, height: 800 }],
+  ])('gets at least a level closer at every press on a cluster on %s at 1×, until pins show', async (_, viewport) => {
+    const { page } = await openMap(1, viewport);
+    const pins = page.locator('[data-identifier^="marker-"]');
+    for (let press = 0; (await pins.count()) === 0; press++) {
+      expect(press).toBeLessThan(MAX_PRESSES);
+      const [level, shown] = [await tileLevel(page), await shownIdentifiers(page)];
+      // Clusters under the target's name at the centre are pressed as a tap reaches them.
+      await page.locator('[data-identifier^="cluster-"]').first().dispatchEvent('click');
+      await shownAnew(page, shown);
+      expect(await tileLevel(page)).toBeGreaterThanOrEqual(level + 1);
+    }
+    expect(opened?.errors).toEqual([]);
+  });
+
   it('names pins and clusters by what they show, and lets the keyboard reach and press them', async () => {
     const { page } = await openMap(1);
     const clusters = page.getByRole('button', { name: /^Skupina \d+ čištění$/ });
@@ -162,16 +205,14 @@ describe('the map in the browser', () => {
     await page.keyboard.press('Enter');
     await moved;
 
-    // Pins come after a few steps into the clusters.
+    // Every press gets closer, so pins come within the few levels left before clustering ends.
     const pins = page.getByRole('button', { name: /^Čištění: / });
-    for (let round = 0; round < 6 && (await pins.count()) === 0; round++) {
-      await page.waitForTimeout(400);
-      const smallest = page.getByRole('button', { name: /^Skupina \d+ čištění$/ });
-      if ((await smallest.count()) === 0) break;
-      await smallest.first().press('Enter');
-      await page.waitForTimeout(600);
+    for (let press = 0; (await pins.count()) === 0; press++) {
+      expect(press).toBeLessThan(MAX_PRESSES);
+      const shown = await shownIdentifiers(page);
+      await page.getByRole('button', { name: /^Skupina \d+ čištění$/ }).first().press('Enter');
+      await shownAnew(page, shown);
     }
-    expect(await pins.count()).toBeGreaterThan(0);
     const name = await pins.first().getAttribute('aria-label');
     expect(name).toMatch(/^Čištění: .+, (dnes|zítra|\d{1,2}\. \d{1,2}\.) \d\d:\d\d/);
     // A pin pressed from the keyboard moves the map there and opens the panel, as a tap does.

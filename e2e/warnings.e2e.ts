@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, workerRunning } from './browser';
+import { baseUrl, setUpBrowserTests, standInNow, workerRunning } from './browser';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
@@ -45,7 +45,7 @@ async function waitForTopic(page: Page, topic: string): Promise<void> {
 
 /** A cleaning with its section that starts in the coming days, from the public map. */
 async function comingCleaning(page: Page): Promise<{ sweep: Sweep; start: number; point: { lat: number; lon: number } }> {
-  const now = Date.now();
+  const now = standInNow();
   const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
   const { sweeps } = (await call(page, 'GET', `/api/sweep/map?${span}`)) as { sweeps: Sweep[] };
   const startOf = (sweep: Sweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));

@@ -3,6 +3,13 @@ import { readSettings } from './settings';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
+/** The real clock, or one that starts at the given instant and runs on from there. */
+function clock(start: number | null): (() => number) | undefined {
+  if (start === null) return undefined;
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
+}
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   let url = settings.publicUrl;
@@ -21,6 +28,7 @@ async function main(): Promise<void> {
     providerTokens: settings.providerTokens,
     trustProxy: settings.trustProxy,
     warningIntervalMs: settings.warningIntervalMs,
+    now: clock(settings.clockStart),
     logger: true,
   });
   // Builds today's city before the first visitor has to wait for it.

@@ -127,8 +127,18 @@ describe('the settings', () => {
     ['REGISTER_PER_ADDRESS', { REGISTER_PER_ADDRESS: 'hodně' }],
     ['WARNING_INTERVAL_MS', { WARNING_INTERVAL_MS: '0' }],
     ['SESSION_IDLE_S', { SESSION_IDLE_S: '1.5' }],
+    ['CLOCK_START', { CLOCK_START: '2027-01-02T08:00:00' }],
+    ['CLOCK_START', { CLOCK_START: 'zítra' }],
   ])('refuse a wrong %s', (name, env) => {
     expect(() => readSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    [{}, null],
+    [{ CLOCK_START: '2027-01-02T08:00:00+01:00' }, Date.UTC(2027, 0, 2, 7)],
+    [{ CLOCK_START: '2026-12-31T23:30:00Z' }, Date.UTC(2026, 11, 31, 23, 30)],
+  ])('start the clock at the instant of %j', (env, start) => {
+    expect(readSettings(env).clockStart).toBe(start);
   });
 
   it('refuse the idle time given both in seconds and in milliseconds', () => {

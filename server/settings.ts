@@ -28,6 +28,8 @@ export interface Settings {
   timeouts: Timeouts;
   limits: Limits;
   warningIntervalMs: number;
+  /** For development: the instant at which the stand-in's clock starts, running on from there; null for the real time. */
+  clockStart: number | null;
 }
 
 const DAY_S = 86_400;
@@ -93,6 +95,17 @@ function limits(env: NodeJS.ProcessEnv): Limits {
   };
 }
 
+/** An ISO 8601 instant with its offset or zone ("2027-01-02T08:00:00+01:00", "…Z"). */
+function clockStart(env: NodeJS.ProcessEnv): number | null {
+  const text = setting(env, 'CLOCK_START');
+  if (!text) return null;
+  const value = Date.parse(text);
+  if (!/(Z|[+-]\d\d:?\d\d)$/i.test(text) || !Number.isFinite(value)) {
+    throw new Error('CLOCK_START must be an ISO 8601 instant with its offset, such as 2027-01-02T08:00:00+01:00.');
+  }
+  return value;
+}
+
 function scryptN(env: NodeJS.ProcessEnv): number {
   const n = wholeNumber(env, 'SCRYPT_N', DEFAULT_SCRYPT_N, 1024, 2 ** 18);
   if ((n & (n - 1)) !== 0) throw new Error('SCRYPT_N must be a power of two.');
@@ -134,5 +147,6 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     timeouts: timeouts(env),
     limits: limits(env),
     warningIntervalMs: wholeNumber(env, 'WARNING_INTERVAL_MS', DEFAULT_WARNING_INTERVAL_MS, 1000, 86_400_000),
+    clockStart: clockStart(env),
   };
 }

@@ -21,6 +21,8 @@ const clientLimits = { SIGNIN_FAILS_PER_CLIENT: '1000', REGISTER_PER_CLIENT: '10
 let status = 1;
 let standIn = null;
 try {
+  // CLOCK_START reaches the stand-in with the rest of the environment; the browsers follow it from here.
+  const clockBoot = Date.now();
   standIn = await startStandIn({ env: clientLimits, prefix: 'kerbwash-e2e-' });
   const result = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
     cwd: root,
@@ -31,6 +33,7 @@ try {
       CHROMIUM_PATH: chromium,
       E2E_DEMO_PASSWORD: standIn.demoPassword,
       E2E_DATA_DIR: standIn.dataDir,
+      ...(process.env.CLOCK_START ? { E2E_CLOCK_START: process.env.CLOCK_START, E2E_CLOCK_BOOT: String(clockBoot) } : {}),
     },
   });
   status = result.status ?? 1;

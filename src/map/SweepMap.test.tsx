@@ -141,6 +141,25 @@ describe('clusters', () => {
     expect(options).toEqual({ edgePadding: { top: 70, right: 70, bottom: 70, left: 70 }, animated: true });
   });
 
+  it('zooms in toward a pressed cluster whose members span the view, where framing them would not get closer', () => {
+    // A map of 200 units at zoom 14; the two members lie 34 units apart, merged, and framed with
+    // the padding would be shown at a zoom below 15.
+    const span = (360 * 200) / (256 * 2 ** 14);
+    const apart = (34 / 200) * span;
+    const wide = [sweep(8, { week: true }, 49.19, 16.6 - apart / 2 - 0.0004), sweep(9, { week: true }, 49.19, 16.6 + apart / 2 - 0.0004)];
+    const view = { latitude: 49.19, longitude: 16.6, latitudeDelta: span * 0.66, longitudeDelta: span };
+    render(<SweepMap {...props({ initialRegion: view, sweeps: wide, lineGroups: lineGroups(wide) })} />);
+    fireEvent(screen.getByTestId('map'), 'layout', { x: 0, y: 0, width: 200, height: 200 });
+    moveTo(view);
+    fireEvent.press(screen.getAllByTestId(/^cluster-/)[0]);
+    expect(mocked.handle.fitToCoordinates).not.toHaveBeenCalled();
+    expect(mocked.handle.animateToRegion).toHaveBeenCalledTimes(1);
+    const [region] = mocked.handle.animateToRegion.mock.calls[0];
+    expect(region.latitude).toBeCloseTo(49.19, 4);
+    expect(region.longitude).toBeCloseTo(16.6, 4);
+    expect(region.longitudeDelta).toBeCloseTo(span / 2, 6);
+  });
+
   it('splits a cluster into markers when the map zooms in to street scale', () => {
     render(<SweepMap {...props({ initialRegion: city })} />);
     moveTo(street);

@@ -12,6 +12,7 @@ import {
   type MarkerLabel,
 } from '../platform/mapView';
 import {
+  clusterPressMove,
   createClusterIndexMemo,
   EDGE_PADDING_INSETS,
   type ClusterView,
@@ -31,7 +32,7 @@ import {
 } from './lines';
 import { clusterName, pinName } from './markerNames';
 import { mapTypeOf, needsRedraw, type LayerDrawing } from './redraw';
-import type { Region } from './region';
+import type { LatLng, Region } from './region';
 import type { ClusterImageName } from './sweepCategories';
 
 export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends LineWaypoint = LineWaypoint> {
@@ -61,6 +62,7 @@ interface SweepMapState<W extends LineWaypoint> {
 const CLUSTER_BOX = Platform.OS === 'ios' ? 48 : CLUSTER_IMAGE_SIZE;
 const CLUSTER_SIZE = { width: CLUSTER_BOX, height: CLUSTER_BOX };
 const CENTRE = { x: 0.5, y: 0.5 };
+const CLUSTER_ZOOM_MS = 400;
 
 function clusterLabel(count: number): MarkerLabel {
   return { text: String(count), color: '#000000', fontSize: 13, fontWeight: '500' };
@@ -84,6 +86,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
   private lastDrawing: LayerDrawing | null = null;
   private region: Region | null = null;
   private mapWidth = Dimensions.get('window').width;
+  private mapHeight = Dimensions.get('window').height;
 
   shouldComponentUpdate(nextProps: SweepMapProps<S, W>, nextState: SweepMapState<W>): boolean {
     return needsRedraw(this.lastDrawing, drawing(nextProps, nextState));
@@ -121,6 +124,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
   };
 
   private onLayout = (layout: MapLayout) => {
+    if (layout.height > 0) this.mapHeight = layout.height;
     if (layout.width > 0 && layout.width !== this.mapWidth) {
       this.mapWidth = layout.width;
       if (this.region) this.clusters.current?.show(this.region, this.mapWidth);
@@ -134,13 +138,19 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
     this.props.onMarkerPress(marker);
   };
 
-  private onClusterPress = (clusterId: number) => {
-    const members = this.index?.getLeaves(clusterId) ?? [];
-    if (members.length === 0) return;
-    this.map?.fitToCoordinates(
-      members.map((member) => member.location),
-      { edgePadding: EDGE_PADDING_INSETS, animated: true },
-    );
+  private onClusterPress = (clusterId: number, location: LatLng) => {
+    const index = this.index;
+    const members = index?.getLeaves(clusterId) ?? [];
+    if (!index || members.length === 0) return;
+    const move = clusterPressMove({
+      location,
+      members,
+      expansionZoom: index.expansionZoom(clusterId),
+      region: this.region ?? this.props.initialRegion,
+      size: { width: this.mapWidth, height: this.mapHeight },
+    });
+    if (move?.kind === 'frame') this.map?.fitToCoordinates(move.coordinates, { edgePadding: EDGE_PADDING_INSETS, animated: true });
+    else if (move?.kind === 'zoom') this.map?.animateToRegion(move.region, CLUSTER_ZOOM_MS);
   };
 
   render() {
@@ -197,7 +207,7 @@ interface ClusterLayerProps<S extends MarkerSweep> {
   /** Where the map stands when the layer appears; later movements come through `show`. */
   viewport: () => { region: Region; width: number };
   onMarkerPress: (marker: MarkerItem<S>) => void;
-  onClusterPress: (clusterId: number) => void;
+  onClusterPress: (clusterId: number, location: LatLng) => void;
 }
 
 interface ClusterLayerState<S extends MarkerSweep> {
@@ -281,7 +291,7 @@ interface ClusterMarkerProps {
   longitude: number;
   count: number;
   image: ClusterImageName;
-  onPress: (clusterId: number) => void;
+  onPress: (clusterId: number, location: LatLng) => void;
 }
 
 const ClusterMarker = memo(function ClusterMarker({ identifier, clusterId, latitude, longitude, count, image, onPress }: ClusterMarkerProps) {
@@ -294,7 +304,7 @@ const ClusterMarker = memo(function ClusterMarker({ identifier, clusterId, latit
       anchor={CENTRE}
       label={clusterLabel(count)}
       accessibilityLabel={clusterName(count)}
-      onPress={() => onPress(clusterId)}
+      onPress={() => onPress(clusterId, { latitude, longitude })}
     />
   );
 });

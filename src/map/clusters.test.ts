@@ -1,9 +1,12 @@
+import { viewRegion } from '../platform/mapRegion';
 import {
   clusterIconIndex,
+  clusterPressMove,
   clusterRadius,
   createClusterIndexMemo,
   getLocation,
   markers,
+  regionZoom,
   SweepClusterIndex,
   type ClusterEntry,
   type MarkerSweep,
@@ -168,5 +171,42 @@ describe('cluster index', () => {
     expect(reloaded).not.toBe(first);
     expect(reloaded.markers.map((m) => m.id)).toEqual([4, 5]);
     expect(memo('load-2', [...north], 3)).not.toBe(reloaded);
+  });
+});
+
+describe('a press on a cluster', () => {
+  const size = { width: 420, height: 760 };
+  const centre = { latitude: 49.2, longitude: 16.6 };
+  const viewAt = (zoom: number) => ({ ...viewRegion(centre, zoom, size) });
+  const at = (latitude: number, longitude: number) => ({ location: { latitude, longitude } });
+  // Members at the corners of the zoom-12 view: framing them with the padding gives no closer view.
+  const view12 = viewAt(12);
+  const spanning = [
+    at(centre.latitude + view12.latitudeDelta / 2, centre.longitude - view12.longitudeDelta / 2),
+    at(centre.latitude - view12.latitudeDelta / 2, centre.longitude + view12.longitudeDelta / 2),
+  ];
+  const tight = [at(49.2001, 16.6001), at(49.2003, 16.6004)];
+  const zoomOf = (move: ReturnType<typeof clusterPressMove>) => (move?.kind === 'zoom' ? regionZoom(move.region, size.width) : null);
+
+  it.each([
+    { name: 'members spanning the view, splitting at the next level', zoom: 12, members: spanning, expansionZoom: 13, expected: 13 },
+    { name: 'members spanning the view, splitting one level further', zoom: 12, members: spanning, expansionZoom: 14, expected: 14 },
+    { name: 'members spanning the view at a fractional zoom', zoom: 11.4, members: spanning, expansionZoom: 12, expected: 12.4 },
+    { name: 'members at one point near the highest zoom', zoom: 18.5, members: [at(49.2, 16.6), at(49.2, 16.6)], expansionZoom: 16, expected: 19 },
+  ])('with $name zooms in toward the cluster from $zoom to $expected', ({ zoom, members, expansionZoom, expected }) => {
+    const move = clusterPressMove({ location: centre, members, expansionZoom, region: viewAt(zoom), size });
+    expect(move?.kind).toBe('zoom');
+    expect(zoomOf(move)).toBeCloseTo(expected, 6);
+    if (move?.kind === 'zoom') expect(move.region).toMatchObject(centre);
+  });
+
+  it('frames the members when that comes closer than one level in', () => {
+    const move = clusterPressMove({ location: centre, members: tight, expansionZoom: 13, region: viewAt(12), size });
+    expect(move).toEqual({ kind: 'frame', coordinates: tight.map((member) => member.location) });
+  });
+
+  it('does nothing at the highest zoom or before the map has a size', () => {
+    expect(clusterPressMove({ location: centre, members: spanning, expansionZoom: 16, region: viewAt(19), size })).toBeNull();
+    expect(clusterPressMove({ location: centre, members: tight, expansionZoom: 13, region: viewAt(12), size: { width: 0, height: 0 } })).toBeNull();
   });
 });

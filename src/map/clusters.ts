@@ -1,5 +1,6 @@
 import Supercluster from 'supercluster';
 
+import { MAX_MAP_ZOOM, viewRegion, zoomForRegion, type Size } from '../platform/mapRegion';
 import type { NamedSweep } from './markerNames';
 import type { LatLng, Region } from './region';
 import { clusterBit, clusterImage, FULL_CLUSTER_MASK, pinFor, type ClusterImageName, type PinName, type SweepFlags } from './sweepCategories';
@@ -180,4 +181,57 @@ export function createClusterIndexMemo<S extends MarkerSweep>(): (
     }
     return last.index;
   };
+}
+
+/** What a press on a cluster does to the map. */
+export type ClusterPressMove =
+  | { kind: 'frame'; coordinates: LatLng[] }
+  | { kind: 'zoom'; region: Region }
+  | null;
+
+export interface ClusterPress {
+  /** The cluster's own point. */
+  location: LatLng;
+  members: readonly { location: LatLng }[];
+  /** The zoom at which the clustering splits the cluster. */
+  expansionZoom: number;
+  region: Region;
+  /** The map's size in layout units. */
+  size: Size;
+}
+
+/** The closest zoom at which the members fit inside the map with the edge padding; Infinity for a single point. */
+function framingZoom(members: readonly { location: LatLng }[], size: Size): number | null {
+  const inner = { width: size.width - 2 * EDGE_PADDING, height: size.height - 2 * EDGE_PADDING };
+  if (inner.width <= 0 || inner.height <= 0 || members.length === 0) return null;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
+  for (const { location } of members) {
+    north = Math.max(north, location.latitude);
+    south = Math.min(south, location.latitude);
+    east = Math.max(east, location.longitude);
+    west = Math.min(west, location.longitude);
+  }
+  const box = { latitude: (north + south) / 2, longitude: (east + west) / 2, latitudeDelta: north - south, longitudeDelta: east - west };
+  return zoomForRegion(box, inner) ?? Infinity;
+}
+
+/**
+ * A press always gets closer: at least one zoom level in and at least to where the cluster splits,
+ * toward its point; framing the members instead when that comes closer still. Framing alone could
+ * give back the view already shown, when the members span it.
+ */
+export function clusterPressMove({ location, members, expansionZoom, region, size }: ClusterPress): ClusterPressMove {
+  if (size.width <= 0 || size.height <= 0) return null;
+  const current = regionZoom(region, size.width);
+  if (current >= MAX_MAP_ZOOM) return null;
+  const closer = Math.min(MAX_MAP_ZOOM, Math.max(expansionZoom, current + 1));
+  const framing = framingZoom(members, size);
+  if (framing !== null && Math.min(framing, MAX_MAP_ZOOM) > closer) {
+    return { kind: 'frame', coordinates: members.map((member) => member.location) };
+  }
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = viewRegion(location, closer, size);
+  return { kind: 'zoom', region: { latitude, longitude, latitudeDelta, longitudeDelta } };
 }

@@ -2,6 +2,8 @@
 // The world is TILE_SIZE × 2^zoom pixels wide in Web Mercator, as Leaflet projects it.
 
 export const TILE_SIZE = 256;
+/** The closest zoom a map is taken to; the web's tiles end there. */
+export const MAX_MAP_ZOOM = 19;
 const MAX_LATITUDE = 85.0511287798;
 
 export interface RegionLike {

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEff
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
-import { viewRegion, zoomForRegion } from './mapRegion';
+import { MAX_MAP_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
 import { addPageStyle } from './pageStyle';
 import type {
   LatLng,
@@ -23,7 +23,7 @@ import type * as Declared from './mapView';
 
 // The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
 const MIN_ZOOM = 10;
-const MAX_ZOOM = 19;
+const MAX_ZOOM = MAX_MAP_ZOOM;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
