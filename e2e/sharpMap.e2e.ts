@@ -37,6 +37,22 @@ function tileBoxes(page: Page): Promise<Box[]> {
   );
 }
 
+/** Turns the wheel over a point and waits for the map to come to rest, which asks for the new target. */
+async function turnWheel(page: Page, x: number, y: number, delta: number): Promise<void> {
+  const rested = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/sweep/target');
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, delta);
+  await rested;
+}
+
+/** Waits until every tile of the view has loaded and faded in. */
+async function tilesShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container img.leaflet-tile'));
+    return tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded') && Number(getComputedStyle(tile).opacity) === 1);
+  });
+}
+
 // Every tile one flat colour, unlike the map's ground: whatever else shows is a seam.
 const FLAT = [0x6a, 0x8c, 0xaa] as const;
 const FLAT_TILE = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="rgb(${FLAT.join(',')})"/></svg>`;
@@ -115,18 +131,9 @@ describe('the map in the browser', () => {
     [2.625, -200],
   ])('leaves no line between the tiles at a fractional zoom on a screen of %s pixels to a unit (wheel %s)', async (pixelRatio, wheel) => {
     const { page } = await openMap(pixelRatio, PHONE, flatTiles);
-    if (wheel) {
-      // Beside the target's name at the centre, which takes the wheel itself.
-      await page.mouse.move(PHONE.width * 0.3, PHONE.height * 0.55);
-      await page.mouse.wheel(0, wheel);
-      await page.waitForTimeout(800);
-    }
-    await page.waitForFunction(() => {
-      const tiles = Array.from(document.querySelectorAll('.leaflet-tile-container img.leaflet-tile'));
-      return tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded'));
-    });
-    // Leaflet fades tiles in.
-    await page.waitForTimeout(400);
+    // Beside the target's name at the centre, which takes the wheel itself.
+    if (wheel) await turnWheel(page, PHONE.width * 0.3, PHONE.height * 0.55, wheel);
+    await tilesShown(page);
     const widths = (await tileBoxes(page)).map((box) => box.right - box.left);
     expect(widths.some((width) => Math.abs(width - Math.round(width)) > 0.01)).toBe(true);
     expect(await offColour(page)).toEqual({ count: 0, first: [] });
@@ -137,12 +144,9 @@ describe('the map in the browser', () => {
     ['a desktop after a turn of the wheel', { width: 1280, height: 800 }, -90],
   ])('draws neighbouring tiles over each other at the fractional zoom of %s', async (_, viewport, wheel) => {
     const { page } = await openMap(1, viewport);
-    if (wheel) {
-      // Beside the target's name at the centre, which takes the wheel itself.
-      await page.mouse.move(viewport.width / 4, (viewport.height * 3) / 4);
-      await page.mouse.wheel(0, wheel);
-    }
-    await page.waitForTimeout(800);
+    // Beside the target's name at the centre, which takes the wheel itself.
+    if (wheel) await turnWheel(page, viewport.width / 4, (viewport.height * 3) / 4, wheel);
+    await tilesShown(page);
     const boxes = await tileBoxes(page);
     const widths = boxes.map((box) => box.right - box.left);
     // The start region falls between two zoom levels: tiles are drawn at a size of no whole pixel.
