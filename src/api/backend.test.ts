@@ -207,16 +207,75 @@ describe('requests as sent', () => {
 describe('reading answers', () => {
   const user = { id: 'u-17', email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová', phone: '777' };
 
-  it('takes a sign-in answered with status 500 whose JSON holds a user as a success', async () => {
-    answerJson({ user }, 500);
+  const everyRequest: [string, () => Promise<ApiResult<unknown>>][] = [
+    ['sweep map', () => backend.getSweepMap(from, to)],
+    ['target', () => backend.getTarget(49, 16)],
+    ['target area', () => backend.getTargetArea(49, 16)],
+    ['streets', () => backend.getStreets()],
+    ['street by id', () => backend.getStreetById(5)],
+    ['citizen sign-in', () => backend.loginCitizen('jana@example.cz', 'heslo')],
+    ['Google sign-in', () => backend.loginGoogleToken('t', 'jana@example.cz')],
+    ['Facebook sign-in', () => backend.loginFacebookToken('t', 'jana@example.cz')],
+    ['session check', () => backend.getUser()],
+    ['registration', () => backend.registerUser('a@b.cz', 'x')],
+    ['password recovery', () => backend.passwordForgot('a@b.cz', '')],
+    ['profile', () => backend.setProfile('Jana Nová', '')],
+    ['account deletion', () => backend.deleteUser()],
+    ['notification types', () => backend.getNotificationTypes()],
+    ['notification types change', () => backend.setNotificationTypes(types)],
+    ['saved locations', () => backend.getLocations()],
+    ['area location save', () => backend.saveAreaLocation({ id: 0, center: { lat: 49, lon: 16 }, radius: 1, name: 'x' })],
+    ['street location save', () => backend.saveStreetLocation({ id: 0, name: null, street: 4 })],
+    ['location deletion', () => backend.deleteLocation(7)],
+    ['feedback', () => backend.sendFeedback('a@b.cz', 'x')],
+    ['types catalogue', () => backend.getTypes()],
+    ['geocoder', () => backend.geocode('Dlouhá')],
+  ];
+  // Would pass every success rule at status 200.
+  const holdsEverySuccessField = {
+    user,
+    sweeps: [],
+    data: [],
+    streets: [],
+    registered: true,
+    emailSent: true,
+    deleted: true,
+    notificationTypes: { push: { hour: true, day: true, week: true }, email: { hour: true, day: true, week: true } },
+    edited: true,
+    saved: true,
+    locations: [],
+    results: [],
+  };
+
+  it.each([500, 502, 503, 504, 429])(
+    'an answer with status %d is a failed request for every request, never a refusal nor a success',
+    async (status) => {
+      for (const body of [{ error: 'internal error' }, { error: 'too many failed sign-ins, try again later' }, {}, holdsEverySuccessField]) {
+        answerJson(body, status);
+        for (const [name, call] of everyRequest) {
+          await expect([name, await call()]).toEqual([name, { kind: 'failed', reason: 'server' }]);
+        }
+      }
+    },
+  );
+
+  it.each([200, 201, 400, 401, 403, 404, 409, 428, 499])('an answer with status %d is judged by its JSON alone', async (status) => {
+    answerJson({ user }, status);
     await expect(backend.loginCitizen('jana@example.cz', 'heslo')).resolves.toEqual({
       kind: 'ok',
       value: { id: 'u-17', email: 'jana@example.cz', firstname: 'Jana', lastname: 'Nová', phone: '777' },
+    });
+    answerJson({ error: 'wrong e-mail or password' }, status);
+    await expect(backend.loginCitizen('jana@example.cz', 'heslo')).resolves.toEqual({
+      kind: 'refused',
+      answer: { error: 'wrong e-mail or password' },
     });
   });
 
   it.each<[string, Scripted, string]>([
     ['an HTML page with status 200', { body: '<html><body>Údržba</body></html>' }, 'not-json'],
+    // Told apart from a server error with JSON, so that the catalogue run still stops at it.
+    ['an HTML page with status 503', { body: '<html><body>Údržba</body></html>', status: 503 }, 'not-json'],
     ['an empty body', { body: '' }, 'not-json'],
     ['a request that does not complete', { error: new TypeError('Network request failed') }, 'network'],
     ['a body that breaks off', { brokenBody: true }, 'network'],

@@ -121,6 +121,7 @@ describe('FeedbackScreen', () => {
     ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>' }],
     ['a request that does not complete', unreachable()],
     ['an answer that carries an error', json({ error: 'text too long' })],
+    ['a server error, even one whose JSON carries no error', json({}, 503)],
   ])('after %s, reports the failure and keeps what was typed', async (_case, scripted) => {
     answer(FEEDBACK, scripted);
     await renderFeedback();
