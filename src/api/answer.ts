@@ -13,13 +13,35 @@ export function isServerTrouble(status: number): boolean {
   return status >= 500 || status === 429;
 }
 
+/**
+ * Runs `work` with a signal that aborts it at the deadline. The deadline also ends the wait itself,
+ * so a platform whose fetch or body reading does not heed the signal cannot keep the caller waiting.
+ */
+async function withDeadline<T>(deadlineMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${deadlineMs} ms`));
+    }, deadlineMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends the request and reads its answer; a request past its deadline fails as an unreachable server does. */
 export async function fetchAnswer(request: BuiltRequest): Promise<Answer> {
   let text: string;
   let status: number;
   try {
-    const response = await fetch(request.url, request.init);
-    status = response.status;
-    text = await response.text();
+    ({ text, status } = await withDeadline(request.deadlineMs, async (signal) => {
+      const response = await fetch(request.url, { ...request.init, signal });
+      return { status: response.status, text: await response.text() };
+    }));
   } catch {
     return { kind: 'failed', reason: 'network' };
   }

@@ -1,4 +1,4 @@
-import { installScriptedFetch, json, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+import { installScriptedFetch, json, never, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 import type { UserFields } from '../db';
 
 // Scripted platform sources: the test reports connectivity and application state itself.
@@ -363,6 +363,25 @@ describe('a failed re-login', () => {
     report('wifi');
     await settle();
     expect(client.store.getState().user.logged_in).toBe(true);
+  });
+
+  it('that gets no answer is given up at its deadline, keeps everything, and lets the next tick try again', async () => {
+    fetched.answer(USER, json({}));
+    fetched.answer(LOGIN, never);
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    // The re-login still runs at the next tick, which therefore starts nothing.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)[0].init.signal?.aborted).toBe(true);
+    await untouched(client);
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
   });
 
   it('that cannot reach the server is made good by the next tick also when the server still knows the session', async () => {
