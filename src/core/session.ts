@@ -96,8 +96,9 @@ export async function checkSession(): Promise<void> {
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
   const signOuts = signOutsStarted();
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));
-  // A failed request, a server error or an answer that is not JSON is left to the next tick. A sign-out while the
-  // question was on its way is what made the server forget the session: it is not undone.
+  // A failed request, a server error or an answer that is not JSON is left to the next tick. A
+  // sign-out while the question was on its way is what made the server forget the session: it is not
+  // undone.
   if (known.kind === 'failed' || reLoginActive || signOutsStarted() !== signOuts) return;
   // A known session needs nothing, unless this client still counts the user as signed out: a re-login
   // that could not reach the server kept the credentials, and only a tick comes back to them.
