@@ -141,6 +141,7 @@ describe('ProfileScreen, saving', () => {
     ['an answer that carries an error, as for an expired session', json({ error: 'not signed in' })],
     ['an answer that is not JSON', { body: '<html></html>' }],
     ['a request that does not complete', unreachable()],
+    ['a server error, even one whose JSON carries no error', json({}, 500)],
   ])('after %s, reports the failure and writes nothing', async (_case, scripted) => {
     answer(SAVE, scripted);
     await openProfile();

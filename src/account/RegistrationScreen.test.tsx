@@ -102,6 +102,11 @@ describe('RegistrationScreen', () => {
       unreachable(),
       'Byla detekována neznámá chyba při registraci uživatele. Zkontrolujte prosím správnost zadaných údajů a opakujte prosím akci později.',
     ],
+    [
+      'a rate limit, which is no refusal of the address',
+      json({ registered: false, error: 'too many registrations, try again later' }, 429),
+      'Byla detekována neznámá chyba při registraci uživatele. Zkontrolujte prosím správnost zadaných údajů a opakujte prosím akci později.',
+    ],
   ])('after %s, tells which and keeps the screen and its fields', async (_case, scripted, text) => {
     answer(REGISTER, scripted);
     await openRegistration();

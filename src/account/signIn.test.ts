@@ -99,12 +99,15 @@ describe('the e-mail and password sign-in', () => {
     });
   });
 
-  it.each<[string, 'signedIn' | 'refused' | 'failed', string | null, ScriptedAnswer]>([
+  it.each<[string, 'refused' | 'failed', string, ScriptedAnswer]>([
     ['an empty record', 'refused', 'loginError1', json({})],
     ['a user that is no record', 'refused', 'loginError1', json({ user: 'jana' })],
     ['an HTML page', 'failed', 'loginError2', html(200)],
     ['a request that never completes', 'failed', 'loginError2', unreachable()],
-    ['a status-500 page that carries a user', 'signedIn', null, json({ user: citizenUser }, 500)],
+    ['a wrong password answered with status 401', 'refused', 'loginError1', json({ error: 'wrong e-mail or password' }, 401)],
+    ['a server error', 'failed', 'loginError2', json({ error: 'internal error' }, 500)],
+    ['a server error that still carries a user', 'failed', 'loginError2', json({ user: citizenUser }, 503)],
+    ['a rate limit', 'failed', 'loginError2', json({ error: 'too many failed sign-ins, try again later' }, 429)],
   ])('after %s it ends %s (%s)', async (_case, kind, code, answer) => {
     fetched.answer(CITIZEN, answer);
     const outcome = await CitizenLogin.login('tajne', 'jana@example.cz');
@@ -170,6 +173,10 @@ describe('the token sign-ins', () => {
     expect(await service.login('token-1', 'jana@example.cz')).toEqual({ kind: 'refused', error });
     fetched.answer(path, html());
     expect(await service.login('token-1', 'jana@example.cz')).toEqual({ kind: 'failed', error });
+    for (const status of [500, 429]) {
+      fetched.answer(path, json({ error: 'internal error' }, status));
+      expect(await service.login('token-1', 'jana@example.cz')).toEqual({ kind: 'failed', error });
+    }
     expect(await service.login('', 'jana@example.cz')).toEqual({ kind: 'refused', error });
   });
 });

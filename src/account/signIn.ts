@@ -19,7 +19,8 @@ export type SignedInRecord = UserFields & { id: 0; loggedIn: true };
 /**
  * - `signedIn`: the user is written to the database and the store.
  * - `refused`: the server answered without a user, or there was nothing to sign in with.
- * - `failed`: the server was not reached, its answer was not JSON, or storing the user failed.
+ * - `failed`: the server was not reached, was in trouble or limited the rate (status 5xx or 429), its
+ *   answer was not JSON, or storing the user failed.
  */
 export type SignInOutcome =
   | { kind: 'signedIn'; user: SignedInRecord }

@@ -1,18 +1,52 @@
 import type { BuiltRequest } from './request';
 import { failed, ok, refused, type ApiResult, type FailureReason } from './result';
 
-/** What came back: the parsed JSON, or why there is none. The HTTP status plays no part. */
+/** What came back: the parsed JSON, or why there is none. */
 export type Answer = { kind: 'json'; value: unknown } | { kind: 'failed'; reason: FailureReason };
 
+/**
+ * A server in trouble (5xx) or one that limits the rate (429) has not judged the request, whatever
+ * its JSON says: read as a refusal, a full disk or a stranger's wrong passwords would sign users out.
+ * Every other status leaves the verdict to the JSON.
+ */
+export function isServerTrouble(status: number): boolean {
+  return status >= 500 || status === 429;
+}
+
+/**
+ * Runs `work` with a signal that aborts it at the deadline. The deadline also ends the wait itself,
+ * so a platform whose fetch or body reading does not heed the signal cannot keep the caller waiting.
+ */
+async function withDeadline<T>(deadlineMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${deadlineMs} ms`));
+    }, deadlineMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends the request and reads its answer; a request past its deadline fails as an unreachable server does. */
 export async function fetchAnswer(request: BuiltRequest): Promise<Answer> {
   let text: string;
+  let status: number;
   try {
-    const response = await fetch(request.url, request.init);
-    text = await response.text();
+    ({ text, status } = await withDeadline(request.deadlineMs, async (signal) => {
+      const response = await fetch(request.url, { ...request.init, signal });
+      return { status: response.status, text: await response.text() };
+    }));
   } catch {
     return { kind: 'failed', reason: 'network' };
   }
-  return parseAnswer(text);
+  const answer = parseAnswer(text);
+  return answer.kind === 'json' && isServerTrouble(status) ? { kind: 'failed', reason: 'server' } : answer;
 }
 
 export function parseAnswer(text: string): Answer {

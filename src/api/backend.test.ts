@@ -54,6 +54,34 @@ const types = {
   email: { week: true, day: false, hour: true },
 } as NotificationTypes;
 
+const everyRequest: [string, () => Promise<ApiResult<unknown>>][] = [
+  ['sweep map', () => backend.getSweepMap(from, to)],
+  ['target', () => backend.getTarget(49, 16)],
+  ['target area', () => backend.getTargetArea(49, 16)],
+  ['streets', () => backend.getStreets()],
+  ['street by id', () => backend.getStreetById(5)],
+  ['citizen sign-in', () => backend.loginCitizen('jana@example.cz', 'heslo')],
+  ['Google sign-in', () => backend.loginGoogleToken('t', 'jana@example.cz')],
+  ['Facebook sign-in', () => backend.loginFacebookToken('t', 'jana@example.cz')],
+  ['session check', () => backend.getUser()],
+  ['registration', () => backend.registerUser('a@b.cz', 'x')],
+  ['password recovery', () => backend.passwordForgot('a@b.cz', '')],
+  ['profile', () => backend.setProfile('Jana Nová', '')],
+  ['account deletion', () => backend.deleteUser()],
+  ['notification types', () => backend.getNotificationTypes()],
+  ['notification types change', () => backend.setNotificationTypes(types)],
+  ['saved locations', () => backend.getLocations()],
+  ['area location save', () => backend.saveAreaLocation({ id: 0, center: { lat: 49, lon: 16 }, radius: 1, name: 'x' })],
+  ['street location save', () => backend.saveStreetLocation({ id: 0, name: null, street: 4 })],
+  ['location deletion', () => backend.deleteLocation(7)],
+  ['feedback', () => backend.sendFeedback('a@b.cz', 'x')],
+  ['types catalogue', () => backend.getTypes()],
+  ['statuses catalogue', () => backend.getStatuses()],
+  ['companies catalogue', () => backend.getCompanies()],
+  ['records catalogue', () => backend.getRecords()],
+  ['geocoder', () => backend.geocode('Dlouhá')],
+];
+
 describe('requests as sent', () => {
   it.each<[string, () => Promise<unknown>, string, 'GET' | 'POST', Record<string, string> | undefined, string | undefined]>([
     [
@@ -207,16 +235,51 @@ describe('requests as sent', () => {
 describe('reading answers', () => {
   const user = { id: 'u-17', email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová', phone: '777' };
 
-  it('takes a sign-in answered with status 500 whose JSON holds a user as a success', async () => {
-    answerJson({ user }, 500);
+  // Would pass every success rule at status 200.
+  const holdsEverySuccessField = {
+    user,
+    sweeps: [],
+    data: [],
+    streets: [],
+    registered: true,
+    emailSent: true,
+    deleted: true,
+    notificationTypes: { push: { hour: true, day: true, week: true }, email: { hour: true, day: true, week: true } },
+    edited: true,
+    saved: true,
+    locations: [],
+    results: [],
+  };
+
+  it.each([500, 502, 503, 504, 429])(
+    'an answer with status %d is a failed request for every request, never a refusal nor a success',
+    async (status) => {
+      for (const body of [{ error: 'internal error' }, { error: 'too many failed sign-ins, try again later' }, {}, holdsEverySuccessField]) {
+        answerJson(body, status);
+        for (const [name, call] of everyRequest) {
+          await expect([name, await call()]).toEqual([name, { kind: 'failed', reason: 'server' }]);
+        }
+      }
+    },
+  );
+
+  it.each([200, 201, 400, 401, 403, 404, 409, 428, 499])('an answer with status %d is judged by its JSON alone', async (status) => {
+    answerJson({ user }, status);
     await expect(backend.loginCitizen('jana@example.cz', 'heslo')).resolves.toEqual({
       kind: 'ok',
       value: { id: 'u-17', email: 'jana@example.cz', firstname: 'Jana', lastname: 'Nová', phone: '777' },
+    });
+    answerJson({ error: 'wrong e-mail or password' }, status);
+    await expect(backend.loginCitizen('jana@example.cz', 'heslo')).resolves.toEqual({
+      kind: 'refused',
+      answer: { error: 'wrong e-mail or password' },
     });
   });
 
   it.each<[string, Scripted, string]>([
     ['an HTML page with status 200', { body: '<html><body>Údržba</body></html>' }, 'not-json'],
+    // Told apart from a server error with JSON, so that the catalogue run still stops at it.
+    ['an HTML page with status 503', { body: '<html><body>Údržba</body></html>', status: 503 }, 'not-json'],
     ['an empty body', { body: '' }, 'not-json'],
     ['a request that does not complete', { error: new TypeError('Network request failed') }, 'network'],
     ['a body that breaks off', { brokenBody: true }, 'network'],
@@ -348,6 +411,58 @@ describe('reading answers', () => {
       outcomes.push(isTooManyLocations(await save()));
     }
     expect(outcomes).toEqual([true, false, false, false]);
+  });
+});
+
+describe('deadlines', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Starts the request and tells how it has ended so far: undefined while it runs. */
+  function start(call: () => Promise<ApiResult<unknown>>): () => ApiResult<unknown> | undefined {
+    let result: ApiResult<unknown> | undefined;
+    void call().then((settled) => {
+      result = settled;
+    });
+    return () => result;
+  }
+
+  // The schedule of a week and more is the one answer allowed longer.
+  const deadlineOf = (name: string) => (name === 'sweep map' ? 60_000 : 20_000);
+
+  it.each(everyRequest)('the %s request that gets no answer is aborted at its deadline and fails as unreachable', async (name, call) => {
+    const signals: AbortSignal[] = [];
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      if (init.signal) signals.push(init.signal);
+      // A platform that does not heed the signal must not keep the request open either.
+      return new Promise(() => undefined);
+    });
+    const result = start(call);
+    await jest.advanceTimersByTimeAsync(deadlineOf(name) - 1);
+    expect(result()).toBeUndefined();
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result()).toEqual({ kind: 'failed', reason: 'network' });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('gives up on a body that stops coming at the same deadline', async () => {
+    fetchMock.mockResolvedValue({ status: 200, ok: true, text: () => new Promise(() => undefined) });
+    const result = start(() => backend.getUser());
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(result()).toEqual({ kind: 'failed', reason: 'network' });
+  });
+
+  it('leaves no timer behind once the answer has come, or the request has failed', async () => {
+    await backend.getSweepMap(from, to);
+    answerWith({ error: new TypeError('Network request failed') });
+    await backend.sendFeedback('a@b.cz', 'x');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

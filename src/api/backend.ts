@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config, SWEEP_MAP_DEADLINE_MS } from '../core/config';
 import { anyJson, anyJsonRead, anyJsonWithoutError, fetchAnswer, fieldPresent, fieldTrue, judge, type SuccessRule } from './answer';
 import {
   readGeocodedPoint,
@@ -63,10 +63,19 @@ export interface StreetLocationToSave {
 
 // async, so that an invalid Date rejects rather than throws.
 export async function getSweepMap(from: Date, to: Date): Promise<ApiResult<Sweep[]>> {
-  return get('/api/sweep/map', fieldPresent('sweeps', readSweeps), [
-    ['from', from.toISOString()],
-    ['to', to.toISOString()],
-  ]);
+  return send(
+    {
+      method: 'GET',
+      path: '/api/sweep/map',
+      headers: 'accept',
+      query: [
+        ['from', from.toISOString()],
+        ['to', to.toISOString()],
+      ],
+      deadlineMs: SWEEP_MAP_DEADLINE_MS,
+    },
+    fieldPresent('sweeps', readSweeps),
+  );
 }
 
 export function getTarget(lat: number, lon: number): Promise<ApiResult<Target>> {

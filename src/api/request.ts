@@ -1,4 +1,4 @@
-import { config } from '../core/config';
+import { config, REQUEST_DEADLINE_MS } from '../core/config';
 
 export type Method = 'GET' | 'POST';
 
@@ -26,11 +26,14 @@ export interface RequestDescription {
   includeCredentials?: boolean;
   /** Defaults to the backend's `host`. */
   base?: string;
+  /** Milliseconds until the request is aborted; defaults to `REQUEST_DEADLINE_MS`. */
+  deadlineMs?: number;
 }
 
 export interface BuiltRequest {
   url: string;
   init: RequestInit;
+  deadlineMs: number;
 }
 
 const ACCEPT_JSON = { Accept: 'application/json' } as const;
@@ -57,14 +60,14 @@ export function queryText(query: Query): string {
 }
 
 export function buildRequest(description: RequestDescription): BuiltRequest {
-  const { method, path, headers, query, body, includeCredentials, base = config.host } = description;
+  const { method, path, headers, query, body, includeCredentials, base = config.host, deadlineMs = REQUEST_DEADLINE_MS } = description;
   const url = base + path + (query && query.length > 0 ? `?${queryText(query)}` : '');
   const init: RequestInit = { method };
   const headerRecord = headersOf(headers);
   if (headerRecord) init.headers = headerRecord;
   if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
   if (includeCredentials) init.credentials = 'include';
-  return { url, init };
+  return { url, init, deadlineMs };
 }
 
 /** The geocoder's `address`: the search text encoded, then the city and country. */

@@ -1,7 +1,8 @@
 /**
  * A scripted `fetch` for tests: answers each backend path from a script and records every call.
  * An answer is a body (JSON or any text, with an optional status), an error the request fails with,
- * or a function that gives one of those, possibly later.
+ * or a function that gives one of those, possibly later or never. As a real fetch does, a request
+ * whose signal aborts fails at once.
  */
 export type ScriptedAnswer = { body: unknown; status?: number } | { error: Error };
 
@@ -18,6 +19,16 @@ export interface FetchCall {
 export const json = (value: unknown, status = 200): ScriptedAnswer => ({ body: JSON.stringify(value), status });
 export const html = (status = 200): ScriptedAnswer => ({ body: '<html><body>Chyba serveru</body></html>', status });
 export const unreachable = (): ScriptedAnswer => ({ error: new TypeError('Network request failed') });
+/** A server that takes the request and never answers. */
+export const never = (): Promise<ScriptedAnswer> => new Promise(() => undefined);
+
+function abortedBy(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
+}
 
 export interface ScriptedFetch {
   calls: FetchCall[];
@@ -47,7 +58,7 @@ export function installScriptedFetch(): ScriptedFetch {
     const path = new URL(url).pathname;
     calls.push({ url, path, init, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
     const script = scripts.get(path) ?? unreachable;
-    const answer = typeof script === 'function' ? await script() : script;
+    const answer = await Promise.race([typeof script === 'function' ? script() : script, abortedBy(init.signal)]);
     if ('error' in answer) throw answer.error;
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200, headers: { 'Content-Type': 'application/json' } });

@@ -42,5 +42,13 @@ export const config: Readonly<Config> = {
   tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL) ?? `${host}/tiles/{z}/{x}/{y}.svg`,
 };
 
+/**
+ * How long a request may run before it is aborted and counts as unreachable, so that a server that
+ * takes a request and never answers cannot keep an overlay, a request guard or a re-login busy.
+ */
+export const REQUEST_DEADLINE_MS = 20_000;
+/** The schedule load carries the largest answer, which a slow line needs longer for. */
+export const SWEEP_MAP_DEADLINE_MS = 60_000;
+
 /** The terms of use, a page on the backend's host opened in the system browser. */
 export const termsUrl = `${config.host}/cs/vop`;

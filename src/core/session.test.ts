@@ -1,4 +1,4 @@
-import { installScriptedFetch, json, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+import { installScriptedFetch, json, never, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 import type { UserFields } from '../db';
 
 // Scripted platform sources: the test reports connectivity and application state itself.
@@ -248,6 +248,8 @@ describe('the session check', () => {
   it.each<[string, ScriptedAnswer]>([
     ['a failed request', unreachable()],
     ['an answer that is not JSON', html(502)],
+    ['a server error, as from a full disk', json({ error: 'internal error' }, 500)],
+    ['a rate limit', json({ error: 'too many requests' }, 429)],
   ])('ignores %s and asks again at the next tick', async (_case, answer) => {
     fetched.answer(USER, answer);
     const client = await startClient(storedCitizen);
@@ -255,6 +257,19 @@ describe('the session check', () => {
     expect(fetched.callsTo(USER)).toHaveLength(2);
     expect(fetched.callsTo(LOGIN)).toEqual([]);
     await untouched(client);
+  });
+
+  it('keeps a signed-in user signed in while the server answers everything with a server error', async () => {
+    const client = await signedInClient();
+    fetched.answer(USER, json({ error: 'internal error' }, 500));
+    fetched.answer(LOGIN, json({ error: 'internal error' }, 500));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fetched.callsTo(USER)).toHaveLength(3);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, email: 'jana@example.cz', password: 'tajne' });
+    expect(await client.secureStore.getItem('user.passwd')).toBe('tajne');
+    expect(mockCookies.session).toBe(true);
+    expect(client.pushed).toEqual([]);
   });
 
   it('re-logs in with the credentials of the tick, even when the store changed while the server answered', async () => {
@@ -330,6 +345,8 @@ describe('a failed re-login', () => {
   it.each<[string, ScriptedAnswer]>([
     ['cannot reach the server', unreachable()],
     ['gets an answer that is not JSON', html(503)],
+    ['gets a server error', json({ error: 'internal error' }, 500)],
+    ['is turned away because a stranger tried wrong passwords', json({ error: 'too many failed sign-ins, try again later' }, 429)],
   ])('that %s keeps the user, the credentials and the cookies, and the next occasion tries again', async (_case, answer) => {
     fetched.answer(USER, json({}));
     fetched.answer(LOGIN, answer);
@@ -346,6 +363,25 @@ describe('a failed re-login', () => {
     report('wifi');
     await settle();
     expect(client.store.getState().user.logged_in).toBe(true);
+  });
+
+  it('that gets no answer is given up at its deadline, keeps everything, and lets the next tick try again', async () => {
+    fetched.answer(USER, json({}));
+    fetched.answer(LOGIN, never);
+    const client = await startClient(storedCitizen);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(1);
+    // The re-login still runs at the next tick, which therefore starts nothing.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)[0].init.signal?.aborted).toBe(true);
+    await untouched(client);
+    fetched.answer(LOGIN, json({ user: answerUser }));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    expect(client.store.getState().user).toMatchObject({ logged_in: true, userID: 'u42' });
   });
 
   it('that cannot reach the server is made good by the next tick also when the server still knows the session', async () => {

@@ -74,7 +74,8 @@ async function runReLogin(user: UserState): Promise<void> {
   if (outcome?.kind === 'signedIn' && signOutsStarted() !== signOuts) await forgetUser().catch(ignore);
   if (outcome?.kind === 'signedIn') subscribe().catch(ignore);
   // Only a server that answered and refused ends the session here: an unreachable one (a tunnel, a
-  // restart) must not cost the user the stored credentials. The next report or tick tries again.
+  // restart), one in trouble or one limiting the rate must not cost the user the stored credentials.
+  // The next report or tick tries again.
   else if (outcome?.kind === 'refused' && signOutsStarted() === signOuts) await logout(user.email);
 }
 
@@ -95,8 +96,9 @@ export async function checkSession(): Promise<void> {
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
   const signOuts = signOutsStarted();
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));
-  // A failed request or an answer that is not JSON is left to the next tick. A sign-out while the
-  // question was on its way is what made the server forget the session: it is not undone.
+  // A failed request, a server error or an answer that is not JSON is left to the next tick. A
+  // sign-out while the question was on its way is what made the server forget the session: it is not
+  // undone.
   if (known.kind === 'failed' || reLoginActive || signOutsStarted() !== signOuts) return;
   // A known session needs nothing, unless this client still counts the user as signed out: a re-login
   // that could not reach the server kept the credentials, and only a tick comes back to them.

@@ -8,6 +8,7 @@ import {
   expectOneRequestPerTap,
   fetchCalls,
   json,
+  never,
   unreachable,
   openScreen,
   overlayHistory,
@@ -15,6 +16,7 @@ import {
   requests,
   setOnline,
   setUpScreenTests,
+  shownMessage,
   type ScriptedAnswer,
 } from '../testing/screenHarness';
 import FeedbackScreen from './FeedbackScreen';
@@ -121,6 +123,7 @@ describe('FeedbackScreen', () => {
     ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>' }],
     ['a request that does not complete', unreachable()],
     ['an answer that carries an error', json({ error: 'text too long' })],
+    ['a server error, even one whose JSON carries no error', json({}, 503)],
   ])('after %s, reports the failure and keeps what was typed', async (_case, scripted) => {
     answer(FEEDBACK, scripted);
     await renderFeedback();
@@ -135,6 +138,27 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.value).toBe('jana@example.cz');
     expect(screen.getByPlaceholderText('Napište text zprávy').props.value).toBe('Zpráva');
+  });
+
+  it('gives up on a server that never answers after 20 s: the failure message, the overlay down, and a tap sends again', async () => {
+    answer(FEEDBACK, never, json({}));
+    await renderFeedback();
+    typeForm('jana@example.cz', 'Zpráva');
+    await send();
+    await act(() => jest.advanceTimersByTimeAsync(19_999));
+    expect(shownMessage()).toBeNull();
+    expect(store.getState().app.loading).toBe(true);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(shownMessage()).toEqual({
+      title: 'Chyba',
+      text: 'Byla detekována neznámá chyba při odesílání zpětné vazby. Omlouváme se. Opakujte prosím akci později.',
+    });
+    expect(store.getState().app.loading).toBe(false);
+    await closeMessage();
+    await send();
+    expect(requests(FEEDBACK)).toHaveLength(2);
+    expect(shownMessage()?.title).toBe('Zpráva odeslána');
   });
 
   it('a double tap sends one mail; after the answer a tap sends again', async () => {

@@ -96,6 +96,7 @@ describe('AddLocationScreen2Step, the name and "PŘIDAT"', () => {
     ['another refusal', json({ saved: false, error: 'no such street' }), { title: 'Chyba', text: 'Došlo k neočekávané chybě. Opakujte prosím akci později.' }],
     ['an answer that is not JSON', { body: '<html></html>' }, { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
     ['a failed request', unreachable(), { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
+    ['a server error', json({ saved: false, error: 'internal error' }, 500), { title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' }],
   ])('after %s, says so, empties the name and stays', async (_case, scripted, expected) => {
     answer(SAVE, scripted);
     await openStep(street);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { isNavigating, pop, push, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
-import { answer, hold, html, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
+import { answer, hold, html, json, openScreen, press, requests, setUpScreenTests, unreachable, type ScriptedAnswer } from '../testing/screenHarness';
 import { maps, resetMaps } from './mapViewDouble';
 import SavedLocationsScreen from './SavedLocationsScreen';
 
@@ -199,9 +199,12 @@ describe('SavedLocationsScreen', () => {
     expect(requests(DELETE)).toHaveLength(1);
   });
 
-  it('keeps the card and tells the failure when the server refuses the deletion', async () => {
+  it.each<[string, ScriptedAnswer]>([
+    ['refuses the deletion', json({ error: 'not signed in' })],
+    ['fails with any JSON', json({}, 500)],
+  ])('keeps the card and tells the failure when the server %s', async (_case, scripted) => {
     await openList();
-    answer(DELETE, json({ error: 'not signed in' }));
+    answer(DELETE, scripted);
     await askToDelete('Doma');
     await press('Smazat');
     expect(shownMessage()).toMatchObject({ title: 'Chyba', text: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.' });

@@ -6,7 +6,7 @@ import { failed, ok, type ApiResult } from '../api/result';
 import { isNavigating, setNavigating } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
 import { actionCreators, store } from '../store';
-import { openScreen, setUpScreenTests } from '../testing/screenHarness';
+import { answer, never, openScreen, requests, setUpScreenTests } from '../testing/screenHarness';
 import ClosestSweepsScreen from './ClosestSweepsScreen';
 
 jest.mock('../api/backend', () => ({ getSweepMap: jest.fn() }));
@@ -123,5 +123,19 @@ describe('ClosestSweepsScreen', () => {
     await act(async () => answer(failed('network')));
     expect(store.getState().app.loading).toBe(false);
     expect(screen.queryByLabelText(/^Přidat do kalendáře/)).toBeNull();
+  });
+
+  it('takes the overlay down when the server never answers, once the schedule load is given up after 60 s', async () => {
+    const actual = jest.requireActual<typeof import('../api/backend')>('../api/backend');
+    jest.mocked(getSweepMap).mockImplementation(actual.getSweepMap);
+    answer('/api/sweep/map', never);
+    setNavigating(true);
+    await openScreen('ClosestSweeps', ClosestSweepsScreen, { title: 'Nejbližší čištění' });
+    expect(requests('/api/sweep/map')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(store.getState().app.loading).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(store.getState().app.loading).toBe(false);
+    expect(screen.queryAllByTestId('closest-sweep-card')).toEqual([]);
   });
 });

@@ -85,7 +85,7 @@ type Answers = {
   geocode?: unknown;
   geocodeFails?: boolean;
   /** Answers of the sweep load in turn; the last one stays. */
-  sweepLoads?: ('network down' | 'no sweeps' | 'sweeps')[];
+  sweepLoads?: ('network down' | 'no answer' | 'no sweeps' | 'sweeps')[];
 };
 
 const fetchMock = jest.fn();
@@ -97,12 +97,16 @@ function answer(body: unknown) {
 
 function serve(answers: Answers = {}) {
   const sweepLoads = [...(answers.sweepLoads ?? ['sweeps'])];
-  fetchMock.mockImplementation(async (url: string) => {
+  fetchMock.mockImplementation(async (url: string, init: RequestInit = {}) => {
     const path = new URL(url).pathname;
     switch (path) {
       case '/api/sweep/map': {
         const load = sweepLoads.length > 1 ? sweepLoads.shift() : sweepLoads[0];
         if (load === 'network down') throw new TypeError('Network request failed');
+        if (load === 'no answer') {
+          // Only its abort ends it, as with a real fetch.
+          return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+        }
         return answer(load === 'no sweeps' ? {} : { sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
       }
       case '/api/sweep/target':
@@ -233,13 +237,27 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
+  it('gives up a load that never answers after 60 s, so that the next occasion loads the sweeps', async () => {
+    serve({ sweepLoads: ['no answer', 'sweeps'] });
+    onConnectivity('wifi');
+    await renderMap();
+    await act(() => jest.advanceTimersByTimeAsync(59_999));
+    await act(async () => mockAppState.listener?.('active'));
+    expect(requested('/api/sweep/map')).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await act(async () => mockAppState.listener?.('active'));
+    expect(requested('/api/sweep/map')).toHaveLength(2);
+    expect(mockLayer.props?.sweeps.map((s) => s.id)).toEqual([1]);
+  });
+
   it('loads the window of the new day at midnight, so that yesterday’s cleanings stop showing as today’s', async () => {
     jest.setSystemTime(Date.parse('2026-03-10T22:58:00Z'));
     await renderMap();
-    await act(async () => jest.advanceTimersByTime(60_000));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(requested('/api/sweep/map')).toHaveLength(1);
 
-    await act(async () => jest.advanceTimersByTime(2 * 60_000));
+    await act(() => jest.advanceTimersByTimeAsync(2 * 60_000));
     expect(requested('/api/sweep/map').map((url) => url.searchParams.get('from'))).toEqual([
       '2026-03-09T23:00:00.000Z',
       '2026-03-10T23:00:00.000Z',

@@ -9,6 +9,10 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 afterAll(() => {
   global.fetch = realFetch;
 });
@@ -29,5 +33,20 @@ describe('clearing the browser cookie store', () => {
   ])('rejects when %s', async (_name, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(clearAll()).rejects.toThrow();
+  });
+
+  it('gives up on a backend that does not answer within 20 s', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const cleared = clearAll();
+    const settled = jest.fn();
+    cleared.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(cleared).rejects.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { actionCreators, createStore } from './index';
 
-type Answer = 'json' | 'html' | 'no connection';
+type Answer = 'json' | 'html' | 'server error' | 'no connection';
 
 const realFetch = global.fetch;
 let requested: string[] = [];
@@ -24,7 +24,9 @@ function scriptBackend(answers: Partial<Record<string, Answer>>, held = false) {
     const respond = () =>
       answer === 'no connection'
         ? Promise.reject(new TypeError('Network request failed'))
-        : Promise.resolve({ status: 200, text: async () => (answer === 'html' ? '<!doctype html><p>Chyba</p>' : '[]') });
+        : answer === 'server error'
+          ? Promise.resolve({ status: 500, text: async () => '{"error":"internal error"}' })
+          : Promise.resolve({ status: 200, text: async () => (answer === 'html' ? '<!doctype html><p>Chyba</p>' : '[]') });
     if (!held) return respond();
     return new Promise((resolve, reject) => {
       pending.push({ path, answer: () => respond().then(resolve, reject) });
@@ -71,8 +73,13 @@ describe('sync', () => {
     // The records have not answered and the run is complete all the same.
     await expect(done).resolves.toBe(true);
     expect(pending.map((p) => p.path)).toEqual(['/api/record']);
-    // Plain GETs: no header, no query, no body.
-    for (const init of sentInits) expect(init).toEqual({ method: 'GET' });
+    // Plain GETs: no header, no query, no body; only the signal that ends them at their deadline.
+    for (const init of sentInits) {
+      const { signal, ...rest } = init ?? {};
+      expect(rest).toEqual({ method: 'GET' });
+      expect(signal).toBeInstanceOf(AbortSignal);
+    }
+    await answerNext('/api/record');
   });
 
   it.each<[string, Partial<Record<string, Answer>>, string[], boolean]>([
@@ -87,6 +94,12 @@ describe('sync', () => {
     [
       'a failed statuses request goes on to the companies',
       { '/api/status': 'no connection' },
+      ['/api/type', '/api/status', '/api/company/all'],
+      true,
+    ],
+    [
+      'a server error with JSON for the statuses goes on to the companies',
+      { '/api/status': 'server error' },
       ['/api/type', '/api/status', '/api/company/all'],
       true,
     ],

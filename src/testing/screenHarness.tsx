@@ -13,7 +13,7 @@ import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
 import { resetDialogs } from './dialogHarness';
 
-export { html, json, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+export { html, json, never, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
 
 export interface Sent {
   path: string;
