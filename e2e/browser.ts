@@ -14,6 +14,19 @@ export function standInNow(): number {
   return clockStart === null ? Date.now() : clockStart + (Date.now() - clockBoot);
 }
 
+const HOUR_MS = 3_600_000;
+const pragueHour = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Prague', hour: 'numeric', hourCycle: 'h23' });
+
+/** The Prague midnights before and after an instant, whatever its offset that day. */
+export function pragueMidnights(at: number): { last: number; next: number } {
+  const isMidnight = (instant: number) => Number(pragueHour.format(instant)) === 0;
+  let last = Math.floor(at / HOUR_MS) * HOUR_MS;
+  while (!isMidnight(last)) last -= HOUR_MS;
+  let next = last + HOUR_MS;
+  while (!isMidnight(next)) next += HOUR_MS;
+  return { last, next };
+}
+
 /** Where a browser test keeps a screenshot or download of that name, for a person to look at afterwards. */
 export function artifact(name: string): string {
   const folder = join(__dirname, 'artifacts');

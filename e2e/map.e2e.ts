@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
-import { artifact, baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { artifact, baseUrl, pragueMidnights, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
 import { openFromDrawer } from './helpWindow';
 
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
@@ -160,9 +160,11 @@ describe('the map screen in the browser', () => {
 
   it('left open over midnight asks for the window of the new day', async () => {
     const loads: (string | null)[] = [];
+    // A minute before the stand-in's coming midnight, so that its schedule covers both days.
+    const { last, next } = pragueMidnights(standInNow());
     opened = await client.open('/', {
       beforeLoad: async (page) => {
-        await page.clock.install({ time: new Date('2026-12-24T22:59:00Z') });
+        await page.clock.install({ time: next - 60_000 });
         page.on('request', (request) => {
           const url = new URL(request.url());
           if (url.pathname === '/api/sweep/map') loads.push(url.searchParams.get('from'));
@@ -171,11 +173,11 @@ describe('the map screen in the browser', () => {
     });
     const { page } = opened;
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 30000 });
-    expect(loads).toEqual(['2026-12-23T23:00:00.000Z']);
+    expect(loads).toEqual([new Date(last).toISOString()]);
     const reload = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/sweep/map', { timeout: 10000 });
     await page.clock.fastForward('02:00');
     await reload;
-    expect(loads).toEqual(['2026-12-23T23:00:00.000Z', '2026-12-24T23:00:00.000Z']);
+    expect(loads).toEqual([new Date(last).toISOString(), new Date(next).toISOString()]);
     expect(opened.errors).toEqual([]);
   });
 
