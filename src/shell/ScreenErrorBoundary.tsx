@@ -25,7 +25,7 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   useFocusClearsNavigating();
   return (
     <ScreenFrame header={<TitledHeader title={texts.header} />}>
-      <View style={styles.centred} testID="screen-failed">
+      <View style={styles.centred}>
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>
