@@ -54,7 +54,7 @@ describe('screens off the map without a connection', () => {
     await page.getByText('O PROJEKTU', { exact: true }).waitFor({ state: 'detached' });
 
     await openOffline(page, 'Nejbližší čištění');
-    await page.getByText('Nejbližší čištění', { exact: true }).last().waitFor();
+    await page.getByRole('heading', { name: 'Nejbližší čištění', exact: true }).waitFor();
     expect(await page.getByText(failedTitle, { exact: true }).count()).toBe(0);
     // The chunk was fetched once, before the connection went.
     expect(requests.filter((path) => LATER_CHUNK.test(path))).toHaveLength(1);
