@@ -1,4 +1,6 @@
 // Writes each Jest run's totals to TEST_SUMMARY_DIR so that CI can print one line for all suites.
+// A run of the client's two presets counts a test once for each preset that ran it, and not under
+// the preset of the platform it is not written for (skipped there).
 const { writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 

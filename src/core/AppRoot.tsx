@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -19,27 +19,32 @@ import { selectCurrentScene } from '../store/ui';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { routePaths } from './routeNames';
-import { fromLaterChunk } from './routes';
+import { fetchLaterScreens, prefetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
 import { findScene, type NavState } from './scene';
 import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
 
 const linking = screenLinking(routePaths);
 
-// Only screens off the map open the selection dialog, so it comes in their chunk.
-const LaterSelectDialog = fromLaterChunk('SelectDialog');
-
+// Only screens off the map open the selection dialog, so it comes in their chunk; a screen that
+// could not come says so itself, and the dialog follows its chunk when it does.
 function SelectDialogOnceNeeded() {
   const offTheMap = useAppSelector(selectCurrentScene) !== 'Map';
   const shown = useAppSelector(selectSelectDialog).visible;
+  const later = useLoadedLaterScreens();
   const [needed, setNeeded] = useState(false);
   if (!needed && (offTheMap || shown)) setNeeded(true);
-  if (!needed) return null;
-  return (
-    <Suspense fallback={null}>
-      <LaterSelectDialog />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (needed && !later) void fetchLaterScreens();
+  }, [needed, later]);
+  if (!needed || !later) return null;
+  return <later.SelectDialog />;
+}
+
+function onNavigatorReady(): void {
+  // A route asked for before the navigator could take it (a sign-out at start) opens now.
+  openRoute();
+  prefetchLaterScreens();
 }
 
 function onNavigationState(state: NavigationState | undefined): void {
@@ -81,8 +86,7 @@ export default function AppRoot() {
         <DrawerMenu>
           <NavigationContainer
             ref={setTopLevelNavigator}
-            // A route asked for before the navigator could take it (a sign-out at start) opens now.
-            onReady={() => openRoute()}
+            onReady={onNavigatorReady}
             onStateChange={onNavigationState}
             linking={linking}
             documentTitle={{ formatter: () => 'Blokové čištění' }}

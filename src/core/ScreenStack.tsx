@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Suspense, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
+import { forgetFailedLoad } from './laterChunk';
 import { setRoutes } from './navigation';
 import { routes } from './routes';
 
@@ -14,9 +16,14 @@ const MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 
 // inside the stack, sliding up as a modal does, a screen leaves both as they should be.
 const IOS_MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' };
 
-// A screen still loading shows the screens' own white ground.
+// A screen still loading shows the screens' own white ground; one whose code could not be loaded
+// says so in its place instead of taking the whole client down.
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>;
+  return (
+    <ScreenErrorBoundary onFailure={forgetFailedLoad}>
+      <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
+    </ScreenErrorBoundary>
+  );
 }
 
 export default function ScreenStack() {

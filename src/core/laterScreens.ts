@@ -1,5 +1,5 @@
 // The screens off the first view (and the selection dialog only they open), in one chunk of the web build: split further, the modules they
-// share would come in a common chunk that the page loads at start.
+// share would come in a common chunk that the page loads at start. The page fetches it once the map is drawn (`laterChunk.ts`).
 export { default as LoginScreen } from '../account/LoginScreen';
 export { default as NotificationScreen } from '../account/NotificationScreen';
 export { default as ProfileScreen } from '../account/ProfileScreen';

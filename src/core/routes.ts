@@ -1,16 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import MapScreen from '../map/MapScreen';
+import { fromLaterChunk, type LaterScreens } from './laterChunk';
 import type { RouteName } from './routeNames';
 
 type Route = { name: RouteName; component: ComponentType };
-type LaterScreens = typeof import('./laterScreens');
 
-/** A component of the later chunk of the web build, which comes when the first of its components is drawn. */
-export function fromLaterChunk(key: keyof LaterScreens): ComponentType {
-  return lazy(() => import('./laterScreens').then((later) => ({ default: later[key] })));
-}
-
-// Screens off the first view come with their chunk when the first of them opens.
+// Screens off the first view come with their chunk, fetched once the map is drawn.
 function later(name: RouteName, screen: keyof LaterScreens): Route {
   return { name, component: fromLaterChunk(screen) };
 }

@@ -220,6 +220,7 @@ afterEach(() => {
 
 describe('select', () => {
   it('on iOS takes the loading overlay down first and opens 700 ms later', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     act(() => loading(true));
     select({ data: streets });
     expect(store.getState().app.loading).toBe(false);
@@ -231,6 +232,7 @@ describe('select', () => {
   });
 
   it('on iOS closes a shown message first and opens 700 ms later', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     message('Chyba', 'Něco se nepovedlo.');
     select({ data: streets });
     expect(store.getState().app.message.visible).toBe(false);

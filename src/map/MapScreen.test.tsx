@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { onConnectivity } from '../core/connectivity';
 import { setRoutes, setTopLevelNavigator } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
-import { askLocationPermission, watchPosition } from '../platform/location';
+import { locationPermission, watchPosition } from '../platform/location';
 import type { MapViewHandle, Region } from '../platform/mapView';
 import { Icon } from '../shell/Icon';
 import { actionCreators, store } from '../store';
@@ -52,7 +52,7 @@ jest.mock('../platform/appState', () => ({
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/location', () => ({
   MAXIMUM_AGE_MS: 10000,
-  askLocationPermission: jest.fn(() => Promise.resolve(false)),
+  locationPermission: jest.fn(() => Promise.resolve(false)),
   watchPosition: jest.fn(() => () => undefined),
 }));
 
@@ -506,7 +506,7 @@ describe('MapScreen', () => {
   });
 
   it('once a fix has come turns the my-position button red and moves there over 1000 ms with the cosine-scaled latitude delta', async () => {
-    jest.mocked(askLocationPermission).mockResolvedValueOnce(true);
+    jest.mocked(locationPermission).mockResolvedValueOnce(true);
     await renderMap();
     const onFix = jest.mocked(watchPosition).mock.calls[0][0];
     await act(async () => onFix({ latitude: 49.2, longitude: 16.61 }));

@@ -8,7 +8,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
 import { rememberFocus } from '../platform/layerFocus';
-import { askLocationPermission, watchPosition, type Position } from '../platform/location';
+import { locationPermission, watchPosition, type Position } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
 import { useBackLayer } from '../shell/backLayers';
@@ -160,7 +160,7 @@ export default function MapScreen() {
     keeper.mounted = true;
     hideSplash();
     let stopWatch: (() => void) | null = null;
-    askLocationPermission().then(
+    locationPermission().then(
       (granted) => {
         if (granted && keeper.mounted) stopWatch = watchPosition(setUserLocation);
       },

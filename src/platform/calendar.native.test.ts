@@ -11,12 +11,14 @@ const event = { title: 'Blokové čištění', startDate: '2026-05-04T06:00:00.0
 
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
+// Each platform's own rows, under its own preset.
+const versions: [string, string | number, boolean][] = [
   ['ios', '16.4', true],
   ['ios', '17.0', false],
   ['android', 34, false],
-])('on %s %s asks for calendar access first: %s', async (os, version, asks) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+];
+
+it.each(versions.filter(([os]) => os === Platform.OS))('on %s %s asks for calendar access first: %s', async (_os, version, asks) => {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
   calendar.requestCalendarPermissionsAsync.mockClear();
   calendar.createEventInCalendarAsync.mockClear();

@@ -1,5 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-import { askLocationPermission } from './location.native';
+import { PermissionsAndroid } from 'react-native';
+import { describeOn } from '../testing/platforms';
+import { locationPermission } from './location.native';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -7,42 +8,44 @@ jest.mock('expo-location', () => ({
 }));
 
 const location = jest.requireMock('expo-location') as { requestForegroundPermissionsAsync: jest.Mock };
-const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+const { ACCESS_FINE_LOCATION: FINE } = PermissionsAndroid.PERMISSIONS;
 
 afterEach(() => {
   jest.restoreAllMocks();
   location.requestForegroundPermissionsAsync.mockReset();
 });
 
-describe('askLocationPermission on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
-
+describeOn('android')('locationPermission on Android', () => {
   it.each([
     ['granted', true],
-    ['denied', false],
-    ['never_ask_again', false],
-  ])('asks for fine location with the client\'s other questions: %s gives %s', async (fine, granted) => {
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ [FINE]: fine, [COARSE]: fine } as never);
-    await expect(askLocationPermission()).resolves.toBe(granted);
-    expect(request).toHaveBeenCalledWith([FINE, COARSE]);
+    ['refused', false],
+  ])('takes the start-up answer by checking fine location, asking nothing: %s gives %s', async (_case, granted) => {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(granted);
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const requestOne = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(locationPermission()).resolves.toBe(granted);
+    expect(check).toHaveBeenCalledWith(FINE);
+    expect(request).not.toHaveBeenCalled();
+    expect(requestOne).not.toHaveBeenCalled();
     expect(location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('counts a failed question as a refusal', async () => {
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
-    await expect(askLocationPermission()).resolves.toBe(false);
+  it('counts a failed check as a refusal', async () => {
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('no activity'));
+    await expect(locationPermission()).resolves.toBe(false);
   });
 });
 
-it.each([
-  ['granted', () => Promise.resolve({ granted: true, status: 'granted' })],
-  ['refused', () => Promise.resolve({ granted: false, status: 'denied' })],
-  ['failed', () => Promise.reject(new Error('no location service'))],
-])('on iOS asks for the authorisation and takes it as granted when it was %s', async (_case, answer) => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
-  location.requestForegroundPermissionsAsync.mockImplementation(answer);
-  const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
-  await expect(askLocationPermission()).resolves.toBe(true);
-  expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-  expect(request).not.toHaveBeenCalled();
+describeOn('ios')('locationPermission on iOS', () => {
+  it.each([
+    ['granted', () => Promise.resolve({ granted: true, status: 'granted' })],
+    ['refused', () => Promise.resolve({ granted: false, status: 'denied' })],
+    ['failed', () => Promise.reject(new Error('no location service'))],
+  ])('asks for the authorisation and takes it as granted when it was %s', async (_case, answer) => {
+    location.requestForegroundPermissionsAsync.mockImplementation(answer);
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await expect(locationPermission()).resolves.toBe(true);
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+  });
 });

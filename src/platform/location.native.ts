@@ -1,12 +1,13 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 import { MAXIMUM_AGE_MS, type Position } from './location';
-import { askFineLocation } from './permissions';
+import { hasFineLocation } from './permissions';
 
-export async function askLocationPermission(): Promise<boolean> {
+export async function locationPermission(): Promise<boolean> {
   try {
-    // Android's question goes with the client's other permission questions, one at a time.
-    if (Platform.OS === 'android') return (await askFineLocation()) === 'granted';
+    // Android's question comes once per start, from the application root: a second one would ask a
+    // person who has just refused the same thing again at once.
+    if (Platform.OS === 'android') return await hasFineLocation();
     // iOS: the authorisation while in use; the map goes on whatever the answer.
     await Location.requestForegroundPermissionsAsync();
     return true;

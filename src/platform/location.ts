@@ -7,10 +7,11 @@ export interface Position {
 export const MAXIMUM_AGE_MS = 10000;
 
 /**
- * Asks for the location permission: Android's fine location, iOS's authorisation (taken as
- * granted whatever the answer). False on a refusal or any failure.
+ * Whether the position may be watched. Android's fine location was asked for at start and is only
+ * checked here; iOS's authorisation is asked for here (and taken as granted whatever the answer).
+ * False on a refusal or any failure.
  */
-export declare function askLocationPermission(): Promise<boolean>;
+export declare function locationPermission(): Promise<boolean>;
 
 /** Reports every fix of the device position; errors are ignored. Returns the unsubscribe. */
 export declare function watchPosition(onFix: (position: Position) => void): () => void;

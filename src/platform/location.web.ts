@@ -1,7 +1,7 @@
 import { MAXIMUM_AGE_MS, type Position } from './location';
 
 // The browser asks the user itself when the position is first watched.
-export async function askLocationPermission(): Promise<boolean> {
+export async function locationPermission(): Promise<boolean> {
   return typeof navigator !== 'undefined' && !!navigator.geolocation;
 }
 

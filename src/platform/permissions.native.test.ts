@@ -1,12 +1,15 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import { askFineLocation, askPostNotifications } from './permissions.native';
+import { describeOn } from '../testing/platforms';
+import { askFineLocation, askPostNotifications, asksFineLocationAtStart, hasFineLocation } from './permissions.native';
 
 const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('askFineLocation on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+describeOn('android')('askFineLocation on Android', () => {
+  it('is asked at start', () => {
+    expect(asksFineLocationAtStart()).toBe(true);
+  });
 
   it.each([
     ['granted', 'granted', 'granted'],
@@ -19,16 +22,20 @@ describe('askFineLocation on Android', () => {
   });
 });
 
-it('asks nothing on iOS', async () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
-  const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
-  await expect(askFineLocation()).resolves.toBe('granted');
-  expect(request).not.toHaveBeenCalled();
+describeOn('ios')('location permissions on iOS', () => {
+  it('asks nothing, at start or later', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const check = jest.spyOn(PermissionsAndroid, 'check');
+    expect(asksFineLocationAtStart()).toBe(false);
+    await expect(askFineLocation()).resolves.toBe('granted');
+    await expect(hasFineLocation()).resolves.toBe(true);
+    expect(request).not.toHaveBeenCalled();
+    expect(check).not.toHaveBeenCalled();
+  });
 });
 
-describe('questions on Android', () => {
+describeOn('android')('questions on Android', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
   });
 

@@ -33,6 +33,11 @@ export function askFineLocation(): Promise<PermissionAnswer> {
   });
 }
 
+export function hasFineLocation(): Promise<boolean> {
+  if (Platform.OS !== 'android') return Promise.resolve(true);
+  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+}
+
 export function askPostNotifications(): Promise<PermissionAnswer> {
   // Before Android 13 notifications need no runtime permission; asking there answers "denied".
   if (Platform.OS === 'android' && Number(Platform.Version) < 33) return Promise.resolve('granted');

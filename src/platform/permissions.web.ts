@@ -9,6 +9,10 @@ export function askFineLocation(): Promise<PermissionAnswer> {
   return Promise.resolve('granted');
 }
 
+export function hasFineLocation(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 export function askPostNotifications(): Promise<PermissionAnswer> {
   return Promise.resolve('granted');
 }

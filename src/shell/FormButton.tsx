@@ -2,13 +2,13 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { primaryColor } from './theme';
 
-type Props = { text: string; icon: IconName; onPress: () => void };
+type Props = { text: string; icon?: IconName; onPress: () => void };
 
-/** The main action of a form: white text and icon on the primary colour. */
+/** The main action of a form: white text, and its icon when it has one, on the primary colour. */
 export function FormButton({ text, icon, onPress }: Props) {
   return (
     <TouchableOpacity style={styles.button} onPress={onPress} accessibilityRole="button">
-      <Icon name={icon} size={18} color="#ffffff" type="solid" />
+      {icon ? <Icon name={icon} size={18} color="#ffffff" type="solid" /> : null}
       <Text style={styles.text}>{text}</Text>
     </TouchableOpacity>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, StatusBar, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
@@ -169,8 +169,15 @@ describe('ScreenFrame', () => {
     expect(StyleSheet.flatten(content.props.style)).toMatchObject({ flex: 1, paddingBottom: 48 });
   });
 
-  it('shrinks a form above the keyboard, which lies over the client on a phone drawn edge to edge', async () => {
-    // 800 high: strip 24, header 64 (iOS), form 664 and the home indicator 48 below it.
+  // Each platform's own header and keyboard events, under its own preset.
+  const keyboards: [string, { header: number; shown: string; hidden: string }][] = [
+    ['ios', { header: 64, shown: 'keyboardWillShow', hidden: 'keyboardWillHide' }],
+    ['android', { header: 54, shown: 'keyboardDidShow', hidden: 'keyboardDidHide' }],
+  ];
+
+  it.each(keyboards.filter(([os]) => os === Platform.OS))('on %s shrinks a form above the keyboard, which lies over the client on a phone drawn edge to edge', async (_os, { header, shown, hidden }) => {
+    // 800 high: strip 24, the header, the form and the navigation bar or home indicator, 48, below it.
+    const formHeight = 800 - 24 - header - 48;
     const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
     renderInStore(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -181,7 +188,7 @@ describe('ScreenFrame', () => {
     );
     // The view that the keyboard-avoiding layer draws, and whose layout it measures.
     const form = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as ReactTestInstance;
-    fireEvent(form, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 664 } } });
+    fireEvent(form, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 390, height: formHeight } } });
     const keyboard = (event: string, screenY: number) =>
       act(async () => {
         DeviceEventEmitter.emit(event, {
@@ -191,11 +198,11 @@ describe('ScreenFrame', () => {
         });
       });
     const formPadding = () => StyleSheet.flatten(form.props.style).paddingBottom;
-    await keyboard('keyboardWillShow', 500);
-    // The keyboard's top is 500; the form ends at 752, above the indicator: 252 of it are covered.
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(24 + 64);
+    await keyboard(shown, 500);
+    // The keyboard's top is 500; the form ends at 752, above the bar: 252 of it are covered.
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(24 + header);
     expect(formPadding()).toBe(252);
-    await keyboard('keyboardWillHide', 800);
+    await keyboard(hidden, 800);
     expect(formPadding()).toBe(0);
   });
 });

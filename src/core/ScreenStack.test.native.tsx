@@ -12,8 +12,6 @@ jest.mock('./routes', () => {
   return { routes: [named('Map'), named('Help')] };
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 type Host = { type: string; props: Record<string, unknown> };
 
 /** The native screen that holds the given text. */
@@ -26,11 +24,13 @@ function nativeScreenOf(text: string): Host {
   return node as unknown as Host;
 }
 
-it.each<[string, Record<string, string>]>([
+const presentations: [string, Record<string, string>][] = [
   ['ios', { stackPresentation: 'push', stackAnimation: 'slide_from_bottom' }],
   ['android', { stackPresentation: 'modal' }],
-])('on %s a screen opened over the map is presented as %o', async (os, presented) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+];
+
+// Each platform's own row, under its own preset.
+it.each(presentations.filter(([os]) => os === Platform.OS))('on %s a screen opened over the map is presented as %o', async (_os, presented) => {
   const navigation = createNavigationContainerRef();
   render(
     <NavigationContainer ref={navigation}>

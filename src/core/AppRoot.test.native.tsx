@@ -1,16 +1,21 @@
 import { installScriptedFetch, json } from '../api/scriptedFetch';
 import type { PermissionAnswer } from '../platform/permissions';
+import { describeOn, itOn } from '../testing/platforms';
 
 type Deferred = { resolve: (a: PermissionAnswer) => void; reject: (e: Error) => void };
 
-const mockAskFineLocation = jest.fn<Promise<PermissionAnswer>, []>();
-const mockAsksAtStart = jest.fn(() => true);
 const mockHideSplash = jest.fn();
+// The phone's location service: the map watches the position once it may.
+const mockLocation = {
+  requestForegroundPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
+  watchPositionAsync: jest.fn(() => Promise.resolve({ remove: () => undefined })),
+};
 
-jest.mock('../platform/permissions', () => ({
-  asksFineLocationAtStart: () => mockAsksAtStart(),
-  askFineLocation: () => mockAskFineLocation(),
-  askPostNotifications: () => Promise.resolve('granted'),
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  requestForegroundPermissionsAsync: () => mockLocation.requestForegroundPermissionsAsync(),
+  getLastKnownPositionAsync: () => Promise.resolve(null),
+  watchPositionAsync: () => mockLocation.watchPositionAsync(),
 }));
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: () => mockHideSplash() }));
 const mockStartCatalogueTimer = jest.fn();
@@ -19,20 +24,44 @@ jest.mock('./catalogueTimer', () => ({ startCatalogueTimer: () => mockStartCatal
 // Every test loads the whole client afresh, which takes a while on a cold transform cache.
 jest.setTimeout(60000);
 
-function deferredAnswer(): Deferred {
-  let d!: Deferred;
-  mockAskFineLocation.mockImplementation(
+type AndroidPermissions = typeof import('react-native').PermissionsAndroid;
+
+/**
+ * Android's permission service in the freshly loaded client: the location question is granted at
+ * once, or after `hold` waits for the test's answer; a check finds what was answered.
+ */
+function scriptLocationQuestion() {
+  const permissions = (require('react-native') as { PermissionsAndroid: AndroidPermissions }).PermissionsAndroid;
+  const { ACCESS_FINE_LOCATION: fine, ACCESS_COARSE_LOCATION: coarse } = permissions.PERMISSIONS;
+  let held = false;
+  let pending!: Deferred;
+  let granted = false;
+  const question = jest.spyOn(permissions, 'requestMultiple').mockImplementation(
     () =>
-      new Promise<PermissionAnswer>((resolve, reject) => {
-        d = { resolve, reject };
+      new Promise((resolve, reject) => {
+        const settle: Deferred = {
+          resolve: (answer) => {
+            granted = answer === 'granted';
+            resolve({ [fine]: answer, [coarse]: answer } as Awaited<ReturnType<AndroidPermissions['requestMultiple']>>);
+          },
+          reject,
+        };
+        if (held) pending = settle;
+        else settle.resolve('granted');
       }),
   );
-  return new Proxy({} as Deferred, { get: (_t, key: keyof Deferred) => d[key] });
+  const check = jest.spyOn(permissions, 'check').mockImplementation(async () => granted);
+  const hold = (): Deferred => {
+    held = true;
+    return new Proxy({} as Deferred, { get: (_t, key: keyof Deferred) => pending[key] });
+  };
+  return { question, check, hold };
 }
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 // Each test starts a fresh process-like module registry; the renderer and React must come from it too.
 let rntl: Rntl;
+let android: ReturnType<typeof scriptLocationQuestion>;
 const act: Rntl['act'] = ((fn: () => Promise<void>) => rntl.act(fn)) as Rntl['act'];
 
 async function renderRoot() {
@@ -45,8 +74,10 @@ async function renderRoot() {
 beforeEach(() => {
   jest.resetModules();
   rntl = require('@testing-library/react-native/pure');
-  mockAskFineLocation.mockReset();
+  android = scriptLocationQuestion();
   mockHideSplash.mockReset();
+  mockLocation.requestForegroundPermissionsAsync.mockClear();
+  mockLocation.watchPositionAsync.mockClear();
   mockStartCatalogueTimer.mockReset();
 });
 
@@ -60,34 +91,41 @@ afterEach(async () => {
   (require('./session') as typeof import('./session')).onAppState('background');
 });
 
-describe('start-up', () => {
-  it.each<[string, (d: Deferred) => void]>([
-    ['granted', (d) => d.resolve('granted')],
-    ['refused', (d) => d.resolve('denied')],
-    ['failed', (d) => d.reject(new Error('no permission service'))],
-  ])('on Android the map waits for the location question and shows when it was %s', async (_case, answer) => {
-    mockAsksAtStart.mockReturnValue(true);
-    const question = deferredAnswer();
+describeOn('android')('start-up on Android', () => {
+  it.each<[string, (d: Deferred) => void, boolean]>([
+    ['granted', (d) => d.resolve('granted'), true],
+    ['refused', (d) => d.resolve('denied'), false],
+    ['failed', (d) => d.reject(new Error('no permission service')), false],
+  ])('the map waits for the one location question, shows when it was %s and takes that answer', async (_case, answer, watched) => {
+    const question = android.hold();
     const screen = await renderRoot();
     await act(async () => {});
-    expect(mockAskFineLocation).toHaveBeenCalledTimes(1);
+    expect(android.question).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('map-screen')).toBeNull();
 
     await act(async () => answer(question));
     expect(await screen.findByTestId('map-screen')).toBeTruthy();
     expect(mockHideSplash).toHaveBeenCalled();
-    expect(mockAskFineLocation).toHaveBeenCalledTimes(1);
+    // The map checks the answer instead of asking the same again.
+    expect(android.check).toHaveBeenCalled();
+    expect(android.question).toHaveBeenCalledTimes(1);
+    expect(mockLocation.watchPositionAsync).toHaveBeenCalledTimes(watched ? 1 : 0);
+    expect(mockLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
+});
 
-  it('without the start-up question the stack shows as soon as the database is open', async () => {
-    mockAsksAtStart.mockReturnValue(false);
+describeOn('ios')('start-up on iOS', () => {
+  it('asks no location question at start and shows the stack as soon as the database is open; the map asks for the authorisation once', async () => {
     const screen = await renderRoot();
     expect(await screen.findByTestId('map-screen')).toBeTruthy();
-    expect(mockAskFineLocation).not.toHaveBeenCalled();
+    expect(android.question).not.toHaveBeenCalled();
+    expect(mockLocation.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(mockLocation.watchPositionAsync).toHaveBeenCalledTimes(1);
   });
+});
 
+describe('start-up', () => {
   it('copies the stored settings and user into the store before the first screen', async () => {
-    mockAsksAtStart.mockReturnValue(false);
     const db = require('../db') as typeof import('../db');
     await db.open();
     await db.Settings.helpShown(true);
@@ -111,7 +149,6 @@ describe('start-up', () => {
   });
 
   it('shows one plain sentence when the local database cannot be opened', async () => {
-    mockAsksAtStart.mockReturnValue(false);
     jest.doMock('../db', () => ({
       open: () => Promise.reject(new Error('disk I/O error')),
       Settings: { get: () => null },
@@ -127,7 +164,6 @@ describe('start-up', () => {
     ['by itself once the other tab has closed', false],
     ['once the user has chosen to go on here', true],
   ])('while another browser tab holds the local database it says so, and shows the map %s', async (_case, pressed) => {
-    mockAsksAtStart.mockReturnValue(false);
     let grant!: () => void;
     const takeOver = jest.fn();
     jest.doMock('../platform/tabLock', () => ({
@@ -152,9 +188,9 @@ describe('start-up', () => {
     expect(takeOver).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
 
-  it('signs a stored user whose re-login is refused out at start, and opens the login screen with the e-mail once the stack shows', async () => {
-    mockAsksAtStart.mockReturnValue(true);
-    const question = deferredAnswer();
+  // On Android the stack waits for the location question, so the login screen waits for it too.
+  itOn('android')('signs a stored user whose re-login is refused out at start, and opens the login screen with the e-mail once the stack shows', async () => {
+    const question = android.hold();
     const netInfo = require('@react-native-community/netinfo') as { addEventListener: jest.Mock };
     const db = require('../db') as typeof import('../db');
     await db.open();
