@@ -17,9 +17,15 @@ describe('the closest cleanings in the browser', () => {
       return day.toISOString();
     });
     expect(url.searchParams.get('from')).toBe(midnight);
-    // Seven days after the moment of opening, not after a midnight.
+    // Seven days after the moment of opening, not after a midnight: the same time of day a week on,
+    // which across a change of the clocks is an hour more or less than 168 hours.
     const to = Date.parse(url.searchParams.get('to') ?? '');
-    expect(Math.abs(to - standInNow() - 7 * 24 * 3600 * 1000)).toBeLessThan(60 * 1000);
+    const weekOn = await page.evaluate((now) => {
+      const day = new Date(now);
+      day.setDate(day.getDate() + 7);
+      return day.getTime();
+    }, standInNow());
+    expect(Math.abs(to - weekOn)).toBeLessThan(60 * 1000);
 
     const cards = page.getByTestId('closest-sweep-card');
     await cards.first().waitFor({ timeout: 15000 });

@@ -65,7 +65,7 @@ async function watch(page: Page, name: string, center: { lat: number; lon: numbe
 }
 
 const runAt = async (page: Page, at: number) =>
-  ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] }).sent;
+  ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; userId: number; lead: string; channel: string; location: string }[] }).sent;
 
 describe('warnings of a saved place in the browser', () => {
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
@@ -80,7 +80,8 @@ describe('warnings of a saved place in the browser', () => {
     const location = await watch(page, name, point);
 
     try {
-      expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id)).toEqual([
+      // Other tests' users may watch the same cleaning.
+      expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id && w.location === name)).toEqual([
         expect.objectContaining({ lead: 'hour', channel: 'push', location: name }),
         expect.objectContaining({ lead: 'hour', channel: 'email', location: name }),
       ]);
@@ -117,7 +118,8 @@ describe('warnings of a saved place in the browser', () => {
 
     const { sweep, start, point } = await comingCleaning(page);
     await watch(page, 'Práce', point);
-    expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id && w.channel === 'push')).toHaveLength(1);
+    const sent = await runAt(page, start - HOUR);
+    expect(sent.filter((w) => w.sweepId === sweep.id && String(w.userId) === userID && w.channel === 'push')).toHaveLength(1);
 
     const title = `Blokové čištění: ${sweep.name}`;
     const shown = await page.waitForFunction(async (title) => {
