@@ -1,67 +1,37 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 import * as backend from '../api/backend';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { focusAfterLayer } from '../platform/layerFocus';
 import { subscribe } from '../core/push';
-import { input, loading, message } from '../shell/dialogs';
+import { loading, message } from '../shell/dialogs';
+import { badEmailMessage, isEmail } from '../shell/emailCheck';
 import { EmailField } from '../shell/EmailField';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
 import { openTerms } from '../shell/openTerms';
 import { PasswordField } from '../shell/PasswordField';
+import { commonTexts, formTexts, loginText, offlineTexts } from '../shell/texts';
 import { primaryColor } from '../shell/theme';
-import { useRequestGuard } from '../shell/useRequestGuard';
-import { store } from '../store';
+import { useUserActions } from '../shell/userActions';
 import { useAppSelector } from '../store/hooks';
-import { isEmail } from './emailCheck';
 import { commitSignIn, signedInRecord } from './signIn';
-import { loginText } from './texts';
 
 const texts = {
   title: 'Přihlášení',
-  email: 'Email',
-  password: 'Heslo',
   signIn: 'Přihlásit se',
   register: 'Registrace',
   forgotten: 'Zapomenuté heslo ?',
-  terms: 'Přihlášením souhlasíte s VOP',
-  recoveryOfflineTitle: 'Bez připojení',
-  recoveryOffline: 'Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
   recoveryTitle: 'Zapomenuté heslo',
   recoveryPrompt: 'Prosím zadejte vaši emailovou adresu:',
-  ok: 'OK',
-  cancel: 'Storno',
-  emailBadTitle: 'Email je ve špatném formátu',
-  // "prosim" without the accent is the system's own text.
-  emailBad: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
   sentTitle: 'Email odeslán',
   sent: 'Na vaši emailovou adresu byly zaslány instrukce pro reset hesla k vašemu účtu.',
-  failedTitle: 'Chyba',
   failed:
     'Byla detekována neznámá chyba při zpracování požadavku. Omlouváme se. Ověřte prosím správnost zadaných údajů a akci opakujte později.',
 } as const;
 
-const isOnline = () => store.getState().net.online;
-
-async function passwordRecovery(address: string, password: string): Promise<void> {
-  if (!isOnline()) {
-    message(loginText('offlineTitle'), loginText('offline'));
-    return;
-  }
-  if (address.trim() === '') {
-    message(loginText('emailEmptyTitle'), loginText('emailEmpty'));
-    return;
-  }
-  if (!isEmail(address)) {
-    message(texts.emailBadTitle, texts.emailBad);
-    return;
-  }
-  const result = await backend.passwordForgot(address, password);
-  if (result.kind === 'ok') message(texts.sentTitle, texts.sent);
-  else message(texts.failedTitle, texts.failed);
-}
+const signInFailed = () => message(loginText('loginErrorTitle'), loginText('loginError'));
 
 export default function LoginScreen() {
   const startEmail = useAppSelector((state) => state.tmp.email);
@@ -76,42 +46,45 @@ export default function LoginScreen() {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   // One request at a time: the sign-in and the recovery share it.
-  const guard = useRequestGuard();
+  const { action } = useUserActions();
 
   useFocusClearsNavigating();
 
-  const login = async () => {
-    loading(true);
-    if (!isOnline()) {
-      message(loginText('offlineTitle'), loginText('offline'));
-      return;
-    }
-    if (email.trim() === '') {
-      message(loginText('emailEmptyTitle'), loginText('emailEmpty'), () => focusAfterLayer(() => emailField.current?.focus()));
-      return;
-    }
-    // Not trimmed: a password of spaces is a password.
-    if (password === '') {
-      message(loginText('passwordEmptyTitle'), loginText('passwordEmpty'), () => focusAfterLayer(() => passwordField.current?.focus()));
-      return;
-    }
+  const focusOnClose = (field: RefObject<TextInput | null>) => () => focusAfterLayer(() => field.current?.focus());
+
+  const login = action({
+    overlay: 'first',
+    offline: loginText('offline'),
+    checks: [
+      () =>
+        email.trim() === ''
+          ? { title: loginText('emailEmptyTitle'), text: loginText('emailEmpty'), onClose: focusOnClose(emailField) }
+          : null,
+      // Not trimmed: a password of spaces is a password.
+      () =>
+        password === ''
+          ? { title: loginText('passwordEmptyTitle'), text: loginText('passwordEmpty'), onClose: focusOnClose(passwordField) }
+          : null,
+    ],
     // The address goes as typed; the server decides what it makes of blanks around it.
-    const result = await backend.loginCitizen(email, password);
-    if (result.kind === 'ok') {
+    send: () => backend.loginCitizen(email, password),
+    done: (result) => {
+      if (result.kind !== 'ok') {
+        signInFailed();
+        return;
+      }
       try {
         const record = signedInRecord(result.value, 'citizen', password);
         loading(false);
         commitSignIn(record);
       } catch {
-        message(loginText('loginErrorTitle'), loginText('loginError'));
+        signInFailed();
         return;
       }
       subscribe().catch(() => undefined);
       navigate('Map');
-      return;
-    }
-    message(loginText('loginErrorTitle'), loginText('loginError'));
-  };
+    },
+  });
 
   const openRegistration = () => {
     if (isNavigating() || !hasRoute('Registration')) return;
@@ -119,51 +92,60 @@ export default function LoginScreen() {
     push('Registration');
   };
 
+  const passwordRecovery = action({
+    overlay: 'first',
+    afterDialog: true,
+    offline: loginText('offline'),
+    checks: [
+      (address: string) => (address.trim() === '' ? { title: loginText('emailEmptyTitle'), text: loginText('emailEmpty') } : null),
+      (address: string) => (isEmail(address) ? null : badEmailMessage),
+    ],
+    // The dialog covered the screen, so the password field is still what it was when it opened.
+    send: (address: string) => backend.passwordForgot(address, password),
+    done: (result) => {
+      if (result.kind === 'ok') message(texts.sentTitle, texts.sent);
+      else message(commonTexts.errorTitle, texts.failed);
+    },
+  });
+
+  const askRecoveryAddress = action({
+    offline: offlineTexts.checkConnection,
+    askText: {
+      title: texts.recoveryTitle,
+      text: texts.recoveryPrompt,
+      confirm: commonTexts.ok,
+      cancel: commonTexts.cancel,
+      prefill: email,
+    },
+    entered: passwordRecovery,
+  });
+
   const passwordRecoveryConfirm = () => {
-    if (isNavigating()) return;
-    if (!isOnline()) {
-      message(texts.recoveryOfflineTitle, texts.recoveryOffline);
-      return;
-    }
-    input(
-      texts.recoveryTitle,
-      texts.recoveryPrompt,
-      (ret) => {
-        if (ret?.button !== 'firstButton') return;
-        // Starts from a dialog's callback, so on iOS the overlay waits until the dialog has gone.
-        loading(true, true);
-        // The dialog covers the screen, so the password field is still what it was when it opened.
-        guard(passwordRecovery)(ret.text ?? '', password);
-      },
-      false,
-      texts.ok,
-      texts.cancel,
-      email,
-    );
+    if (!isNavigating()) askRecoveryAddress();
   };
 
   return (
     <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <View style={styles.card}>
-        <EmailField ref={emailField} label={texts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
+        <EmailField ref={emailField} label={formTexts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
         <PasswordField
           ref={passwordField}
-          label={texts.password}
+          label={formTexts.password}
           style={styles.field}
           value={password}
           onChangeText={setPassword}
           autoComplete="current-password"
-          onSubmitEditing={guard(login)}
+          onSubmitEditing={login}
         />
       </View>
-      <TouchableOpacity style={styles.signIn} onPress={guard(login)} accessibilityRole="button">
+      <TouchableOpacity style={styles.signIn} onPress={login} accessibilityRole="button">
         <Icon name="sign-in" size={18} color="#ffffff" type="solid" />
         <Text style={styles.signInText}>{texts.signIn}</Text>
       </TouchableOpacity>
       <View style={styles.links}>
         <LinkButton text={texts.register} icon="user-plus" onPress={openRegistration} />
-        <LinkButton text={texts.forgotten} onPress={guard(passwordRecoveryConfirm)} />
-        <LinkButton text={texts.terms} onPress={openTerms} />
+        <LinkButton text={texts.forgotten} onPress={passwordRecoveryConfirm} />
+        <LinkButton text={formTexts.terms} onPress={openTerms} />
       </View>
     </ScreenFrame>
   );

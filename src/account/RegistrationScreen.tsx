@@ -4,27 +4,19 @@ import * as backend from '../api/backend';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
-import { loading, message } from '../shell/dialogs';
-import { FormButton } from '../shell/FormButton';
+import { message } from '../shell/dialogs';
+import { emailProblem } from '../shell/emailCheck';
 import { EmailField } from '../shell/EmailField';
+import { FormButton } from '../shell/FormButton';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { openTerms } from '../shell/openTerms';
 import { PasswordField } from '../shell/PasswordField';
-import { useRequestGuard } from '../shell/useRequestGuard';
-import { useAppSelector } from '../store/hooks';
-import { emailProblem } from './emailCheck';
+import { commonTexts, formTexts, offlineTexts } from '../shell/texts';
+import { errorProblem, useUserActions } from '../shell/userActions';
 
 const texts = {
   title: 'Registrace',
-  emailLabel: 'Email',
-  passwordLabel: 'Heslo',
   register: 'Registrovat se',
-  terms: 'Přihlášením souhlasíte s VOP',
-  offlineTitle: 'Bez připojení',
-  offline:
-    'K registraci uživatele je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
-  errorTitle: 'Chyba',
-  emailEmpty: 'Zadejte prosím vaši emailovou adresu',
   passwordEmpty: 'Zadejte prosím heslo které bude používat pro přihlášení.',
   registeredTitle: 'Uživatel zaregistrován',
   registered:
@@ -36,49 +28,41 @@ const texts = {
 
 export default function RegistrationScreen() {
   useFocusClearsNavigating();
-  const online = useAppSelector((state) => state.net.online);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const guard = useRequestGuard();
+  const { action } = useUserActions();
 
-  const register = async () => {
-    if (!online) {
-      message(texts.offlineTitle, texts.offline);
-      return;
-    }
-    loading(true);
-    const problem = emailProblem(email, texts.emailEmpty);
-    if (problem) {
-      message(problem.title, problem.text);
-      return;
-    }
-    // No rule of the client's own on the password: the server decides.
-    if (password === '') {
-      message(texts.errorTitle, texts.passwordEmpty);
-      return;
-    }
-    const result = await backend.registerUser(email, password);
-    if (result.kind === 'ok') message(texts.registeredTitle, texts.registered, () => pop());
-    else message(texts.errorTitle, result.kind === 'refused' ? texts.refused : texts.failed);
-  };
+  const register = action({
+    offline: offlineTexts.register,
+    checks: [
+      () => emailProblem(email, formTexts.emailEmpty),
+      // No rule of the client's own on the password: the server decides.
+      () => (password === '' ? errorProblem(texts.passwordEmpty) : null),
+    ],
+    send: () => backend.registerUser(email, password),
+    done: (result) => {
+      if (result.kind === 'ok') message(texts.registeredTitle, texts.registered, () => pop());
+      else message(commonTexts.errorTitle, result.kind === 'refused' ? texts.refused : texts.failed);
+    },
+  });
 
   return (
     <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <EmailField label={texts.emailLabel} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
+          <EmailField label={formTexts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
           <PasswordField
-            label={texts.passwordLabel}
+            label={formTexts.password}
             style={styles.field}
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
-            onSubmitEditing={guard(register)}
+            onSubmitEditing={register}
           />
         </Card>
-        <FormButton text={texts.register} icon="check" onPress={guard(register)} />
+        <FormButton text={texts.register} icon="check" onPress={register} />
         <Text style={styles.terms} accessibilityRole="link" onPress={openTerms}>
-          {texts.terms}
+          {formTexts.terms}
         </Text>
       </ScrollView>
     </ScreenFrame>

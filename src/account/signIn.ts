@@ -1,9 +1,12 @@
 import * as backend from '../api/backend';
 import type { SignedInUser } from '../api/records';
 import type { ApiResult } from '../api/result';
-import { Settings, transaction, User, type UserFields } from '../db';
+import { Settings, transaction, User } from '../db';
+import { loginText, type LoginTextKey } from '../shell/texts';
 import { actionCreators, store, type UserState } from '../store';
-import { loginText, type LoginTextKey } from './texts';
+import { rowFieldsOf, secretFields, signedInRecordOf, type SignedInRecord, type SignInMethod } from '../store/userConversion';
+
+export type { SignedInRecord } from '../store/userConversion';
 
 export type SignInErrorCode = 'loginError1' | 'loginError2' | 'loginError3' | 'gLoginError' | 'fbLoginError';
 
@@ -12,9 +15,6 @@ export interface SignInError {
   text: string;
   code: SignInErrorCode;
 }
-
-/** The User record fields a sign-in writes, plus the store's signed-in flag. */
-export type SignedInRecord = UserFields & { id: 0; loggedIn: true };
 
 /**
  * - `signedIn`: the user is written to the database and the store.
@@ -29,73 +29,40 @@ export type SignInOutcome =
 
 export type Progress = (running: boolean) => void;
 
-type ServiceName = 'citizen' | 'google' | 'facebook';
-
 interface ServiceSpec {
   send: (secret: string, email: string) => Promise<ApiResult<SignedInUser>>;
-  /** Where the secret goes in the User record. */
-  secretField: 'passwd' | 'gToken' | 'fbToken';
-  /** The store field `autoLogin` takes the secret from. */
-  storedSecret: (user: UserState) => string | null | undefined;
   errors: { empty: SignInErrorCode; refused: SignInErrorCode; failed: SignInErrorCode };
   texts: { title: LoginTextKey; text: LoginTextKey };
 }
 
-const specs: Record<ServiceName, ServiceSpec> = {
+const specs: Record<SignInMethod, ServiceSpec> = {
   citizen: {
     // Only this sign-in asks for the cookie store explicitly.
     send: (password, email) => backend.loginCitizen(email, password, { includeCredentials: true }),
-    secretField: 'passwd',
-    storedSecret: (user) => user.password,
     errors: { empty: 'loginError3', refused: 'loginError1', failed: 'loginError2' },
     texts: { title: 'loginErrorTitle', text: 'loginError' },
   },
   google: {
     send: (token, email) => backend.loginGoogleToken(token, email),
-    secretField: 'gToken',
-    storedSecret: (user) => user.g_token,
     errors: { empty: 'gLoginError', refused: 'gLoginError', failed: 'gLoginError' },
     texts: { title: 'gLoginErrorTitle', text: 'gLoginError' },
   },
   facebook: {
     send: (token, email) => backend.loginFacebookToken(token, email),
-    secretField: 'fbToken',
-    storedSecret: (user) => user.fb_token,
     errors: { empty: 'fbLoginError', refused: 'fbLoginError', failed: 'fbLoginError' },
     texts: { title: 'fbLoginErrorTitle', text: 'fbLoginError' },
   },
 };
 
-/**
- * The record a sign-in stores, from the answer's user: ids and names, the secret used, the stored
- * `noticeDT` and `dtSync`, and the optional company fields only where the answer had them in their type.
- */
-export function signedInRecord(user: SignedInUser, service: ServiceName, secret: string): SignedInRecord {
-  const stored = User.get();
-  const record: SignedInRecord = {
-    id: 0,
-    email: user.email,
-    firstname: user.firstname,
-    lastname: user.lastname,
-    noticeDT: stored?.noticeDT ?? 0,
-    dtSync: stored?.dtSync ?? 0,
-    phone: service === 'citizen' ? (user.phone ?? '') : '',
-    loggedIn: true,
-  };
-  record[specs[service].secretField] = secret;
-  if (service === 'citizen' && user.id !== undefined) record.userID = user.id;
-  if (user.companyid !== undefined) record.companyID = user.companyid;
-  if (user.companycode !== undefined) record.companyCode = user.companycode;
-  if (user.companyadmin !== undefined) record.companyAdmin = user.companyadmin;
-  if (user.admin !== undefined) record.admin = user.admin;
-  return record;
+/** The record a sign-in stores from the answer's user, keeping the stored `noticeDT` and `dtSync`. */
+export function signedInRecord(user: SignedInUser, service: SignInMethod, secret: string): SignedInRecord {
+  return signedInRecordOf(user, service, secret, User.get());
 }
 
 /** Writes the signed-in user and the initialized mark in one transaction, then tells the store. Throws when the write fails. */
 export function commitSignIn(record: SignedInRecord): SignedInRecord {
-  const { loggedIn: _loggedIn, id: _id, ...fields } = record;
   transaction(() => {
-    User.set(fields, false);
+    User.set(rowFieldsOf(record), false);
     Settings.initialized(true, false);
   });
   const copy: SignedInRecord = { ...record };
@@ -108,7 +75,7 @@ function errorOf(spec: ServiceSpec, code: SignInErrorCode): SignInError {
   return { title: loginText(spec.texts.title), text: loginText(spec.texts.text), code };
 }
 
-async function signIn(service: ServiceName, secret: string, email: string, progress?: Progress): Promise<SignInOutcome> {
+async function signIn(service: SignInMethod, secret: string, email: string, progress?: Progress): Promise<SignInOutcome> {
   const spec = specs[service];
   if (!secret || !email) return { kind: 'refused', error: errorOf(spec, spec.errors.empty) };
   const failed = (): SignInOutcome => {
@@ -140,11 +107,10 @@ export interface SignInService {
   autoLogin(user: UserState): Promise<SignInOutcome>;
 }
 
-function service(name: ServiceName): SignInService {
-  const spec = specs[name];
+function service(name: SignInMethod): SignInService {
   return {
     login: (secret, email, progress) => signIn(name, secret, email, progress),
-    autoLogin: (user) => signIn(name, spec.storedSecret(user) ?? '', user.email ?? ''),
+    autoLogin: (user) => signIn(name, user[secretFields[name].store] ?? '', user.email ?? ''),
   };
 }
 

@@ -2,6 +2,7 @@ import { SIGNED_OUT_USER, User } from '../db';
 import { clearAll } from '../platform/cookies';
 import * as secureStore from '../platform/secureStore';
 import { actionCreators, store } from '../store';
+import { signedOutPayload } from '../store/userConversion';
 
 // Kept where it outlives a restart, as the session cookie does.
 const CLEAR_OWED = 'session.clear-owed';
@@ -33,7 +34,7 @@ export async function forgetUser(): Promise<void> {
     () => true,
     () => false,
   );
-  store.dispatch(actionCreators.user.set({ ...SIGNED_OUT_USER, id: 0, loggedIn: false }));
+  store.dispatch(actionCreators.user.set(signedOutPayload()));
   // Only once the store is signed out, so that a retry never takes the old user for one signed in since.
   if (cleared) return;
   owed = true;

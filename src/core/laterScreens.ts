@@ -11,4 +11,4 @@ export { default as AddLocationScreen } from '../locations/AddLocationScreen';
 export { default as AddLocationScreen2Step } from '../locations/AddLocationScreen2Step';
 export { default as SavedLocationsScreen } from '../locations/SavedLocationsScreen';
 export { default as ClosestSweepsScreen } from '../map/ClosestSweepsScreen';
-export { default as SelectDialog } from '../locations/SelectDialog';
+export { default as SelectDialog } from '../shell/SelectDialog';

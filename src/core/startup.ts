@@ -5,29 +5,7 @@ import { startCatalogueTimer } from './catalogueTimer';
 import { installConnectivityHandler } from './connectivity';
 import { clearOwedCookies } from './forgetUser';
 import { installSessionUpkeep } from './session';
-import type { UserPayload } from '../store';
-
-type StoredUser = NonNullable<ReturnType<typeof User.get>>;
-
-/** The stored user as the store takes it at start: not signed in, and without the ids of the last sign-in. */
-export function startupUserPayload(record: StoredUser): UserPayload {
-  return {
-    loggedIn: false,
-    firstname: record.firstname || '',
-    lastname: record.lastname || '',
-    email: record.email || '',
-    passwd: record.passwd || '',
-    fbToken: record.fbToken || '',
-    gToken: record.gToken || '',
-    companyCode: record.companyCode || '',
-    phone: record.phone || '',
-    noticeDT: record.noticeDT || 0,
-    dtSync: record.dtSync || 0,
-    companyID: record.companyID ? record.companyID : -1,
-    companyAdmin: record.companyAdmin || false,
-    admin: record.admin || false,
-  };
-}
+import { startupPayload } from '../store/userConversion';
 
 let setUpDone = false;
 
@@ -71,6 +49,6 @@ export async function startUp({ onWaiting }: StartUpEvents = {}): Promise<void> 
     throw error;
   }
   const record = User.get();
-  if (record) store.dispatch(actionCreators.user.set(startupUserPayload(record)));
+  if (record) store.dispatch(actionCreators.user.set(startupPayload(record)));
   oneTimeSetUp();
 }

@@ -3,6 +3,7 @@ import * as secureStore from '../platform/secureStore';
 import { shouldCompact } from './compaction';
 import {
   CREDENTIAL_FIELDS,
+  SIGNED_OUT_USER,
   type CredentialField,
   type ProfileFields,
   type SettingsRecord,
@@ -14,7 +15,8 @@ import { getOne, setOne, type Row } from './rows';
 import { createTableSql, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 
-export type { ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
+export { SIGNED_OUT_USER } from './records';
+export type { CredentialField, ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
 export type { RecordTypeDeclaration, RecordTypeName } from './schema';
 export { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
 export { splitName } from './splitName';
@@ -184,21 +186,6 @@ function setUser(fields: UserFields): UserRecord {
   }
   return withCredentials(setOne(database(), UserSchema, row));
 }
-
-/** The User fields of nobody signed in; `userID`, `noticeDT` and `dtSync` keep their stored values. */
-export const SIGNED_OUT_USER = {
-  email: '',
-  firstname: '',
-  lastname: '',
-  passwd: '',
-  fbToken: '',
-  gToken: '',
-  companyCode: '',
-  phone: '',
-  companyID: -1,
-  companyAdmin: false,
-  admin: false,
-} as const satisfies UserFields;
 
 const DEFAULT_USER: UserFields = { ...SIGNED_OUT_USER, noticeDT: 0, dtSync: 0 };
 

@@ -40,6 +40,21 @@ export interface UserRecord extends StoredUserRecord {
 /** What `set` of User takes: any subset of the fields; `id` is always 0. */
 export type UserFields = Partial<Omit<StoredUserRecord, 'id'>>;
 
+/** The User fields of nobody signed in; `userID`, `noticeDT` and `dtSync` keep their stored values. */
+export const SIGNED_OUT_USER = {
+  email: '',
+  firstname: '',
+  lastname: '',
+  passwd: '',
+  fbToken: '',
+  gToken: '',
+  companyCode: '',
+  phone: '',
+  companyID: -1,
+  companyAdmin: false,
+  admin: false,
+} as const satisfies UserFields;
+
 export interface ProfileFields {
   name: string;
   phone: string;

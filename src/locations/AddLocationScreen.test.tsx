@@ -2,11 +2,11 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
 import { isNavigating, setNavigating } from '../core/navigation';
+import SelectDialog from '../shell/SelectDialog';
 import { actionCreators, store } from '../store';
 import { answer, fetchCalls, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import AddLocationScreen from './AddLocationScreen';
 import { edge, maps, pointEastOf, resetMaps } from './mapViewDouble';
-import SelectDialog from './SelectDialog';
 
 jest.mock('../platform/mapView', () => require('./mapViewDouble'));
 

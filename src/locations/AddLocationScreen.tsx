@@ -11,7 +11,9 @@ import { spacePresses } from '../platform/spaceKey';
 import { loading, message } from '../shell/dialogs';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
+import { select } from '../shell/select';
 import { primaryColor } from '../shell/theme';
+import { useMounted } from '../shell/useMounted';
 import { actionCreators, type RootState, type SelectKey } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import {
@@ -31,7 +33,6 @@ import { AreaCircleOverlay } from './AreaCircleOverlay';
 import type { AddLocationHandOver } from './handOver';
 import { groupCoordinates, streetGroups } from './locationMaps';
 import { LocationPickerMap } from './LocationPickerMap';
-import { select } from './select';
 
 const texts = {
   heading: 'Výběr lokace',
@@ -75,7 +76,7 @@ export default function AddLocationScreen() {
   const map = useRef<MapViewHandle | null>(null);
   const current = useRef(state);
   const before = useRef(state);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     current.current = state;
@@ -90,10 +91,9 @@ export default function AddLocationScreen() {
       },
       () => loading(false),
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     // The radius is measured only from what the map reports on this visit.
     dispatch(actionCreators.location.setPoints(null, null));
     loading(true);
@@ -104,10 +104,7 @@ export default function AddLocationScreen() {
       },
       () => loading(false),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, mounted]);
 
   useFocusClearsNavigating({ redraw: true });
 
@@ -133,7 +130,7 @@ export default function AddLocationScreen() {
     (point: LatLng, region: Region) => {
       if (mounted.current) dispatch(actionCreators.location.setPoints(point, region));
     },
-    [dispatch],
+    [dispatch, mounted],
   );
 
   const onSelectStreet = (keys: SelectKey[]) => {

@@ -1,25 +1,19 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useWarningSettings, withWarning, type WarningChannel, type WarningTime } from '../account/warningSettings';
+import { WarningSwitches } from '../account/WarningSwitches';
 import * as backend from '../api/backend';
 import type { NotificationTypes } from '../api/records';
 import { isTooManyLocations } from '../api/result';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
-import { loading, message } from '../shell/dialogs';
+import { message } from '../shell/dialogs';
 import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
-import { useRequestGuard } from '../shell/useRequestGuard';
-import { WarningSwitches } from '../shell/WarningSwitches';
-import {
-  useWarningSettings,
-  warningTexts,
-  withWarning,
-  type WarningChannel,
-  type WarningTime,
-} from '../shell/warningSettings';
-import { useAppSelector } from '../store/hooks';
+import { commonTexts, offlineTexts, warningTexts } from '../shell/texts';
+import { errorProblem, useUserActions } from '../shell/userActions';
 import { saveNamedLocation, type AddLocationHandOver } from './handOver';
 
 const texts = {
@@ -29,7 +23,6 @@ const texts = {
   settingsNote: 'Vaše současné nastavení upozornění platné pro všechny lokace:',
   push: 'Mobil',
   email: 'E-mail',
-  errorTitle: 'Chyba',
   nameEmpty: 'Nebylo zadáno jméno pro vaši lokaci.',
   savedTitle: 'Vaše lokace byla přidána',
   tooMany: 'Již máte uloženo maximální množství lokací',
@@ -44,58 +37,60 @@ const NAME_MAX_LENGTH = 100;
 export default function AddLocationScreen2Step() {
   useFocusClearsNavigating();
   const { body } = useRoute().params as AddLocationHandOver;
-  const online = useAppSelector((state) => state.net.online);
   const [locationName, setLocationName] = useState(body.name ?? '');
-  const { types, setTypes, loaded, mounted } = useWarningSettings();
+  const { types, setTypes, loaded } = useWarningSettings();
   // The six settings of a change on its way to the server; one change at a time, so that every body
   // sent starts from what the server holds.
   const [sending, setSending] = useState<NotificationTypes | null>(null);
   // Apart, so that a change on its way does not swallow "PŘIDAT".
-  const guardSave = useRequestGuard();
-  const guardChange = useRequestGuard();
+  const saving = useUserActions();
+  const changing = useUserActions();
+  const { mounted } = saving;
 
-  const updateNotifSettings = async (channel: WarningChannel, time: WarningTime, on: boolean) => {
-    if (!loaded) return;
-    const next = withWarning(types, channel, time, on);
-    if (!online) {
-      message(warningTexts.offlineTitle, warningTexts.offline);
-      return;
-    }
-    setSending(next);
-    const result = await backend.setNotificationTypes(next);
-    if (mounted.current) {
-      setSending(null);
-      if (result.kind === 'ok') setTypes(next);
-    }
-    if (result.kind !== 'ok') message(warningTexts.errorTitle, warningTexts.saveFailed);
+  const sendChange = changing.action({
+    offline: offlineTexts.saveChanges,
+    overlay: 'none',
+    send: (next: NotificationTypes) => {
+      setSending(next);
+      return backend.setNotificationTypes(next);
+    },
+    done: (result, next) => {
+      if (mounted.current) {
+        setSending(null);
+        if (result.kind === 'ok') setTypes(next);
+      }
+      if (result.kind !== 'ok') message(commonTexts.errorTitle, warningTexts.saveFailed);
+    },
+  });
+
+  const updateNotifSettings = (channel: WarningChannel) => (time: WarningTime, on: boolean) => {
+    if (loaded) sendChange(withWarning(types, channel, time, on));
   };
 
-  const sendLocation = async () => {
+  const sendLocation = saving.action({
+    overlay: 'afterChecks',
     // Blanks count as a name: the server decides.
-    if (locationName === '') {
-      message(texts.errorTitle, texts.nameEmpty);
-      return;
-    }
-    loading(true);
-    const result = await saveNamedLocation(body, locationName);
-    if (mounted.current) setLocationName('');
-    if (result.kind === 'ok') {
-      // Leaves both steps, back to the screen that opened the first.
-      message(texts.savedTitle, '', () => {
-        if (!mounted.current) return;
-        pop();
-        pop();
-      });
-    } else if (isTooManyLocations(result)) {
-      message(texts.errorTitle, texts.tooMany);
-    } else if (result.kind === 'refused') {
-      message(texts.errorTitle, texts.refused);
-    } else {
-      message(texts.failedTitle, texts.failed);
-    }
-  };
+    checks: [() => (locationName === '' ? errorProblem(texts.nameEmpty) : null)],
+    send: () => saveNamedLocation(body, locationName),
+    done: (result) => {
+      if (mounted.current) setLocationName('');
+      if (result.kind === 'ok') {
+        // Leaves both steps, back to the screen that opened the first.
+        message(texts.savedTitle, '', () => {
+          if (!mounted.current) return;
+          pop();
+          pop();
+        });
+      } else if (isTooManyLocations(result)) {
+        message(commonTexts.errorTitle, texts.tooMany);
+      } else if (result.kind === 'refused') {
+        message(commonTexts.errorTitle, texts.refused);
+      } else {
+        message(texts.failedTitle, texts.failed);
+      }
+    },
+  });
 
-  const save = guardSave(sendLocation);
   const shown = sending ?? types;
   const switchesOff = !loaded || sending !== null;
 
@@ -103,7 +98,7 @@ export default function AddLocationScreen2Step() {
     <ScreenFrame
       header={
         <TitledHeader title={texts.title}>
-          <TextButton text={texts.add} onPress={save} />
+          <TextButton text={texts.add} onPress={sendLocation} />
         </TitledHeader>
       }
       contentStyle={styles.content}
@@ -118,7 +113,7 @@ export default function AddLocationScreen2Step() {
             autoCorrect={false}
             maxLength={NAME_MAX_LENGTH}
             returnKeyType="done"
-            onSubmitEditing={save}
+            onSubmitEditing={sendLocation}
           />
           <Text style={styles.bold}>{texts.settingsNote}</Text>
           <Text style={[styles.bold, styles.group]}>{texts.push}</Text>
@@ -126,14 +121,14 @@ export default function AddLocationScreen2Step() {
             group={texts.push}
             times={shown.push}
             disabled={switchesOff}
-            onChange={guardChange((time, on) => updateNotifSettings('push', time, on))}
+            onChange={updateNotifSettings('push')}
           />
           <Text style={[styles.bold, styles.group]}>{texts.email}</Text>
           <WarningSwitches
             group={texts.email}
             times={shown.email}
             disabled={switchesOff}
-            onChange={guardChange((time, on) => updateNotifSettings('email', time, on))}
+            onChange={updateNotifSettings('email')}
           />
         </Card>
       </ScrollView>

@@ -1,15 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { deleteLocation as requestDelete, getLocations } from '../api/backend';
 import type { SavedLocation } from '../api/records';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
-import { loading, message, question } from '../shell/dialogs';
+import { loading, message } from '../shell/dialogs';
 import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
-import { useRequestGuard } from '../shell/useRequestGuard';
-import { actionCreators, type RootState } from '../store';
+import { commonTexts, formTexts, offlineTexts } from '../shell/texts';
+import { sendRequest, useUserActions } from '../shell/userActions';
+import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { streetGroups } from './locationMaps';
 import { LocationPreviewMap } from './LocationPreviewMap';
@@ -17,14 +17,8 @@ import { previewPlace, showOnMapMove, withoutLocation } from './savedLocations';
 
 const texts = {
   title: 'Uložené lokace',
-  offlineTitle: 'Bez připojení',
-  offline: 'K odstranění lokace je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
   deleteTitle: 'Smazat lokaci ?',
   deleteText: 'Opravdu si přejete smazat lokaci ?',
-  delete: 'Smazat',
-  cancel: 'Storno',
-  errorTitle: 'Chyba',
-  deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
   deleteLabel: 'Smazat lokaci',
   showLabel: 'Ukázat na mapě lokaci',
 } as const;
@@ -48,28 +42,19 @@ function cardsOf(locations: readonly SavedLocation[]): Card[] {
 /** The signed-in user's saved locations, each with its map; loaded once, when the screen opens. */
 export default function SavedLocationsScreen() {
   const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
   const [locations, setLocations] = useState<SavedLocation[]>([]);
-  const mounted = useRef(true);
   const cards = useMemo(() => cardsOf(locations), [locations]);
-  const guard = useRequestGuard();
+  const { action, mounted } = useUserActions();
 
   useFocusClearsNavigating({ redraw: true });
 
   useEffect(() => {
-    mounted.current = true;
     loading(true);
-    getLocations().then(
-      (result) => {
-        if (mounted.current && result.kind === 'ok') setLocations(result.value);
-        loading(false);
-      },
-      () => loading(false),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    void sendRequest(getLocations).then((result) => {
+      if (mounted.current && result.kind === 'ok') setLocations(result.value);
+      loading(false);
+    });
+  }, [mounted]);
 
   const showOnMap = (location: SavedLocation) => {
     const move = showOnMapMove(location);
@@ -78,39 +63,26 @@ export default function SavedLocationsScreen() {
     pop();
   };
 
-  const removeLocation = (location: SavedLocation): Promise<void> => {
-    // The overlay comes after the question has gone.
-    loading(true, true);
-    return requestDelete(location.id).then(
-      (result) => {
-        // A refusal (an expired session, say) left the location on the server.
-        if (result.kind !== 'ok') {
-          message(texts.errorTitle, texts.deleteFailed);
-          return;
-        }
-        if (mounted.current) setLocations((list) => withoutLocation(list, location.id));
-        loading(false, true);
-      },
-      () => message(texts.errorTitle, texts.deleteFailed),
-    );
-  };
+  const removeLocation = action({
+    overlay: 'first',
+    afterDialog: true,
+    send: (location: SavedLocation) => requestDelete(location.id),
+    done: (result, location) => {
+      // A refusal (an expired session, say) left the location on the server.
+      if (result.kind !== 'ok') {
+        message(commonTexts.errorTitle, formTexts.deleteFailed);
+        return;
+      }
+      if (mounted.current) setLocations((list) => withoutLocation(list, location.id));
+      loading(false, true);
+    },
+  });
 
-  const deleteLocation = (location: SavedLocation) => {
-    if (!getState().net.online) {
-      message(texts.offlineTitle, texts.offline);
-      return;
-    }
-    question(
-      texts.deleteTitle,
-      texts.deleteText,
-      (answer) => {
-        if (answer?.button === 'firstButton') guard(removeLocation)(location);
-      },
-      false,
-      texts.delete,
-      texts.cancel,
-    );
-  };
+  const deleteLocation = action({
+    offline: offlineTexts.deleteLocation,
+    ask: { title: texts.deleteTitle, text: texts.deleteText, confirm: commonTexts.delete, cancel: commonTexts.cancel },
+    confirmed: removeLocation,
+  });
 
   return (
     <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground} fullWidth>
@@ -118,7 +90,7 @@ export default function SavedLocationsScreen() {
         data={cards}
         keyExtractor={(card) => card.key}
         contentContainerStyle={[styles.list, readableColumn]}
-        renderItem={({ item }) => <LocationCard location={item.location} onDelete={guard(deleteLocation)} onShow={showOnMap} />}
+        renderItem={({ item }) => <LocationCard location={item.location} onDelete={deleteLocation} onShow={showOnMap} />}
       />
     </ScreenFrame>
   );

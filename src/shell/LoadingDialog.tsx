@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { dialogText } from '../account/texts';
+import { dialogText } from './texts';
 import { selectLoading } from '../store/app';
 import { useAppSelector } from '../store/hooks';
 import { primaryColor } from './theme';

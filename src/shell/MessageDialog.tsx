@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { dialogText } from '../account/texts';
+import { dialogText } from './texts';
 import { useAppSelector } from '../store/hooks';
 import { selectMessage } from '../store/app';
 import { close } from './dialogs';

@@ -1,5 +1,6 @@
 import { splitName } from '../db/splitName';
 import { userTypes } from './actionTypes';
+import { userStateOf } from './userConversion';
 
 export type UserState = {
   id: number | null;
@@ -66,36 +67,11 @@ export const userCreators = {
   }),
 };
 
-// "Empty" covers every value that a stored or sent record uses for "none".
-const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === false || v === 0 || v === '';
-const orElse = <T, D>(v: T | null | undefined, fallback: D): T | D => (isEmpty(v) ? fallback : (v as T));
-const numberOrNull = (v: unknown): number | null => (typeof v === 'number' ? v : null);
-
 export function userReducer(state: UserState = initialUser, action: { type: string }): UserState {
   const a = action as UserAction;
   switch (a.type) {
-    case userTypes.SET_USER: {
-      const d = a.data;
-      return {
-        ...state,
-        id: numberOrNull(d.id),
-        userID: orElse(d.userID, null),
-        logged_in: orElse(d.loggedIn, false),
-        first_name: d.firstname as string,
-        last_name: d.lastname as string,
-        email: d.email as string,
-        password: orElse(d.passwd, null),
-        fb_token: orElse(d.fbToken, null),
-        g_token: orElse(d.gToken, null),
-        admin: orElse(d.admin, false),
-        notice_dt: orElse(d.noticeDT, 0),
-        dt_sync: orElse(d.dtSync, 0),
-        phone: orElse(d.phone, ''),
-        company_admin: orElse(d.companyAdmin, false),
-        company_id: numberOrNull(d.companyID),
-        company_code: orElse(d.companyCode, null),
-      };
-    }
+    case userTypes.SET_USER:
+      return { ...state, ...userStateOf(a.data) };
     case userTypes.SET_USER_PROFILE: {
       const { first, last } = splitName(a.data.name);
       return { ...state, first_name: first, last_name: last, phone: a.data.phone };

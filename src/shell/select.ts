@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { close, IOS_DIALOG_DELAY_MS, loading } from '../shell/dialogs';
+import { close, IOS_DIALOG_DELAY_MS, loading } from './dialogs';
 import { actionCreators, store, type SelectDialogState, type SelectItem, type SelectKey } from '../store';
 
 export type SelectOptions<T extends SelectItem = SelectItem> = {

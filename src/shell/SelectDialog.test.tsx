@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { goBack } from '../shell/backLayers';
-import { loading, message } from '../shell/dialogs';
 import { actionCreators, store, type SelectItem, type SelectKey } from '../store';
+import { goBack } from './backLayers';
+import { loading, message } from './dialogs';
 import { select, type SelectOptions } from './select';
 import SelectDialog from './SelectDialog';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { WarningTimes } from '../api/records';
-import { primaryColor } from './theme';
+import { primaryColor } from '../shell/theme';
 import type { WarningTime } from './warningSettings';
 
 const timeLabels: [WarningTime, string][] = [

@@ -1,22 +1,14 @@
-import { useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import * as backend from '../api/backend';
 import type { NotificationTypes, WarningTimes } from '../api/records';
 import { pop } from '../core/navigation';
-import { loading, message } from './dialogs';
-import { useMounted } from './useMounted';
+import { loading, message } from '../shell/dialogs';
+import { commonTexts, warningTexts } from '../shell/texts';
+import { useMounted } from '../shell/useMounted';
+import { sendRequest } from '../shell/userActions';
 
 export type WarningChannel = keyof NotificationTypes;
 export type WarningTime = keyof WarningTimes;
-
-export const warningTexts = {
-  errorTitle: 'Chyba',
-  // Lower-case start and no final full stop are the system's own texts.
-  loadFailed:
-    'byla detekována chyba při načítání nastavených upozornění uživatele. Omlouváme se. Opakujte akci prosím později',
-  saveFailed: 'byla detekována chyba při ukládání typů notifikací uživatele. Omlouváme se. Opakujte akci prosím později.',
-  offlineTitle: 'Bez připojení',
-  offline: 'K uložení změn je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
-} as const;
 
 const allOff = (): WarningTimes => ({ hour: false, day: false, week: false });
 
@@ -32,7 +24,6 @@ export interface WarningSettings {
   types: NotificationTypes;
   setTypes: Dispatch<SetStateAction<NotificationTypes>>;
   loaded: boolean;
-  mounted: RefObject<boolean>;
 }
 
 /**
@@ -49,10 +40,10 @@ export function useWarningSettings(): WarningSettings {
     if (started.current) return;
     started.current = true;
     loading(true);
-    void backend.getNotificationTypes().then((result) => {
+    void sendRequest(backend.getNotificationTypes).then((result) => {
       if (result.kind !== 'ok') {
         // The screen may be gone by then: the message still shows, but nothing else is left.
-        message(warningTexts.errorTitle, warningTexts.loadFailed, () => {
+        message(commonTexts.errorTitle, warningTexts.loadFailed, () => {
           if (mounted.current) pop();
         });
         return;
@@ -65,5 +56,5 @@ export function useWarningSettings(): WarningSettings {
     });
   }, [mounted]);
 
-  return { types, setTypes, loaded, mounted };
+  return { types, setTypes, loaded };
 }

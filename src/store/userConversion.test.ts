@@ -1,5 +1,5 @@
 import { splitName } from '../db/splitName';
-import { displayName } from './displayName';
+import { displayName } from './userConversion';
 
 describe('displayName', () => {
   it.each([

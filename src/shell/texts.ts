@@ -1,0 +1,79 @@
+// Every offline message ends with this sentence; the recovery dialog's says it alone.
+const CHECK_CONNECTION = 'Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.';
+const needsConnection = (action: string) => `${action} je třeba internetové připojení. ${CHECK_CONNECTION}`;
+
+const offline = {
+  title: 'Bez připojení',
+  checkConnection: CHECK_CONNECTION,
+  signIn: needsConnection('K přihlášení'),
+  register: needsConnection('K registraci uživatele'),
+  saveChanges: needsConnection('K uložení změn'),
+  deleteAccount: needsConnection('Pro smazání účtu'),
+  deleteLocation: needsConnection('K odstranění lokace'),
+  sendFeedback: needsConnection('K odeslání zpětné vazby'),
+} as const;
+
+/**
+ * Czech user texts that more than one part of the client shows: the sign-in's, the dialogs' own and
+ * the sentences several screens share. A text only one screen shows stays with that screen.
+ */
+export const texts = {
+  screen: {
+    Login: {
+      offlineTitle: offline.title,
+      offline: offline.signIn,
+      emailEmptyTitle: 'Email nezadán',
+      emailEmpty: 'Doplňte prosím vaši emailovou adresu použitou k registraci',
+      passwordEmptyTitle: 'Heslo nezadáno',
+      passwordEmpty: 'Doplňte prosím vaše heslo.',
+      loginErrorTitle: 'Uživatel nepřihlášen',
+      // The misspelt "ůdajů" is the text users know; keep it as it is.
+      loginError:
+        'Zkontrolujte prosím správnost zadaných ůdajů a akci opakujte znova. Před prvním přihlášením je třeba aktivovat účet odkazem který vám byl doručen na vaši emailovou adresu.',
+      gLoginErrorTitle: 'Uživatel nepřihlášen',
+      gLoginError: 'Nepodařilo se přihlásit přes Google. Omlouváme se. Opakujte prosím akci později.',
+      fbLoginErrorTitle: 'Uživatel nepřihlášen',
+      fbLoginError: 'Nepodařilo se přihlásit přes Facebook. Omlouváme se. Opakujte prosím akci později.',
+    },
+  },
+  dialog: {
+    wait: { text: 'Prosím vyčkejte' },
+    common: { ok: 'OK', cancel: 'Storno', delete: 'Smazat', errorTitle: 'Chyba' },
+  },
+  offline,
+  form: {
+    email: 'Email',
+    password: 'Heslo',
+    update: 'Aktualizovat',
+    terms: 'Přihlášením souhlasíte s VOP',
+    emailEmpty: 'Zadejte prosím vaši emailovou adresu',
+    emailBadTitle: 'Email je ve špatném formátu',
+    // "prosim" without the accent is the system's own text.
+    emailBad: 'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
+    changesSent: 'Změny byly úspěšně odeslány',
+    deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
+  },
+  warnings: {
+    // Lower-case starts and the missing final full stop are the system's own texts.
+    loadFailed:
+      'byla detekována chyba při načítání nastavených upozornění uživatele. Omlouváme se. Opakujte akci prosím později',
+    saveFailed: 'byla detekována chyba při ukládání typů notifikací uživatele. Omlouváme se. Opakujte akci prosím později.',
+  },
+} as const;
+
+export const commonTexts = texts.dialog.common;
+export const offlineTexts = texts.offline;
+export const formTexts = texts.form;
+export const warningTexts = texts.warnings;
+
+export type LoginTextKey = keyof typeof texts.screen.Login;
+export type DialogTextGroup = keyof typeof texts.dialog;
+export type DialogTextKey<G extends DialogTextGroup> = keyof (typeof texts.dialog)[G];
+
+export function loginText(key: LoginTextKey): string {
+  return texts.screen.Login[key];
+}
+
+export function dialogText<G extends DialogTextGroup>(group: G, key: DialogTextKey<G>): string {
+  return texts.dialog[group][key] as string;
+}
