@@ -13,8 +13,8 @@ export interface Problem {
 }
 
 /** A problem titled "Chyba". */
-export function errorProblem(text: string, onClose?: DialogCallback): Problem {
-  return { title: commonTexts.errorTitle, text, onClose };
+export function errorProblem(text: string): Problem {
+  return { title: commonTexts.errorTitle, text };
 }
 
 /**
