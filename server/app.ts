@@ -8,7 +8,7 @@ import { CityService } from './cityService';
 import type { Context } from './context';
 import { openDatabase } from './db';
 import { devRoutes } from './devRoutes';
-import { addGates, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, type Limits, type Timeouts } from './limits';
 import { locationRoutes } from './locationRoutes';
 import { Outbox } from './outbox';
 import { webMissingPage } from './pages';
@@ -126,7 +126,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       perUser: options.sessionsPerUser ?? DEFAULT_SESSION_RULES.perUser,
     }),
     passwords: new PasswordHasher(options.scryptN),
-    gates: await addGates(app, limits),
+    gates: makeGates(limits, now),
     limits,
     outbox: new Outbox(join(options.dataDir, 'outbox'), now),
     pushLog: new PushLog(db, now),

@@ -32,6 +32,7 @@ describe('the settings', () => {
           feedbackPerClient: 30,
           windowMs: 3_600_000,
           feedbackLength: 5000,
+          keysPerLimit: 20_000,
         },
       }),
     );

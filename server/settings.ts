@@ -90,6 +90,7 @@ function limits(env: NodeJS.ProcessEnv): Limits {
     feedbackPerClient: count('FEEDBACK_PER_CLIENT', d.feedbackPerClient),
     windowMs: seconds(env, 'LIMIT_WINDOW_S', d.windowMs, 1, 7 * DAY_S),
     feedbackLength: wholeNumber(env, 'FEEDBACK_MAX_LENGTH', d.feedbackLength, 1, 60_000),
+    keysPerLimit: count('LIMIT_KEYS', d.keysPerLimit),
   };
 }
 
