@@ -26,7 +26,7 @@ import {
 } from './stressClient';
 
 const DEMO = { email: 'demo@zudo.example', password: 'zatezova-zkouska-1' };
-const BASE_ENV = { DEMO_PASSWORD: DEMO.password, REQUEST_TIMEOUT_S: '2', HEADERS_TIMEOUT_S: '1', KEEP_ALIVE_TIMEOUT_S: '1', MAX_CONNECTIONS: '300' };
+const BASE_ENV = { DEV_PATHS: '1', DEMO_PASSWORD: DEMO.password, REQUEST_TIMEOUT_S: '2', HEADERS_TIMEOUT_S: '1', KEEP_ALIVE_TIMEOUT_S: '1', MAX_CONNECTIONS: '300' };
 const FUZZ_SECONDS = 40;
 const SLOW_CONNECTIONS = 200;
 const OVER_CAP = 150;

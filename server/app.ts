@@ -64,6 +64,11 @@ export interface ServerOptions {
    * X-Forwarded-Proto, -Host and -For count. Nobody else's do, so a client cannot pose as another.
    */
   trustProxy?: boolean | string;
+  /**
+   * The development paths under /dev/: the outbox and the pages its links lead to, the push log
+   * and stream, the warning run and the session drop. Off unless set; never set in front of a proxy.
+   */
+  devPaths?: boolean;
   /** How often the warning job runs; without it the job runs only when asked through /dev/warnings/run. */
   warningIntervalMs?: number;
   logger?: boolean;
@@ -115,7 +120,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const base = options.publicUrl ?? 'http://127.0.0.1:8080';
     return (typeof base === 'function' ? base() : base).replace(/\/+$/, '');
   };
-  addRequestRules(app, { hosts: () => [...(options.allowedHosts ?? []), hostOf(publicUrl())], trustProxy: trustProxy !== false });
+  addRequestRules(app, {
+    hosts: () => [...(options.allowedHosts ?? []), hostOf(publicUrl())],
+    trustProxy: trustProxy !== false,
+    devPaths: options.devPaths === true,
+  });
 
   const context: Context = {
     db,
@@ -159,10 +168,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, context);
   locationRoutes(app, context);
   publicRoutes(app, context);
-  await app.register(async (scope) => devRoutes(scope, context));
-  await app.register(async (scope) => warningRoutes(scope, context));
+  if (options.devPaths) {
+    await app.register(async (scope) => devRoutes(scope, context));
+    await app.register(async (scope) => warningRoutes(scope, context));
+    sessionDevRoutes(app, context);
+  }
   if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
-  sessionDevRoutes(app, context);
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));

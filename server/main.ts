@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     providerTokens: settings.providerTokens,
     trustProxy: settings.trustProxy,
     warningIntervalMs: settings.warningIntervalMs,
+    devPaths: settings.devPaths,
     logger: true,
   });
   // Builds today's city before the first visitor has to wait for it.
@@ -36,8 +37,9 @@ async function main(): Promise<void> {
     [
       `Blokové čištění Zudo – náhradní backend běží na ${url}`,
       `Ukázkový účet: ${settings.demoEmail}, heslo: ${password}`,
-      `Vývojová pošta: ${url}/dev/outbox`,
-      `Vývojová oznámení: ${url}/dev/push`,
+      ...(settings.devPaths
+        ? [`Vývojová pošta: ${url}/dev/outbox`, `Vývojová oznámení: ${url}/dev/push`]
+        : ['Vývojové stránky /dev/ jsou vypnuté (zapne je DEV_PATHS=1, nikdy za proxy).']),
       '',
     ].join('\n'),
   );

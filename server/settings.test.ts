@@ -16,6 +16,7 @@ describe('the settings', () => {
         providerTokens: [],
         trustProxy: false,
         warningIntervalMs: 60_000,
+        devPaths: false,
         sessionLifetimeMs: 86_400_000,
         sessionsPerUser: 10,
         allowedHosts: [],
@@ -89,6 +90,8 @@ describe('the settings', () => {
       REGISTER_PER_CLIENT: '1000',
       FEEDBACK_MAX_LENGTH: '2000',
       LIMIT_WINDOW_S: '600',
+      LIMIT_KEYS: '500',
+      DEV_PATHS: '1',
     });
     expect(settings).toEqual(
       expect.objectContaining({
@@ -99,10 +102,11 @@ describe('the settings', () => {
         allowedHosts: ['zudo.example', 'phone.local'],
         scryptN: 16_384,
         timeouts: { requestMs: 20_000, headersMs: 5_000, keepAliveMs: 2_000, maxConnections: 50 },
+        devPaths: true,
       }),
     );
     expect(settings.limits).toEqual(
-      expect.objectContaining({ signInFailuresPerAccount: 4, signInLockMs: 60_000, registrationsPerClient: 1000, feedbackLength: 2000, windowMs: 600_000 }),
+      expect.objectContaining({ signInFailuresPerAccount: 4, signInLockMs: 60_000, registrationsPerClient: 1000, feedbackLength: 2000, windowMs: 600_000, keysPerLimit: 500 }),
     );
     expect(readSettings({ TRUST_PROXY: '10.0.0.5' }).trustProxy).toBe('10.0.0.5');
     expect(readSettings({ TRUST_PROXY: '0' }).trustProxy).toBe(false);
@@ -128,6 +132,7 @@ describe('the settings', () => {
     ['REGISTER_PER_ADDRESS', { REGISTER_PER_ADDRESS: 'hodně' }],
     ['WARNING_INTERVAL_MS', { WARNING_INTERVAL_MS: '0' }],
     ['SESSION_IDLE_S', { SESSION_IDLE_S: '1.5' }],
+    ['DEV_PATHS', { DEV_PATHS: 'ano' }],
   ])('refuse a wrong %s', (name, env) => {
     expect(() => readSettings(env)).toThrow(name);
   });

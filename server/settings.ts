@@ -28,6 +28,8 @@ export interface Settings {
   timeouts: Timeouts;
   limits: Limits;
   warningIntervalMs: number;
+  /** The paths under /dev/; only `npm start`, the browser tests and the stress rounds switch them on. */
+  devPaths: boolean;
 }
 
 const DAY_S = 86_400;
@@ -56,6 +58,13 @@ function idleMs(env: NodeJS.ProcessEnv): number {
   if (inSeconds && inMs) throw new Error('Set SESSION_IDLE_S or SESSION_IDLE_MS, not both.');
   if (inMs) return wholeNumber(env, 'SESSION_IDLE_MS', DEFAULT_SESSION_RULES.idleMs, 1000, 30 * DAY_S * 1000);
   return seconds(env, 'SESSION_IDLE_S', DEFAULT_SESSION_RULES.idleMs, 1, 30 * DAY_S);
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = setting(env, name)?.toLowerCase();
+  if (value === undefined || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0.`);
 }
 
 function trustProxy(env: NodeJS.ProcessEnv): false | string {
@@ -135,5 +144,6 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     timeouts: timeouts(env),
     limits: limits(env),
     warningIntervalMs: wholeNumber(env, 'WARNING_INTERVAL_MS', DEFAULT_WARNING_INTERVAL_MS, 1000, 86_400_000),
+    devPaths: onOff(env, 'DEV_PATHS'),
   };
 }

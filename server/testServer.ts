@@ -25,7 +25,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
   const clock = { now: START };
   const start = () =>
-    buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', scryptN: TEST_SCRYPT_N, ...options });
+    buildServer({
+      dataDir,
+      demo: DEMO,
+      now: () => clock.now,
+      publicUrl: 'http://zudo.test',
+      scryptN: TEST_SCRYPT_N,
+      devPaths: true,
+      ...options,
+    });
   const server: TestServer = {
     app: await start(),
     dataDir,

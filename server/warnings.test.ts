@@ -186,7 +186,7 @@ describe('the warning job', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       server.clock.now = cleaning.from - 61 * MINUTE;
-      server.app = await buildServer({ dataDir: server.dataDir, now: () => server.clock.now, warningIntervalMs: MINUTE });
+      server.app = await buildServer({ dataDir: server.dataDir, now: () => server.clock.now, warningIntervalMs: MINUTE, devPaths: true });
       await server.app.ready();
       expect(await ours()).toEqual([]);
       server.clock.now += MINUTE;
