@@ -48,12 +48,14 @@ const freshDir = () => {
 
 const cookieOf = (answer: Answer | undefined) => answer?.setCookie.map((c) => c.split(';')[0]).find((c) => c.startsWith('zudo_session='));
 
-/** Registers an account, opens its mailed link from the outbox page and signs in. */
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** Registers an account, activates it through its mailed link with the password and signs in. */
 async function activeAccount(stand: Stand, email: string, password: string): Promise<string> {
   await postJson(stand.base, '/api/user/register', { email, password });
   const outbox = await request(stand.base, '/dev/outbox');
-  const link = /\/dev\/activate\?token=[\w-]+/.exec(outbox?.body ?? '')?.[0];
-  if (link) await request(stand.base, link);
+  const token = /\/dev\/activate\?token=([\w-]+)/.exec(outbox?.body ?? '')?.[1];
+  if (token) await request(stand.base, '/dev/activate', { method: 'POST', headers: FORM, body: new URLSearchParams({ token, password }).toString() });
   const cookie = cookieOf(await postJson(stand.base, '/api/login/citizen', { login: email, password }));
   if (!cookie) throw new Error('The stress account could not sign in.');
   return cookie;

@@ -6,7 +6,7 @@ import { tooMany } from './limits';
 import { bodyOf, flag, record, text, type Fields } from './validate';
 
 export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 1024;
+export const MAX_PASSWORD_LENGTH = 1024;
 
 function optionalCompany(user: UserRow) {
   return {

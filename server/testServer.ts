@@ -76,12 +76,17 @@ export async function signIn(app: FastifyInstance, login = DEMO.email, password 
   return session;
 }
 
-/** Registers an account and opens its mailed activation link; the outbox page lists the newest mail first. */
+/** Registers an account, opens its mailed activation link and activates it with the password. */
 export async function registerActive(app: FastifyInstance, email: string, password: string): Promise<string> {
   await postJson(app, '/api/user/register', { email, password });
   const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox' })).body;
-  const link = /http:\/\/zudo\.test(\/dev\/activate\?token=[\w-]+)/.exec(outbox)?.[1];
-  if (!link) throw new Error('No activation link in the outbox.');
-  await app.inject({ method: 'GET', url: link });
+  const token = /http:\/\/zudo\.test\/dev\/activate\?token=([\w-]+)/.exec(outbox)?.[1];
+  if (!token) throw new Error('No activation link in the outbox.');
+  await app.inject({
+    method: 'POST',
+    url: '/dev/activate',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password }).toString(),
+  });
   return signIn(app, email, password);
 }
