@@ -6,7 +6,7 @@ import { accountRoutes } from './accountRoutes';
 import { Accounts, type Provider } from './accounts';
 import { CityService } from './cityService';
 import type { Context } from './context';
-import { openDatabase } from './db';
+import { openDatabase, storageFault } from './db';
 import { devRoutes } from './devRoutes';
 import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, type Limits, type Timeouts } from './limits';
 import { locationRoutes } from './locationRoutes';
@@ -71,10 +71,14 @@ export interface ServerOptions {
   devPaths?: boolean;
   /** How often the warning job runs; without it the job runs only when asked through /dev/warnings/run. */
   warningIntervalMs?: number;
+  /** The most pages the database may grow to (SQLite's max_page_count); tests fill the store with it. */
+  databasePageLimit?: number;
   logger?: boolean;
 }
 
 export const BODY_LIMIT = 64 * 1024;
+/** When a client may try a write again that the full store could not take. */
+const STORAGE_RETRY_S = 60;
 
 /** Paths that never fall back to the web client's index page. */
 const SERVICE_PATH = /^\/(api|maps|tiles|dev|cs)(\/|$)/;
@@ -113,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.databasePageLimit);
   app.addHook('onClose', async () => db.close());
 
   const publicUrl = () => {
@@ -159,6 +163,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await addCompression(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const fault = storageFault(error);
+    if (fault) {
+      request.log.error(error);
+      return reply.code(503).header('Retry-After', String(STORAGE_RETRY_S)).send({ error: fault });
+    }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
