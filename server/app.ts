@@ -8,7 +8,7 @@ import { CityService } from './cityService';
 import type { Context } from './context';
 import { openDatabase, storageFault } from './db';
 import { devRoutes } from './devRoutes';
-import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, type Limits, type Timeouts } from './limits';
+import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, trustedProxies, type Limits, type Timeouts } from './limits';
 import { locationRoutes } from './locationRoutes';
 import { Outbox } from './outbox';
 import { webMissingPage } from './pages';
@@ -117,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
+  capConnectionsPerClient(app.server, timeouts.connectionsPerClient, trustedProxies(trustProxy));
   const db = openDatabase(options.dataDir, options.databasePageLimit);
   app.addHook('onClose', async () => db.close());
 

@@ -70,6 +70,10 @@ CREATE TABLE IF NOT EXISTS push_messages (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages(topic, id);
+CREATE TABLE IF NOT EXISTS mail_queue (
+  file TEXT PRIMARY KEY,
+  text TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS warnings_sent (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   sweep_id INTEGER NOT NULL,

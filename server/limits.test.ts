@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from './db';
-import { clientKey, type Limits } from './limits';
+import { clientKey, trustedProxies, type Limits } from './limits';
 import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -57,6 +57,26 @@ describe('the client of an address', () => {
     ['64:ff9b::10.0.0.1', '64:ff9b:0:0::/64'],
   ])('of %s is %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+});
+
+describe('the trusted proxies', () => {
+  it.each([
+    ['loopback', '127.0.0.1', true],
+    ['loopback', '::1', true],
+    ['loopback', '::ffff:127.0.0.5', true],
+    ['loopback', '10.0.0.1', false],
+    ['10.0.0.5', '10.0.0.5', true],
+    ['10.0.0.5', '10.0.0.6', false],
+    ['10.0.0.0/24, fd00::/8', '10.0.0.77', true],
+    ['10.0.0.0/24, fd00::/8', 'fd12::1', true],
+    ['10.0.0.0/24, fd00::/8', '10.0.1.1', false],
+  ])('of %j hold %s: %s', (setting, address, trusted) => {
+    expect(trustedProxies(setting)(address)).toBe(trusted);
+  });
+
+  it('are nobody without the setting', () => {
+    expect(trustedProxies(false)('127.0.0.1')).toBe(false);
   });
 });
 

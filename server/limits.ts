@@ -1,4 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Server } from 'node:http';
+import { BlockList, isIPv4, isIPv6, type Socket } from 'node:net';
 
 export interface Timeouts {
   /** The whole request, body included, must have arrived within this. */
@@ -8,9 +10,11 @@ export interface Timeouts {
   keepAliveMs: number;
   /** Open connections at most; more are closed at once. */
   maxConnections: number;
+  /** Open connections of one client address (an IPv6 one by its /64) at most, so that one client cannot take them all. */
+  connectionsPerClient: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500 };
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500, connectionsPerClient: 100 };
 
 /** Keys that one counter holds at most: past them a new key waits, so that no count is pushed out early. */
 export const DEFAULT_KEYS_PER_LIMIT = 20_000;
@@ -120,6 +124,52 @@ export function clientKey(address: string | undefined): string {
     .slice(0, 4)
     .map((group) => group.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/**
+ * Closes at once a connection beyond `perClient` open ones of its client address. The trusted
+ * proxy's connections carry everybody's requests and are not held to one client's share.
+ */
+export function capConnectionsPerClient(server: Server, perClient: number, isTrustedProxy: (address: string) => boolean): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    if (isTrustedProxy(address)) return;
+    const key = clientKey(address);
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
+
+/** Whether an address is one of the proxies in Fastify's trust setting: "loopback" or addresses and CIDR ranges, comma-separated. */
+export function trustedProxies(setting: string | false): (address: string) => boolean {
+  if (setting === false) return () => false;
+  const list = new BlockList();
+  for (const entry of setting.split(',').map((part) => part.trim().toLowerCase())) {
+    if (entry === 'loopback') {
+      list.addSubnet('127.0.0.0', 8, 'ipv4');
+      list.addAddress('::1', 'ipv6');
+      continue;
+    }
+    const [address, bits] = entry.split('/');
+    const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : undefined;
+    if (!type) continue;
+    if (bits === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, Number(bits), type);
+  }
+  return (address) => {
+    const plain = /^::ffff:(\d{1,3}(\.\d{1,3}){3})$/i.exec(address)?.[1] ?? address;
+    return isIPv4(plain) ? list.check(plain, 'ipv4') : isIPv6(plain) && list.check(plain, 'ipv6');
+  };
 }
 
 /** Counters of one kind of request, per client and (when given) per e-mail address. */

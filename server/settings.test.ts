@@ -21,7 +21,7 @@ describe('the settings', () => {
         sessionsPerUser: 10,
         allowedHosts: [],
         scryptN: 131_072,
-        timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500 },
+        timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500, connectionsPerClient: 100 },
         limits: {
           signInFailuresPerAccount: 10,
           signInFailuresPerClient: 30,
@@ -101,13 +101,14 @@ describe('the settings', () => {
         trustProxy: 'loopback',
         allowedHosts: ['zudo.example', 'phone.local'],
         scryptN: 16_384,
-        timeouts: { requestMs: 20_000, headersMs: 5_000, keepAliveMs: 2_000, maxConnections: 50 },
+        timeouts: { requestMs: 20_000, headersMs: 5_000, keepAliveMs: 2_000, maxConnections: 50, connectionsPerClient: 10 },
         devPaths: true,
       }),
     );
     expect(settings.limits).toEqual(
       expect.objectContaining({ signInFailuresPerAccount: 4, signInLockMs: 60_000, registrationsPerClient: 1000, feedbackLength: 2000, windowMs: 600_000, keysPerLimit: 500 }),
     );
+    expect(readSettings({ MAX_CONNECTIONS: '50', CONNECTIONS_PER_CLIENT: '49' }).timeouts.connectionsPerClient).toBe(49);
     expect(readSettings({ TRUST_PROXY: '10.0.0.5' }).trustProxy).toBe('10.0.0.5');
     expect(readSettings({ TRUST_PROXY: '0' }).trustProxy).toBe(false);
   });
@@ -129,6 +130,8 @@ describe('the settings', () => {
     ['SCRYPT_N', { SCRYPT_N: '512' }],
     ['HEADERS_TIMEOUT_S', { REQUEST_TIMEOUT_S: '5', HEADERS_TIMEOUT_S: '10' }],
     ['MAX_CONNECTIONS', { MAX_CONNECTIONS: '0' }],
+    ['CONNECTIONS_PER_CLIENT', { CONNECTIONS_PER_CLIENT: '500' }],
+    ['CONNECTIONS_PER_CLIENT', { MAX_CONNECTIONS: '50', CONNECTIONS_PER_CLIENT: '50' }],
     ['REGISTER_PER_ADDRESS', { REGISTER_PER_ADDRESS: 'hodně' }],
     ['WARNING_INTERVAL_MS', { WARNING_INTERVAL_MS: '0' }],
     ['SESSION_IDLE_S', { SESSION_IDLE_S: '1.5' }],

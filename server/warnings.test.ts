@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 
 import type { NotificationTypes } from './accounts';
@@ -175,6 +176,29 @@ describe('the warning job', () => {
     await server.restart();
     expect(about(await runAt(cleaning.from - 58 * MINUTE))).toEqual([]);
     expect((await pushed(`user_${demoId}`)).filter((m) => m.title.includes(cleaning.name))).toHaveLength(1);
+    expect(await mailsAbout(cleaning.name)).toHaveLength(1);
+  });
+
+  it.each([
+    ['before its mail is written', false],
+    ['right after its mail is written', true],
+  ])('stopped %s sends the e-mail warning once, at the first run after the restart', async (_case, written) => {
+    await setTypes(demo, { push: OFF, email: { ...OFF, hour: true } });
+    await saveArea(demo, 'Domov', cleaning.waypoints[0], 30);
+    // The process dies at the moment the mail takes its place in the outbox, or just before.
+    const rename = fs.renameSync;
+    const stop = jest.spyOn(fs, 'renameSync').mockImplementationOnce((from, to) => {
+      if (written) rename(from, to);
+      throw new Error('killed');
+    });
+    try {
+      expect((await postJson(server.app, '/dev/warnings/run', { at: cleaning.from - 59 * MINUTE })).statusCode).toBe(500);
+    } finally {
+      stop.mockRestore();
+    }
+    await server.restart();
+    await runAt(cleaning.from - 58 * MINUTE);
+    await runAt(cleaning.from - 57 * MINUTE);
     expect(await mailsAbout(cleaning.name)).toHaveLength(1);
   });
 
