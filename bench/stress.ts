@@ -291,6 +291,8 @@ async function floodRound(): Promise<void> {
   // The locked client, and then many others, send sign-ins for other addresses: neither may clear the lock.
   const manyKeys = (make: (i: number) => Promise<Answer | undefined>) => Array.from({ length: KEY_FLOOD }, (_, i) => () => make(i));
   const signInFor = (login: string, password = 'spatne-heslo') => ({ login, password });
+  // Sign-ins refused for the account's lock were not counted against the client: lock the client too.
+  for (let i = 0; i < 100; i++) if ((await postJson(stand.base, '/api/login/citizen', signInFor(`zamek${i}@zudo.example`)))?.status === 429) break;
   const fromLocked = await count(manyKeys((i) => postJson(stand.base, '/api/login/citizen', signInFor(`zaplava${i}@zudo.example`))));
   note('locked client: sign-ins for other addresses tried / limited', `${fromLocked.tried} / ${fromLocked.limited}`);
   if (fromLocked.limited !== fromLocked.tried) fail(`the locked client got ${fromLocked.tried - fromLocked.limited} sign-ins through`);

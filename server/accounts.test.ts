@@ -284,6 +284,13 @@ describe('registration and activation', () => {
     expect((await activate(link, 'tajne-heslo')).statusCode).toBe(200);
   });
 
+  it('takes an address with its accents composed or decomposed as one account', async () => {
+    await registerActive(server.app, 'jos\u00e9@zudo.example', 'tajne-heslo');
+    expect((await postJson(server.app, '/api/user/register', { email: 'jose\u0301@zudo.example', password: 'jine-heslo' })).statusCode).toBe(409);
+    const answer = await postJson(server.app, '/api/login/citizen', { login: 'Jose\u0301@zudo.example', password: 'tajne-heslo' });
+    expect(answer.json().user.email).toBe('jos\u00e9@zudo.example');
+  });
+
   it('never changes the password of an existing account from the registration', async () => {
     await postJson(server.app, '/api/user/register', { email: DEMO.email, password: 'prevzate-heslo' });
     expect((await postJson(server.app, '/api/login/citizen', { login: DEMO.email, password: 'prevzate-heslo' })).json().user).toBeUndefined();

@@ -149,6 +149,13 @@ describe('mail-sending requests', () => {
     await postFrom('10.0.1.2', '/api/user/password/forgot', { email: ' obet@zudo.example', password: '' });
     expect((await postFrom('10.0.1.3', '/api/user/password/forgot', { email: 'OBET@ZUDO.EXAMPLE', password: '' })).json().emailSent).toBe(false);
   });
+
+  it('count an address the same with its accents composed or decomposed', async () => {
+    await start();
+    await postFrom('10.0.1.1', '/api/user/password/forgot', { email: 'jos\u00e9@zudo.example', password: '' });
+    await postFrom('10.0.1.2', '/api/user/password/forgot', { email: 'jose\u0301@zudo.example', password: '' });
+    expect((await postFrom('10.0.1.3', '/api/user/password/forgot', { email: 'JOSE\u0301@zudo.example', password: '' })).json().emailSent).toBe(false);
+  });
 });
 
 describe('feedback', () => {

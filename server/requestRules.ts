@@ -39,6 +39,9 @@ export const CONTENT_SECURITY_POLICY = [
   "worker-src 'self' blob:",
   "font-src 'self' data:",
   "frame-ancestors 'none'",
+  // No injected <base> can move the page's relative addresses, and forms post only here.
+  "base-uri 'none'",
+  "form-action 'self'",
 ].join('; ');
 
 /** Sent with every answer: cross-origin isolation for the web database, and nothing from other origins. */

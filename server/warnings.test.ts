@@ -202,6 +202,12 @@ describe('the warning job', () => {
     expect(await mailsAbout(cleaning.name)).toHaveLength(1);
   });
 
+  it.each([1e308, -1e308, 8.64e15 + 1])('when asked to run at %j, refuses with 400 and a JSON error', async (at) => {
+    const response = await postJson(server.app, '/dev/warnings/run', { at });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
   it('runs by itself at the start and then on its interval', async () => {
     await setTypes(demo, { push: { ...OFF, hour: true }, email: OFF });
     await saveArea(demo, 'Domov', cleaning.waypoints[0], 30);
