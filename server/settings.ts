@@ -74,16 +74,16 @@ function trustProxy(env: NodeJS.ProcessEnv): false | string {
 }
 
 function timeouts(env: NodeJS.ProcessEnv): Timeouts {
+  const maxConnections = wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000);
+  // Below the total, so that one client cannot take every connection; a fifth of it when the total is lowered.
+  const share = Math.max(1, Math.min(DEFAULT_TIMEOUTS.connectionsPerClient, Math.floor(maxConnections / 5)));
   const result: Timeouts = {
     requestMs: seconds(env, 'REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs, 1, 3600),
     headersMs: seconds(env, 'HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, 1, 3600),
     keepAliveMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_S', DEFAULT_TIMEOUTS.keepAliveMs, 1, 3600),
-    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
-    connectionsPerClient: 0,
+    maxConnections,
+    connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', share, 1, Math.max(1, maxConnections - 1)),
   };
-  // Below the total, so that one client cannot take every connection; a fifth of it when the total is lowered.
-  const share = Math.max(1, Math.min(DEFAULT_TIMEOUTS.connectionsPerClient, Math.floor(result.maxConnections / 5)));
-  result.connectionsPerClient = wholeNumber(env, 'CONNECTIONS_PER_CLIENT', share, 1, Math.max(1, result.maxConnections - 1));
   // Node refuses a header time longer than the time for the whole request.
   if (result.headersMs > result.requestMs) throw new Error('HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S.');
   return result;
