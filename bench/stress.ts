@@ -16,6 +16,7 @@ import {
   openSocket,
   pool,
   postJson,
+  postJsonFrom,
   raw,
   request,
   sleep,
@@ -26,11 +27,23 @@ import {
 } from './stressClient';
 
 const DEMO = { email: 'demo@zudo.example', password: 'zatezova-zkouska-1' };
-const BASE_ENV = { DEMO_PASSWORD: DEMO.password, REQUEST_TIMEOUT_S: '2', HEADERS_TIMEOUT_S: '1', KEEP_ALIVE_TIMEOUT_S: '1', MAX_CONNECTIONS: '300' };
+const CONNECTIONS_PER_CLIENT = 40;
+const BASE_ENV = {
+  DEV_PATHS: '1',
+  DEMO_PASSWORD: DEMO.password,
+  REQUEST_TIMEOUT_S: '2',
+  HEADERS_TIMEOUT_S: '1',
+  KEEP_ALIVE_TIMEOUT_S: '1',
+  MAX_CONNECTIONS: '300',
+  CONNECTIONS_PER_CLIENT: String(CONNECTIONS_PER_CLIENT),
+};
 const FUZZ_SECONDS = 40;
 const SLOW_CONNECTIONS = 200;
 const OVER_CAP = 150;
 const FLOOD = 300;
+/** Requests of the floods with other keys: more than the limits' counters hold (`LIMIT_KEYS` below). */
+const KEY_FLOOD = 5100;
+const FLOOD_ENV = { LIMIT_KEYS: '1000', SCRYPT_N: '1024' };
 const KILL_ROUNDS = 3;
 const WRITE_MS = 1500;
 
@@ -48,12 +61,14 @@ const freshDir = () => {
 
 const cookieOf = (answer: Answer | undefined) => answer?.setCookie.map((c) => c.split(';')[0]).find((c) => c.startsWith('zudo_session='));
 
-/** Registers an account, opens its mailed link from the outbox page and signs in. */
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** Registers an account, activates it through its mailed link with the password and signs in. */
 async function activeAccount(stand: Stand, email: string, password: string): Promise<string> {
   await postJson(stand.base, '/api/user/register', { email, password });
   const outbox = await request(stand.base, '/dev/outbox');
-  const link = /\/dev\/activate\?token=[\w-]+/.exec(outbox?.body ?? '')?.[0];
-  if (link) await request(stand.base, link);
+  const token = /\/dev\/activate\?token=([\w-]+)/.exec(outbox?.body ?? '')?.[1];
+  if (token) await request(stand.base, '/dev/activate', { method: 'POST', headers: FORM, body: new URLSearchParams({ token, password }).toString() });
   const cookie = cookieOf(await postJson(stand.base, '/api/login/citizen', { login: email, password }));
   if (!cookie) throw new Error('The stress account could not sign in.');
   return cookie;
@@ -200,9 +215,12 @@ async function fuzzRound(): Promise<void> {
 
 // ---- Slow bodies and headers --------------------------------------------------------------
 
+/** The i-th of the loopback addresses the slow connections come from, a few connections each. */
+const slowClient = (i: number) => `127.0.${1 + Math.floor(i / 20)}.1`;
+
 async function slowRound(stand: Stand): Promise<void> {
-  const open = async (slowBody: boolean) => {
-    const socket = await openSocket(stand.port);
+  const open = async (slowBody: boolean, from: string) => {
+    const socket = await openSocket(stand.port, from);
     socket.on('error', () => undefined);
     // Read, or the server's closing would go unnoticed.
     socket.on('data', () => undefined);
@@ -215,9 +233,20 @@ async function slowRound(stand: Stand): Promise<void> {
     );
     return { socket, state };
   };
-  const held = await Promise.all(Array.from({ length: SLOW_CONNECTIONS }, (_, i) => open(i % 2 === 0)));
+  // One client alone gets only its share, and everybody else is still served.
+  const greedy = await Promise.all(Array.from({ length: CONNECTIONS_PER_CLIENT + 50 }, (_, i) => open(i % 2 === 0, '127.0.0.9').catch(() => undefined)));
+  await sleep(500);
+  const greedyCut = greedy.filter((connection) => !connection || connection.state.closed).length;
+  const servedBesideGreedy = (await request(stand.base, '/api/type'))?.status === 200;
+  for (const c of greedy) c?.socket.destroy();
+  note('one client: connections opened / closed at once over its share', `${greedy.length} / ${greedyCut}`);
+  if (greedyCut < 50) fail(`one client held ${greedy.length - greedyCut} connections, more than its share of ${CONNECTIONS_PER_CLIENT}`);
+  if (!servedBesideGreedy) fail('another client was not served beside one that took its share of connections');
+  await sleep(200);
+
+  const held = await Promise.all(Array.from({ length: SLOW_CONNECTIONS }, (_, i) => open(i % 2 === 0, slowClient(i))));
   const servedMeanwhile = (await request(stand.base, '/api/type'))?.status === 200;
-  const overCap = await Promise.all(Array.from({ length: OVER_CAP }, () => open(true).catch(() => undefined)));
+  const overCap = await Promise.all(Array.from({ length: OVER_CAP }, (_, i) => open(true, slowClient(SLOW_CONNECTIONS + i)).catch(() => undefined)));
   await sleep(500);
   const refusedAtOnce = overCap.filter((connection) => !connection || connection.state.closed).length;
   // The request timeout (2 s) plus Node's check interval (1 s) and some slack.
@@ -239,9 +268,12 @@ async function slowRound(stand: Stand): Promise<void> {
 
 // ---- Floods against the limits ------------------------------------------------------------
 
+/** The i-th of many client addresses, all on this computer's loopback. */
+const floodClient = (i: number) => `127.${1 + (i >> 16)}.${(i >> 8) & 255}.${i & 255}`;
+
 async function floodRound(): Promise<void> {
   const dir = freshDir();
-  const stand = await startStand(dir, BASE_ENV);
+  const stand = await startStand(dir, { ...BASE_ENV, ...FLOOD_ENV });
   const deadline = () => Date.now() + 30_000;
   const count = async (tasks: (() => Promise<Answer | undefined>)[]) => {
     const answers = await pool(tasks, 8, deadline());
@@ -256,11 +288,35 @@ async function floodRound(): Promise<void> {
   note('right demo password accepted right after', rightAccepted ? 'yes' : 'no');
   if (rightAccepted) fail('the right password was accepted right after a flood of wrong ones');
 
+  // The locked client, and then many others, send sign-ins for other addresses: neither may clear the lock.
+  const manyKeys = (make: (i: number) => Promise<Answer | undefined>) => Array.from({ length: KEY_FLOOD }, (_, i) => () => make(i));
+  const signInFor = (login: string, password = 'spatne-heslo') => ({ login, password });
+  // Sign-ins refused for the account's lock were not counted against the client: lock the client too.
+  for (let i = 0; i < 100; i++) if ((await postJson(stand.base, '/api/login/citizen', signInFor(`zamek${i}@zudo.example`)))?.status === 429) break;
+  const fromLocked = await count(manyKeys((i) => postJson(stand.base, '/api/login/citizen', signInFor(`zaplava${i}@zudo.example`))));
+  note('locked client: sign-ins for other addresses tried / limited', `${fromLocked.tried} / ${fromLocked.limited}`);
+  if (fromLocked.limited !== fromLocked.tried) fail(`the locked client got ${fromLocked.tried - fromLocked.limited} sign-ins through`);
+  const fromMany = await count(manyKeys((i) => postJsonFrom(floodClient(i), stand.port, '/api/login/citizen', signInFor(`jinde${i}@zudo.example`))));
+  note('other clients: sign-ins for other addresses tried / limited', `${fromMany.tried} / ${fromMany.limited}`);
+  // A client the flood made known, not locked itself: only the account's lock can refuse it.
+  const afterFloods = await postJsonFrom(floodClient(0), stand.port, '/api/login/citizen', signInFor(DEMO.email, DEMO.password));
+  const lockHeld = afterFloods?.status === 429;
+  const clientLockHeld = (await postJson(stand.base, '/api/login/citizen', signInFor('nikdo@zudo.example')))?.status === 429;
+  note('account and client locks held after the floods', `${lockHeld ? 'yes' : 'no'} / ${clientLockHeld ? 'yes' : 'no'}`);
+  if (!lockHeld) fail(`the demo account's lock did not hold through a flood of other addresses (${afterFloods?.status})`);
+  if (!clientLockHeld) fail("the locked client's lock did not hold through a flood of other clients");
+
   const registrations = await count(repeat((i) => postJson(stand.base, '/api/user/register', { email: `zaplava${i}@zudo.example`, password: 'tajne-heslo' })));
   note('registrations tried / limited / accepted', `${registrations.tried} / ${registrations.limited} / ${registrations.ok}`);
   const resets = await count(repeat(() => postJson(stand.base, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' })));
   const mailsToOne = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
   note('reset mails asked for one address / limited / written', `${resets.tried} / ${resets.limited} / ${mailsToOne}`);
+  const otherResets = await count(manyKeys((i) => postJsonFrom(floodClient(i), stand.port, '/api/user/password/forgot', { email: `jinam${i}@zudo.example`, password: '' })));
+  const victimAgain = await postJsonFrom(floodClient(0), stand.port, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' });
+  const mailsToOneAfter = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
+  note('reset mails for other addresses from other clients tried / limited', `${otherResets.tried} / ${otherResets.limited}`);
+  note('reset mails written to that address after it', mailsToOneAfter);
+  if (victimAgain?.status !== 429 || mailsToOneAfter !== mailsToOne) fail('a flood of reset mails for other addresses let more through to one address');
 
   const dbSize = () => ['kerbwash.sqlite', 'kerbwash.sqlite-wal'].reduce((sum, f) => sum + (statSync(join(dir, f), { throwIfNoEntry: false })?.size ?? 0), 0);
   const before = dbSize();
@@ -269,7 +325,7 @@ async function floodRound(): Promise<void> {
   note('feedback of 60 000 characters refused', long?.status === 400 && isJson(long) ? 'yes' : 'no');
   note('feedback messages tried / limited', `${feedback.tried} / ${feedback.limited}`);
   note('database growth from the feedback flood (KB)', Math.round((dbSize() - before) / 1024));
-  note('requests limited', wrong.limited + registrations.limited + resets.limited + feedback.limited);
+  note('requests limited', wrong.limited + fromLocked.limited + fromMany.limited + registrations.limited + resets.limited + otherResets.limited + feedback.limited);
   if (!stand.isRunning()) fail('the stand-in stopped during the floods');
   await stopStand(stand);
 }

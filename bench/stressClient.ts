@@ -1,5 +1,6 @@
 /** What the stress rounds need to drive a stand-in: its process, plain and raw requests, bounded waits. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
@@ -77,6 +78,42 @@ export function postJson(base: string, path: string, body: unknown, cookie?: str
   });
 }
 
+/** A JSON POST from another loopback address of this computer, as another client; undefined when it did not complete. */
+export function postJsonFrom(localAddress: string, port: number, path: string, body: unknown): Promise<Answer | undefined> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve) => {
+    const outgoing = httpRequest(
+      {
+        host: HOST,
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        timeout: 15_000,
+        headers: { accept: 'application/json', 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: String(response.headers['content-type'] ?? ''),
+            body: text,
+            setCookie: response.headers['set-cookie'] ?? [],
+          }),
+        );
+        response.on('error', () => resolve(undefined));
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy());
+    outgoing.on('error', () => resolve(undefined));
+    outgoing.end(payload);
+  });
+}
+
 export function isJson(answer: Pick<Answer, 'contentType' | 'body'>): boolean {
   if (!answer.contentType.includes('application/json')) return false;
   try {
@@ -87,9 +124,10 @@ export function isJson(answer: Pick<Answer, 'contentType' | 'body'>): boolean {
   }
 }
 
-export function openSocket(port: number): Promise<Socket> {
+/** A connection to the stand-in, from another loopback address of this computer when given (127.0.0.0/8 is all loopback). */
+export function openSocket(port: number, localAddress?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, HOST, () => resolve(socket));
+    const socket = connect({ port, host: HOST, localAddress }, () => resolve(socket));
     socket.once('error', reject);
   });
 }

@@ -62,6 +62,8 @@ describe('an account in the browser', () => {
     // The activation link from the outbox, opened as the user would.
     const mailbox = await context.newPage();
     await mailbox.goto(await outboxLink(email, '/dev/activate'));
+    await mailbox.locator('input[name="password"]').fill(password);
+    await mailbox.getByText('Aktivovat účet', { exact: true }).click();
     await mailbox.getByText(`Účet ${email} je aktivní.`, { exact: false }).waitFor();
     await mailbox.close();
 

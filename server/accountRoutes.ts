@@ -6,7 +6,7 @@ import { tooMany } from './limits';
 import { bodyOf, flag, record, text, type Fields } from './validate';
 
 export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 1024;
+export const MAX_PASSWORD_LENGTH = 1024;
 
 function optionalCompany(user: UserRow) {
   return {
@@ -50,13 +50,13 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     const password = text(body, 'password', { max: MAX_PASSWORD_LENGTH, controls: 'any' });
     const address = normaliseEmail(login);
     // Counted before the hash is worked out, so a locked address costs nothing and says nothing.
-    const wait = await gates.signIn.take(request, address);
+    const wait = gates.signIn.take(request, address);
     if (wait) return tooMany(reply, wait, SIGN_IN_LOCKED);
     const user = accounts.byEmail(login);
     const stored = user?.password_hash;
     const matches = await passwords.verify(password, stored);
     if (!user || !stored || !matches) return reply.code(401).send({ error: 'wrong e-mail or password' });
-    await gates.signIn.giveBack(request, address);
+    gates.signIn.giveBack(request, address);
     if (user.active !== 1) return reply.code(403).send({ error: 'account not activated' });
     if (passwords.needsRehash(stored)) accounts.replacePassword(user.id, stored, await passwords.hash(password));
     startSession(context, request, reply, user.id);
@@ -68,11 +68,11 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
       const body = bodyOf(request.body);
       const token = text(body, 'access_token', { min: 1, max: 4096 });
       const email = text(body, 'email', { max: 320 });
-      const wait = await gates.signIn.take(request, normaliseEmail(email));
+      const wait = gates.signIn.take(request, normaliseEmail(email));
       if (wait) return tooMany(reply, wait, SIGN_IN_LOCKED);
       // The stand-in cannot ask the provider, so only tokens registered with it for this address count.
       if (!accounts.providerTokenMatches(provider, email, token)) return reply.code(401).send({ error: 'token not accepted' });
-      await gates.signIn.giveBack(request, normaliseEmail(email));
+      gates.signIn.giveBack(request, normaliseEmail(email));
       let user = accounts.byEmail(email);
       if (!user) user = accounts.create(email, null, true);
       else if (user.active !== 1) {
@@ -97,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     if (!isEmail(email)) return reply.code(400).send({ registered: false, error: 'not an e-mail address' });
     if (password.length < MIN_PASSWORD_LENGTH)
       return reply.code(400).send({ registered: false, error: `the password needs at least ${MIN_PASSWORD_LENGTH} characters` });
-    const wait = await gates.registration.take(request, email);
+    const wait = gates.registration.take(request, email);
     if (wait) return tooMany(reply, wait, { registered: false, error: 'too many registrations, try again later' });
     const alreadyActive = { registered: false, error: 'already registered' };
     if (accounts.byEmail(email)?.active === 1) return reply.code(409).send(alreadyActive);
@@ -122,7 +122,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     // The password field's text is read for its type only: a new password is set through the mailed link.
     text(body, 'password', { max: MAX_PASSWORD_LENGTH, controls: 'any' });
     if (!isEmail(email)) return reply.code(400).send({ emailSent: false, error: 'not an e-mail address' });
-    const wait = await gates.resetMail.take(request, email);
+    const wait = gates.resetMail.take(request, email);
     if (wait) return tooMany(reply, wait, { emailSent: false, error: 'too many reset mails, try again later' });
     const user = accounts.byEmail(email);
     if (user) {
@@ -186,7 +186,7 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     const body = bodyOf(request.body);
     const email = text(body, 'email', { max: 320 });
     const message = text(body, 'text', { min: 1, max: context.limits.feedbackLength, controls: 'lineBreaks' });
-    const wait = await gates.feedback.take(request);
+    const wait = gates.feedback.take(request);
     if (wait) return tooMany(reply, wait, { sent: false, error: 'too many messages, try again later' });
     context.db.prepare('INSERT INTO feedback (email, text, created_at) VALUES (?, ?, ?)').run(email, message, context.now());
     context.outbox.write({ to: 'podnety@zudo.example', subject: 'Zpětná vazba', body: `Od: ${email}\n\n${message}` });

@@ -175,6 +175,19 @@ describe('the session', () => {
   });
 });
 
+/** Opens an activation link and sends its form with the password typed. */
+async function activate(link: string, password: string) {
+  const page = await server.app.inject({ method: 'GET', url: link });
+  if (page.statusCode !== 200) return page;
+  const token = new URL(link, 'http://zudo.test').searchParams.get('token') ?? '';
+  return server.app.inject({
+    method: 'POST',
+    url: '/dev/activate',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password }).toString(),
+  });
+}
+
 describe('registration and activation', () => {
   it('makes an inactive account whose mailed link activates it', async () => {
     const registered = await postJson(server.app, '/api/user/register', { email: 'Nova@Zudo.example', password: 'tajne-heslo' });
@@ -185,7 +198,12 @@ describe('registration and activation', () => {
 
     const outbox = await server.app.inject({ method: 'GET', url: '/dev/outbox' });
     expect(outbox.body).toContain('<a href="http://zudo.test/dev/activate?token=');
-    const activated = await server.app.inject({ method: 'GET', url: outboxLink('/dev/activate') });
+    // Opening the link only asks for the password; a mail scanner that follows it activates nothing.
+    const form = await server.app.inject({ method: 'GET', url: outboxLink('/dev/activate') });
+    expect(form.statusCode).toBe(200);
+    expect(form.body).toContain('<form method="post" action="/dev/activate">');
+    expect((await postJson(server.app, '/api/login/citizen', { login: 'nova@zudo.example', password: 'tajne-heslo' })).json().user).toBeUndefined();
+    const activated = await activate(outboxLink('/dev/activate'), 'tajne-heslo');
     expect(activated.statusCode).toBe(200);
     expect(activated.body).toContain('je aktivní');
     expect((await postJson(server.app, '/api/login/citizen', { login: 'nova@zudo.example', password: 'tajne-heslo' })).json().user.email).toBe(
@@ -193,6 +211,7 @@ describe('registration and activation', () => {
     );
     // The link works once.
     expect((await server.app.inject({ method: 'GET', url: outboxLink('/dev/activate') })).statusCode).toBe(400);
+    expect((await activate(outboxLink('/dev/activate'), 'tajne-heslo')).statusCode).toBe(400);
   });
 
   it('does not take an activation link that has run out', async () => {
@@ -225,11 +244,51 @@ describe('registration and activation', () => {
     await register('dalsi-heslo-cizince');
     expect([await signsIn('heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false]);
 
-    expect((await server.app.inject({ method: 'GET', url: ownersLink })).statusCode).toBe(200);
+    expect((await activate(ownersLink, 'heslo-majitele')).statusCode).toBe(200);
     expect([await signsIn('heslo-cizince'), await signsIn('dalsi-heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false, true]);
     // The other registrations' links are used up with it.
     expect((await server.app.inject({ method: 'GET', url: strangersLink })).statusCode).toBe(400);
     expect(await signsIn('heslo-majitele')).toBe(true);
+  });
+
+  it('activates only with the password of the registration the link belongs to, so the owner cannot take on a stranger’s', async () => {
+    const register = (password: string) => postJson(server.app, '/api/user/register', { email: 'majitel@zudo.example', password });
+    const signsIn = async (password: string) =>
+      (await postJson(server.app, '/api/login/citizen', { login: 'majitel@zudo.example', password })).json().user !== undefined;
+    await register('heslo-majitele');
+    const ownersLink = outboxLink('/dev/activate');
+    server.clock.now += 1000;
+    await register('heslo-cizince');
+    const strangersLink = outboxLink('/dev/activate');
+
+    // The owner opens the newest mail, the stranger's, and types the own password.
+    const refused = await activate(strangersLink, 'heslo-majitele');
+    expect(refused.statusCode).toBe(400);
+    expect(refused.body).toContain('Heslo neodpovídá registraci');
+    expect([await signsIn('heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false]);
+
+    // The link is still there for another try, and the owner's own link works.
+    expect((await server.app.inject({ method: 'GET', url: strangersLink })).statusCode).toBe(200);
+    expect((await activate(ownersLink, 'heslo-majitele')).statusCode).toBe(200);
+    expect([await signsIn('heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, true]);
+  });
+
+  it('counts wrong passwords on the activation page as failed sign-ins of the address', async () => {
+    await postJson(server.app, '/api/user/register', { email: 'hadac@zudo.example', password: 'tajne-heslo' });
+    const link = outboxLink('/dev/activate');
+    for (let i = 0; i < 10; i++) expect((await activate(link, `hadam-${i}-heslo`)).statusCode).toBe(400);
+    const locked = await activate(link, 'tajne-heslo');
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBeDefined();
+    server.clock.now += 5 * 60_000;
+    expect((await activate(link, 'tajne-heslo')).statusCode).toBe(200);
+  });
+
+  it('takes an address with its accents composed or decomposed as one account', async () => {
+    await registerActive(server.app, 'jos\u00e9@zudo.example', 'tajne-heslo');
+    expect((await postJson(server.app, '/api/user/register', { email: 'jose\u0301@zudo.example', password: 'jine-heslo' })).statusCode).toBe(409);
+    const answer = await postJson(server.app, '/api/login/citizen', { login: 'Jose\u0301@zudo.example', password: 'tajne-heslo' });
+    expect(answer.json().user.email).toBe('jos\u00e9@zudo.example');
   });
 
   it('never changes the password of an existing account from the registration', async () => {

@@ -43,8 +43,9 @@ const ACTIVATION_LINKS_KEPT = 5;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 export const MAX_EMAIL_LENGTH = 254;
 
+/** One form of an address however it was typed: no blanks around it, lower case, and its accents composed (NFC), as passwords are. */
 export function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
+  return text.trim().toLowerCase().normalize('NFC');
 }
 
 export function isEmail(text: string): boolean {

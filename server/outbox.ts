@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, opendirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, opendirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface Mail {
@@ -28,15 +28,29 @@ export class Outbox {
   }
 
   write(mail: Mail): string {
+    const { file, text } = this.compose(mail);
+    this.place(file, text);
+    return file;
+  }
+
+  /** A mail's file name and text as of now, for a caller that keeps it before it is written. */
+  compose(mail: Mail): StoredMail {
     const sent = new Date(this.now()).toISOString();
     // Names come from the clock and chance only, never from what a request carried.
     const file = `${sent.replace(/[:.]/g, '-')}-${randomBytes(3).toString('hex')}.txt`;
-    const text = `Komu: ${mail.to}\nPředmět: ${mail.subject}\nDatum: ${sent}\n\n${mail.body}\n`;
+    return { file, text: `Komu: ${mail.to}\nPředmět: ${mail.subject}\nDatum: ${sent}\n\n${mail.body}\n` };
+  }
+
+  /** Writes a composed mail unless it is there already, so that writing it again after a crash never sends it twice. */
+  writeOnce({ file, text }: StoredMail): void {
+    if (!existsSync(join(this.dir, file))) this.place(file, text);
+  }
+
+  private place(file: string, text: string): void {
     // Written aside and renamed, so the outbox never shows a mail half written.
     const path = join(this.dir, file);
-    writeFileSync(path + TEMPORARY, text, { encoding: 'utf8', flag: 'wx' });
+    writeFileSync(path + TEMPORARY, text, 'utf8');
     renameSync(path + TEMPORARY, path);
-    return file;
   }
 
   /** The names of the newest mails, newest first, from one pass over the folder that keeps only those. */

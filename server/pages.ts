@@ -119,3 +119,19 @@ ${problem ? `<p><strong>${escapeHtml(problem)}</strong></p>` : ''}
 </section>`,
   );
 }
+
+export function activationFormPage(token: string, email: string, problem?: string): string {
+  return page(
+    'Aktivace účtu',
+    `<section>
+<p>Účet ${escapeHtml(email)} aktivujete heslem, které jste zadali při registraci.</p>
+${problem ? `<p><strong>${escapeHtml(problem)}</strong></p>` : ''}
+<form method="post" action="/dev/activate">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">Heslo</label>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Aktivovat účet</button>
+</form>
+</section>`,
+  );
+}

@@ -67,6 +67,44 @@ describe('development paths', () => {
     expect((await get('/dev/outbox', { forwarded: 'for=127.0.0.1' })).statusCode).toBe(403);
   });
 
+  it.each([
+    ['without the setting', {}],
+    ['with the setting off', { devPaths: false }],
+  ])('are not there %s, from this computer either', async (_label, options) => {
+    server = await startTestServer({ devPaths: undefined, ...options });
+    await postJson(server.app, '/api/user/password/forgot', { email: 'demo@zudo.example', password: '' });
+    for (const [method, url] of [
+      ['GET', '/dev/outbox'],
+      ['GET', '/dev/push'],
+      ['GET', '/dev/activate?token=x'],
+      ['POST', '/dev/sessions/drop'],
+      ['POST', '/dev/warnings/run'],
+    ] as const) {
+      const response = await server.app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{"email":"demo@zudo.example"}' : undefined });
+      expect([url, response.statusCode, response.json()]).toEqual([url, 404, { error: expect.any(String) }]);
+    }
+    expect((await get('/api/type')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
+    ['Via', { via: '1.1 proxy' }],
+    ['X-Forwarded-Host', { 'x-forwarded-host': 'localhost' }],
+    ['X-Forwarded-Proto', { 'x-forwarded-proto': 'http' }],
+    ['X-Forwarded-Port', { 'x-forwarded-port': '80' }],
+    ['True-Client-IP', { 'true-client-ip': '127.0.0.1' }],
+    ['X-Client-IP', { 'x-client-ip': '127.0.0.1' }],
+    ['CF-Connecting-IP', { 'cf-connecting-ip': '127.0.0.1' }],
+  ])('count a request with %s as one that came through a proxy', async (_label, headers) => {
+    server = await startTestServer();
+    expect((await get('/dev/outbox', headers)).statusCode).toBe(403);
+    await server.close();
+    // Behind the trusted proxy, the visitor is known only from X-Forwarded-For.
+    server = await startTestServer({ trustProxy: true });
+    expect((await get('/dev/outbox', headers)).statusCode).toBe(403);
+    expect((await get('/dev/outbox', { ...headers, 'x-forwarded-for': '127.0.0.1' })).statusCode).toBe(200);
+  });
+
   it('behind the proxy answer only when the proxy too says the visitor is on this computer', async () => {
     server = await startTestServer({ trustProxy: true });
     expect((await get('/dev/outbox', { 'x-forwarded-for': '203.0.113.7' })).statusCode).toBe(403);

@@ -39,6 +39,9 @@ export const CONTENT_SECURITY_POLICY = [
   "worker-src 'self' blob:",
   "font-src 'self' data:",
   "frame-ancestors 'none'",
+  // No injected <base> can move the page's relative addresses, and forms post only here.
+  "base-uri 'none'",
+  "form-action 'self'",
 ].join('; ');
 
 /** Sent with every answer: cross-origin isolation for the web database, and nothing from other origins. */
@@ -59,16 +62,22 @@ export interface RequestRuleOptions {
   /** Host names accepted besides the loopback ones; read at each request since the public URL may be known late. */
   hosts: () => readonly string[];
   trustProxy: boolean;
+  /** Whether the paths under /dev/ are there at all. */
+  devPaths: boolean;
 }
 
+/** Headers that proxies add; a request with any of them came through one, perhaps for a caller from anywhere. */
+const PROXY_HEADER =
+  /^(forwarded|via|x-forwarded-.+|x-real-ip|true-client-ip|cf-connecting-ip|fastly-client-ip|x-client-ip|x-cluster-client-ip|client-ip|x-original-forwarded-for|x-proxyuser-ip|x-original-(host|url)|x-url-scheme|front-end-https)$/;
+
 /**
- * Socket and, behind the trusted proxy, forwarded client on loopback. Without a trusted proxy a
- * forwarded request came through one anyway, which may sit here for callers from anywhere.
+ * Socket on loopback and, behind the trusted proxy, the visitor it names in X-Forwarded-For too.
+ * Without a trusted proxy a request with a proxy's header came through one all the same.
  */
 function fromThisComputer(request: FastifyRequest, trustProxy: boolean): boolean {
-  const forwarded = request.headers['x-forwarded-for'] !== undefined || request.headers.forwarded !== undefined;
-  if (forwarded && !trustProxy) return false;
-  return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackAddress(request.ip);
+  if (!isLoopbackAddress(request.socket.remoteAddress)) return false;
+  if (trustProxy) return request.headers['x-forwarded-for'] !== undefined && isLoopbackAddress(request.ip);
+  return !Object.keys(request.headers).some((name) => PROXY_HEADER.test(name));
 }
 
 function isJson(contentType: string | undefined): boolean {
@@ -77,7 +86,7 @@ function isJson(contentType: string | undefined): boolean {
 
 /**
  * Rules every request meets before any route sees it: a known host name (a rebound DNS name
- * reaches no page), development paths from this computer only, and JSON alone on the API's
+ * reaches no page), development paths only when switched on and from this computer, and JSON alone on the API's
  * POSTs (a cross-site form or a no-cors fetch cannot send it without a preflight).
  */
 export function addRequestRules(app: FastifyInstance, options: RequestRuleOptions): void {
@@ -89,6 +98,7 @@ export function addRequestRules(app: FastifyInstance, options: RequestRuleOption
     if (!names.every((name) => allowed.has(hostName(name) ?? ''))) {
       return reply.code(421).send({ error: 'unknown host name' });
     }
+    if (isDevelopmentPath(request) && !options.devPaths) return reply.code(404).send({ error: 'not found' });
     if (isDevelopmentPath(request) && !fromThisComputer(request, options.trustProxy)) {
       return reply.code(403).send({ error: 'development pages answer only on this computer' });
     }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { storageFault, type Db } from './db';
 import { newSecret, secretHash } from './passwords';
 
 export const SESSION_COOKIE = 'zudo_session';
@@ -20,6 +20,18 @@ export const DEFAULT_SESSION_RULES: SessionRules = {
   lifetimeMs: DEFAULT_SESSION_LIFETIME_MS,
   perUser: DEFAULT_SESSIONS_PER_USER,
 };
+
+/**
+ * A write that a read makes on the side: when the store cannot take it (a full disk), the read is
+ * answered all the same, and the session's idle time starts again at a later request.
+ */
+function bookkeeping(write: () => unknown): void {
+  try {
+    write();
+  } catch (error) {
+    if (!storageFault(error)) throw error;
+  }
+}
 
 /** Server-side sessions: the cookie holds a random secret, the table only its hash. */
 export class Sessions {
@@ -54,10 +66,10 @@ export class Sessions {
     if (!row) return undefined;
     const now = this.now();
     if (now - row.last_seen > this.rules.idleMs || now - row.created_at > this.rules.lifetimeMs) {
-      this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash);
+      bookkeeping(() => this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash));
       return undefined;
     }
-    this.db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, idHash);
+    bookkeeping(() => this.db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, idHash));
     return row.user_id;
   }
 

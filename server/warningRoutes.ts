@@ -6,7 +6,7 @@ import type { Context } from './context';
 import { escapeHtml, page } from './pages';
 import { CITY_ZONE } from './pragueTime';
 import { TOPIC_PATTERN, type PushMessage } from './pushLog';
-import { BadRequest, bodyOf, isRecord, queryInstant, queryText } from './validate';
+import { BadRequest, bodyOf, finite, isRecord, queryInstant, queryText } from './validate';
 import { runWarnings } from './warnings';
 
 /** A comment line this often finds a client that has gone without closing its connection. */
@@ -14,6 +14,8 @@ export const HEARTBEAT_MS = 20_000;
 /** How long a browser waits before it connects again after losing the stream. */
 const RETRY_MS = 3000;
 const MAX_TOPICS = 10;
+/** The furthest instant a JavaScript date can hold, either way from 1970. */
+const LAST_INSTANT = 8.64e15;
 
 function streamTopics(query: unknown): string[] {
   const given = isRecord(query) ? query.topic : undefined;
@@ -106,7 +108,7 @@ export async function warningRoutes(app: FastifyInstance, context: Context): Pro
 
   app.post('/dev/warnings/run', async (request) => {
     const body = bodyOf(request.body);
-    const at = typeof body.at === 'number' && Number.isFinite(body.at) ? body.at : queryInstant(body, 'at');
+    const at = typeof body.at === 'number' ? finite(body, 'at', -LAST_INSTANT, LAST_INSTANT) : queryInstant(body, 'at');
     return { at: new Date(at).toISOString(), sent: runWarnings(context, at) };
   });
 }

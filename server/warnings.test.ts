@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 
 import type { NotificationTypes } from './accounts';
@@ -178,6 +179,35 @@ describe('the warning job', () => {
     expect(await mailsAbout(cleaning.name)).toHaveLength(1);
   });
 
+  it.each([
+    ['before its mail is written', false],
+    ['right after its mail is written', true],
+  ])('stopped %s sends the e-mail warning once, at the first run after the restart', async (_case, written) => {
+    await setTypes(demo, { push: OFF, email: { ...OFF, hour: true } });
+    await saveArea(demo, 'Domov', cleaning.waypoints[0], 30);
+    // The process dies at the moment the mail takes its place in the outbox, or just before.
+    const rename = fs.renameSync;
+    const stop = jest.spyOn(fs, 'renameSync').mockImplementationOnce((from, to) => {
+      if (written) rename(from, to);
+      throw new Error('killed');
+    });
+    try {
+      expect((await postJson(server.app, '/dev/warnings/run', { at: cleaning.from - 59 * MINUTE })).statusCode).toBe(500);
+    } finally {
+      stop.mockRestore();
+    }
+    await server.restart();
+    await runAt(cleaning.from - 58 * MINUTE);
+    await runAt(cleaning.from - 57 * MINUTE);
+    expect(await mailsAbout(cleaning.name)).toHaveLength(1);
+  });
+
+  it.each([1e308, -1e308, 8.64e15 + 1])('when asked to run at %j, refuses with 400 and a JSON error', async (at) => {
+    const response = await postJson(server.app, '/dev/warnings/run', { at });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
   it('runs by itself at the start and then on its interval', async () => {
     await setTypes(demo, { push: { ...OFF, hour: true }, email: OFF });
     await saveArea(demo, 'Domov', cleaning.waypoints[0], 30);
@@ -186,7 +216,7 @@ describe('the warning job', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       server.clock.now = cleaning.from - 61 * MINUTE;
-      server.app = await buildServer({ dataDir: server.dataDir, now: () => server.clock.now, warningIntervalMs: MINUTE });
+      server.app = await buildServer({ dataDir: server.dataDir, now: () => server.clock.now, warningIntervalMs: MINUTE, devPaths: true });
       await server.app.ready();
       expect(await ours()).toEqual([]);
       server.clock.now += MINUTE;

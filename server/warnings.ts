@@ -154,6 +154,8 @@ function touches(index: CityIndex, location: WatchRow, sectionId: number): boole
  */
 export function runWarnings(context: WarningContext, at: number): SentWarning[] {
   const { db } = context;
+  // What a stop left behind goes first.
+  writeQueuedMail(context);
   // A cleaning that started a week ago cannot come up again.
   db.prepare('DELETE FROM warnings_sent WHERE starts_at < ?').run(context.now() - LEAD_MS.week);
   const watching = watchers(context);
@@ -164,7 +166,10 @@ export function runWarnings(context: WarningContext, at: number): SentWarning[] 
   const claim = db.prepare(
     'INSERT OR IGNORE INTO warnings_sent (user_id, sweep_id, starts_at, lead, channel, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  // The ledger row and the message stand or fall together, so a failed send is tried again next time.
+  const queue = db.prepare('INSERT INTO mail_queue (file, text) VALUES (?, ?)');
+  // The ledger row and the message stand or fall together, so a failed send is tried again next
+  // time. A mail waits in the queue until after the commit: written before it, a crash in between
+  // would send it again.
   const send = db.transaction((watcher: Watcher, sweep: DemoSweep, lead: Lead, channel: Channel, location: string) => {
     if (claim.run(watcher.userId, sweep.id, sweep.from, lead, channel, context.now()).changes === 0) return undefined;
     const street = sweep.name.trim() || index.street(sweep.streetID)?.name || '';
@@ -174,7 +179,8 @@ export function runWarnings(context: WarningContext, at: number): SentWarning[] 
       return { pushed: context.pushLog.store(pushTopicOf(watcher.userId), title, body) };
     }
     const { title, body } = mailText(street, time, location);
-    context.outbox.write({ to: watcher.email, subject: title, body });
+    const mail = context.outbox.compose({ to: watcher.email, subject: title, body });
+    queue.run(mail.file, mail.text);
     return { pushed: undefined };
   });
 
@@ -195,7 +201,22 @@ export function runWarnings(context: WarningContext, at: number): SentWarning[] 
     }
   }
   for (const pushed of toDeliver) context.pushLog.deliver(pushed);
+  writeQueuedMail(context);
   return sent;
+}
+
+/**
+ * Writes the warning mails of committed runs to the outbox, each under the name it was queued
+ * with, and only then takes it off the queue: after a crash between the two the mail is found
+ * written and not written again.
+ */
+function writeQueuedMail(context: WarningContext): void {
+  const queued = context.db.prepare('SELECT file, text FROM mail_queue ORDER BY rowid').all() as { file: string; text: string }[];
+  const done = context.db.prepare('DELETE FROM mail_queue WHERE file = ?');
+  for (const mail of queued) {
+    context.outbox.writeOnce(mail);
+    done.run(mail.file);
+  }
 }
 
 /** Runs the warnings once the server is ready and then every `intervalMs`, until it closes. */

@@ -35,9 +35,9 @@ describe('with a web build', () => {
     rmSync(webDir, { recursive: true, force: true });
   });
 
-  it('allows only its own origin, with the exceptions for inline styles, wasm and blob workers', () => {
+  it('allows only its own origin, with the exceptions for inline styles, wasm and blob workers, and no base or foreign form target', () => {
     expect(CONTENT_SECURITY_POLICY).toBe(
-      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'; worker-src 'self' blob:; font-src 'self' data:; frame-ancestors 'none'",
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'; worker-src 'self' blob:; font-src 'self' data:; frame-ancestors 'none'; base-uri 'none'; form-action 'self'",
     );
   });
 

@@ -39,7 +39,8 @@ export async function startStandIn({ env = {}, prefix = 'kerbwash-' } = {}) {
   // Its own process group, so that stopping it also stops what tsx starts beneath it.
   const server = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...env, ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: demoPassword },
+    // The tests read the outbox and the push log, and drop sessions, through the development paths.
+    env: { DEV_PATHS: '1', ...env, ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO_PASSWORD: demoPassword },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
