@@ -63,7 +63,7 @@ describe('the two steps of adding a location in the browser', () => {
     await visible(page, 'PŘIDAT').waitFor();
     await page.locator('[aria-label="Zpět"]').filter({ visible: true }).last().click();
     await visible(page, 'Oblast').waitFor();
-    // Were the first step to frame the street again, it would start to as the map's layout is reported.
+    // A first step that framed the street again on its return would fly there as its map's layout is reported.
     await layoutsReported(page);
     await mapAtRest(picker(page));
     await visible(page, 'DALŠÍ').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { artifact, baseUrl, PHONE, setUpBrowserTests, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
-import { moveMap } from './mapMotion';
+import { moveMap, tilesShown } from './mapMotion';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -10,17 +10,11 @@ afterEach(() => {
   opened = null;
 });
 
+const map = (page: Page) => page.locator('.leaflet-container').first();
+
 /** Waits until every tile in the view has arrived and faded in, and answers how many did and how many failed. */
 async function tilesSettled(page: Page): Promise<{ loaded: number; failed: number }> {
-  await page.waitForFunction(
-    () => {
-      const tiles = Array.from(document.querySelectorAll('img.leaflet-tile')) as HTMLImageElement[];
-      // Leaflet fades a tile in once it is there, failed or not, up to an opacity of 1.
-      return tiles.length > 0 && tiles.every((t) => t.complete && t.style.opacity === '1');
-    },
-    undefined,
-    { timeout: 20000 },
-  );
+  await tilesShown(map(page));
   return page.evaluate(() => {
     const tiles = Array.from(document.querySelectorAll('img.leaflet-tile')) as HTMLImageElement[];
     return { loaded: tiles.filter((t) => t.naturalWidth > 0).length, failed: tiles.filter((t) => t.naturalWidth === 0).length };
@@ -35,8 +29,6 @@ async function openMap(viewport = PHONE, pixelRatio = 2.625): Promise<Page> {
   await opened.page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
   return opened.page;
 }
-
-const map = (page: Page) => page.locator('.leaflet-container').first();
 
 /** A press during a zoom's animation is lost: each step waits for the map to come to rest. */
 async function zoom(page: Page, title: 'Přiblížit' | 'Oddálit', steps: number): Promise<void> {
