@@ -5,10 +5,11 @@ import * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
 import { hasRoute, isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import { toLatLon, type Coordinate } from '../geo/places';
 import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
 import { rememberFocus } from '../platform/layerFocus';
-import { locationPermission, watchPosition, type Position } from '../platform/location';
+import { locationPermission, watchPosition } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
 import { useBackLayer } from '../shell/backLayers';
@@ -138,7 +139,7 @@ export default function MapScreen() {
 
   const [sweeps, setSweeps] = useState<Sweep[]>([]);
   const [loadToken, setLoadToken] = useState(0);
-  const [userLocation, setUserLocation] = useState<Position | null>(null);
+  const [userLocation, setUserLocation] = useState<Coordinate | null>(null);
   const [searchText, setSearchText] = useState('');
   const [target, setTarget] = useState<Target>({ text: '', streetID: null });
   const [panel, setPanel] = useState<Panel>({ open: false, name: '', sweeps: [] });
@@ -227,8 +228,7 @@ export default function MapScreen() {
 
   const onMarkerPress = useCallback(
     (marker: MarkerItem<Sweep>) => {
-      const { latitude, longitude } = marker.location;
-      dispatch(actionCreators.tmp.setMoveLocation({ lat: latitude, lon: longitude, radius: PRESS_RADIUS_METRES }));
+      dispatch(actionCreators.tmp.setMoveLocation({ ...toLatLon(marker.location), radius: PRESS_RADIUS_METRES }));
     },
     [dispatch],
   );
@@ -273,7 +273,7 @@ export default function MapScreen() {
 
   const onMyPosition = () => {
     if (!userLocation) return;
-    keeper.map?.animateToRegion(myPositionRegion({ lat: userLocation.latitude, lon: userLocation.longitude }), MY_POSITION_MS);
+    keeper.map?.animateToRegion(myPositionRegion(toLatLon(userLocation)), MY_POSITION_MS);
   };
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
