@@ -226,6 +226,5 @@ export function clusterPressMove({ location, members, expansionZoom, region, siz
   if (framing !== null && Math.min(framing, MAX_MAP_ZOOM) > closer) {
     return { kind: 'frame', coordinates: members.map((member) => member.location) };
   }
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = viewRegion(location, closer, size);
-  return { kind: 'zoom', region: { latitude, longitude, latitudeDelta, longitudeDelta } };
+  return { kind: 'zoom', region: viewRegion(location, closer, size) };
 }
