@@ -4,11 +4,11 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { CityIndex } from '../server/cityIndex';
-import { CITY_CENTRE, DAYS_AFTER, DAYS_BEFORE, generateCity } from '../server/demoCity';
-import { dayNumber, pragueMidnight, pragueTime } from '../server/pragueTime';
-import { TILE_SIZE, TileRenderer } from '../server/tiles';
-import type { WireSweep } from '../server/wire';
+import { CityIndex } from '../server/city/cityIndex';
+import { CITY_CENTRE, DAYS_AFTER, DAYS_BEFORE, generateCity } from '../server/city/demoCity';
+import { dayNumber, pragueMidnight, pragueTime } from '../server/city/pragueTime';
+import { TILE_SIZE, TileRenderer } from '../server/city/tiles';
+import type { WireSweep } from '../server/city/wire';
 import { median, ms, time } from './mapLayer';
 
 const DAY = '2026-12-23';

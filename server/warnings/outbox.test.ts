@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Outbox, SHOWN } from './outbox';
-import { outboxPage } from './pages';
-import { startTestServer } from './testServer';
+import { outboxPage } from '../http/pages';
+import { startTestServer } from '../testServer';
 
 let dir: string;
 

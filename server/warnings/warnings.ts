@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 
-import type { NotificationTypes, WarningTimes } from './accounts';
-import type { CityIndex } from './cityIndex';
-import type { Context } from './context';
-import type { DemoSweep } from './demoCity';
-import { haversine } from './geo';
-import { CITY_ZONE } from './pragueTime';
+import type { NotificationTypes, WarningTimes } from '../accounts/accounts';
+import type { CityIndex } from '../city/cityIndex';
+import type { Context } from '../context';
+import type { DemoSweep } from '../city/demoCity';
+import { haversine } from '../city/geo';
+import { CITY_ZONE } from '../city/pragueTime';
 import type { PushMessage } from './pushLog';
 
 export type Lead = keyof WarningTimes;

@@ -3,7 +3,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import type { AreaKind, DemoCity, RoadRank } from './demoCity';
 import { CITY_CENTRE, CITY_NAME } from './demoCity';
 import { addTo } from './multiMap';
-import { escapeHtml } from './pages';
+import { escapeHtml } from '../http/pages';
 import { bounds, simplify } from './shapes';
 import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt } from './tileLabels';
 
