@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from '../app';
 import { DATABASE_FILE } from '../db';
 import { readSettings } from '../settings';
 import { DEMO, getJson, postJson, registerActive, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from '../testServer';
+import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from './sessions';
 
 let server: TestServer;
 

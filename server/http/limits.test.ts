@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../db';
-import { clientKey, trustedProxies, type Limits } from './limits';
 import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from '../testServer';
+import { clientKey, trustedProxies, type Limits } from './limits';
 
 let server: TestServer;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { wireWaypoints } from '../city/wire';
 import { signedInUser, type Context } from '../context';
 import { BadRequest, bodyOf, finite, record, text } from '../http/validate';
-import { wireWaypoints } from '../city/wire';
 
 export const LOCATION_LIMIT = 5;
 export const MAX_RADIUS = 500;

@@ -4,8 +4,8 @@ import { get, type IncomingMessage } from 'node:http';
 import type { NotificationTypes } from '../accounts/accounts';
 import { buildServer } from '../app';
 import { haversine, type LatLon } from '../city/geo';
-import type { PushMessage } from './pushLog';
 import { DEMO, getJson, postJson, registerActive, sessionCookie, START, startTestServer, type TestServer } from '../testServer';
+import type { PushMessage } from './pushLog';
 import { cleaningTime, dueLead, type SentWarning } from './warnings';
 
 const MINUTE = 60_000;
