@@ -48,7 +48,7 @@ function measureTargets(index: CityIndex): void {
 }
 
 /** Prints the city's figures and tile measurements; answers the eight-day map answer for the map-layer run. */
-export function measureStandIn(): WireSweep[] {
+export function measureDemoCity(): WireSweep[] {
   const day = dayNumber(DAY);
   const [firstMs, city] = time(() => generateCity(DAY, 1, pragueTime(day, 600)));
   const [nextDayMs] = time(() => generateCity('2026-12-24', 1, pragueTime(day + 1, 600)));
