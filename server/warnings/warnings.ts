@@ -226,7 +226,7 @@ function writeQueuedMail(context: WarningContext): void {
   }
 }
 
-/** Runs the warnings now and then every `intervalMs` until the returned stop; a failed run goes to `failed` and the next one comes all the same. */
+/** Runs the warnings now and every `intervalMs` after, until the function it returns is called; a run that throws goes to `failed`. */
 export function startWarningJob(context: WarningContext, intervalMs: number, failed: (error: unknown) => void): () => void {
   const tick = () => {
     try {
