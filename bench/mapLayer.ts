@@ -4,7 +4,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { CITY_CENTRE } from '../server/demoCity';
+import { CITY_CENTRE } from '../server/city/demoCity';
 import type { Region } from '../src/geo/places';
 import { clusterRadius, SweepClusterIndex, type MarkerSweep } from '../src/map/clusters';
 import { lineGroups, polyLines, visibleLines, withSections, type LineGroup, type LineSweep } from '../src/map/lines';

@@ -1,50 +1,8 @@
-/** What the stress rounds need to drive a stand-in: its process, plain and raw requests, bounded waits. */
-import { spawn, type ChildProcess } from 'node:child_process';
+/** What the stress rounds need to drive a stand-in (started by tools/standIn.mjs): plain and raw requests, bounded waits. */
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { join } from 'node:path';
 
 export const HOST = '127.0.0.1';
-const ROOT = join(__dirname, '..');
-
-export interface Stand {
-  child: ChildProcess;
-  base: string;
-  port: number;
-  exited: Promise<number | null>;
-  isRunning(): boolean;
-}
-
-/** Starts `server/main.ts` on a free loopback port and waits (bounded) until it answers. */
-export async function startStand(dataDir: string, env: Record<string, string>): Promise<Stand> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST_BIND: HOST, DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let running = true;
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => ((running = false), resolve(code))));
-  child.stderr?.on('data', () => undefined);
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The stand-in did not start within 60 s.')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve(Number(match[1]));
-      }
-    });
-    void exited.then(() => reject(new Error('The stand-in stopped while starting.')));
-  });
-  return { child, base: `http://${HOST}:${port}`, port, exited, isRunning: () => running };
-}
-
-export async function stopStand(stand: Stand, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  if (stand.isRunning()) stand.child.kill(signal);
-  await Promise.race([stand.exited, sleep(10_000)]);
-}
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

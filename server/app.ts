@@ -2,31 +2,26 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { accountRoutes } from './accountRoutes';
-import { Accounts, type Provider } from './accounts';
-import { CityService } from './cityService';
+import { accountRoutes } from './accounts/accountRoutes';
+import { Accounts, type Provider } from './accounts/accounts';
+import { devRoutes } from './accounts/devRoutes';
+import { PasswordHasher } from './accounts/passwords';
+import { sessionDevRoutes } from './accounts/sessionDevRoutes';
+import { DEFAULT_SESSION_RULES, Sessions } from './accounts/sessions';
+import { CityService } from './city/cityService';
 import type { Context } from './context';
 import { openDatabase, storageFault } from './db';
-import { devRoutes } from './devRoutes';
-import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, trustedProxies, type Limits, type Timeouts } from './limits';
-import { locationRoutes } from './locationRoutes';
-import { Outbox } from './outbox';
-import { webMissingPage } from './pages';
-import { PasswordHasher } from './passwords';
-import { publicRoutes } from './publicRoutes';
-import { PushLog } from './pushLog';
-import { addRequestRules } from './requestRules';
-import { sessionDevRoutes } from './sessionDevRoutes';
-import { DEFAULT_SESSION_RULES, Sessions } from './sessions';
-import { sweepRoutes } from './sweepRoutes';
-import { warningRoutes } from './warningRoutes';
-import { scheduleWarnings } from './warnings';
-import { addCompression, serveWebBuild } from './webStatic';
-
-export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS, DEFAULT_SESSION_LIFETIME_MS, DEFAULT_SESSIONS_PER_USER } from './sessions';
-export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
-export { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './requestRules';
-export { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
+import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, trustedProxies, type Limits, type Timeouts } from './http/limits';
+import { webMissingPage } from './http/pages';
+import { addRequestRules } from './http/requestRules';
+import { addCompression, serveWebBuild } from './http/webStatic';
+import { locationRoutes } from './locations/locationRoutes';
+import { publicRoutes } from './map/publicRoutes';
+import { sweepRoutes } from './map/sweepRoutes';
+import { Outbox } from './warnings/outbox';
+import { PushLog } from './warnings/pushLog';
+import { warningRoutes } from './warnings/warningRoutes';
+import { startWarningJob } from './warnings/warnings';
 
 export interface ProviderToken {
   provider: Provider;
@@ -183,7 +178,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(async (scope) => warningRoutes(scope, context));
     sessionDevRoutes(app, context);
   }
-  if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
+  const warningIntervalMs = options.warningIntervalMs;
+  if (warningIntervalMs) {
+    let stopWarnings: (() => void) | undefined;
+    app.addHook('onReady', async () => {
+      stopWarnings = startWarningJob(context, warningIntervalMs, (error) => app.log.error(error));
+    });
+    // Before the database closes.
+    app.addHook('preClose', async () => stopWarnings?.());
+  }
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));

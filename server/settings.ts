@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
+import { DEFAULT_SCRYPT_N } from './accounts/passwords';
+import { DEFAULT_SESSION_RULES } from './accounts/sessions';
 import type { ProviderToken } from './app';
-import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
-import { DEFAULT_SCRYPT_N } from './passwords';
-import { DEFAULT_SESSION_RULES } from './sessions';
-import { DEFAULT_WARNING_INTERVAL_MS } from './warnings';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './http/limits';
+import { DEFAULT_WARNING_INTERVAL_MS } from './warnings/warnings';
 
 export interface Settings {
   port: number;

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, SESSION_COOKIE, type ServerOptions } from './app';
+import { SESSION_COOKIE } from './accounts/sessions';
+import { buildServer, type ServerOptions } from './app';
 
 export const DEMO = { email: 'demo@zudo.example', password: 'ukazkove-heslo-1' };
 /** 10:00 in Prague on 23 December 2026. */

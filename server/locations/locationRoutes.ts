@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { signedInUser, type Context } from './context';
-import { BadRequest, bodyOf, finite, record, text } from './validate';
-import { wireWaypoints } from './wire';
+import { wireWaypoints } from '../city/wire';
+import { signedInUser, type Context } from '../context';
+import { BadRequest, bodyOf, finite, record, text } from '../http/validate';
 
 export const LOCATION_LIMIT = 5;
 export const MAX_RADIUS = 500;

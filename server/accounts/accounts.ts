@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Db } from '../db';
 import { newSecret, secretHash } from './passwords';
 
 export interface UserRow {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { gunzipSync } from 'node:zlib';
 
+import { CITY_NAME } from '../city/demoCity';
+import type { Context } from '../context';
+import { termsPage } from '../http/pages';
+import { queryText } from '../http/validate';
 import { COMPANIES, RECORDS, STATUSES, TYPES } from './catalogues';
-import type { Context } from './context';
-import { CITY_NAME } from './demoCity';
-import { termsPage } from './pages';
-import { queryText } from './validate';
 
 /** The street part of a geocoder address: the text before its first comma, "+" read as a blank. */
 export function streetPart(address: string): string {

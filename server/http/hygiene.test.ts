@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { DATABASE_FILE } from './db';
-import { DEMO, getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from './testServer';
+import { DATABASE_FILE } from '../db';
+import { DEMO, getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from '../testServer';
 
 let server: TestServer;
 let session: string;

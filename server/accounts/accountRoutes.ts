@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { endSession, signedInUser, startSession, type Context } from '../context';
+import { tooMany } from '../http/limits';
+import { bodyOf, flag, record, text, type Fields } from '../http/validate';
 import { isEmail, normaliseEmail, type Provider, type UserRow } from './accounts';
-import { endSession, signedInUser, startSession, type Context } from './context';
-import { tooMany } from './limits';
-import { bodyOf, flag, record, text, type Fields } from './validate';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;

@@ -4,11 +4,11 @@
  */
 import { gzipSync } from 'node:zlib';
 
-import { CityIndex } from '../server/cityIndex';
-import { CITY_CENTRE, DAYS_AFTER, DAYS_BEFORE, generateCity } from '../server/demoCity';
-import { dayNumber, pragueMidnight, pragueTime } from '../server/pragueTime';
-import { TILE_SIZE, TileRenderer } from '../server/tiles';
-import type { WireSweep } from '../server/wire';
+import { CityIndex } from '../server/city/cityIndex';
+import { CITY_CENTRE, DAYS_AFTER, DAYS_BEFORE, generateCity } from '../server/city/demoCity';
+import { dayNumber, pragueMidnight, pragueTime } from '../server/city/pragueTime';
+import { TILE_SIZE, TileRenderer } from '../server/city/tiles';
+import type { WireSweep } from '../server/city/wire';
 import { median, ms, time } from './mapLayer';
 
 const DAY = '2026-12-23';
@@ -48,7 +48,7 @@ function measureTargets(index: CityIndex): void {
 }
 
 /** Prints the city's figures and tile measurements; answers the eight-day map answer for the map-layer run. */
-export function measureStandIn(): WireSweep[] {
+export function measureDemoCity(): WireSweep[] {
   const day = dayNumber(DAY);
   const [firstMs, city] = time(() => generateCity(DAY, 1, pragueTime(day, 600)));
   const [nextDayMs] = time(() => generateCity('2026-12-24', 1, pragueTime(day + 1, 600)));

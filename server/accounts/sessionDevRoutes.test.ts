@@ -1,4 +1,4 @@
-import { DEMO, getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from './testServer';
+import { DEMO, getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from '../testServer';
 
 let server: TestServer;
 

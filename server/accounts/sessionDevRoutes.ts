@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from './context';
-import { bodyOf, text } from './validate';
+import type { Context } from '../context';
+import { bodyOf, text } from '../http/validate';
 
 /** Development only: ends every session of one account, as a server restart or an expiry would, to try the client's renewal. */
 export function sessionDevRoutes(app: FastifyInstance, context: Context): void {

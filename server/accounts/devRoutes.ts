@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 
+import type { Context } from '../context';
+import { activationFormPage, messagePage, outboxPage, resetFormPage } from '../http/pages';
+import { isRecord, queryText } from '../http/validate';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './accountRoutes';
-import type { Context } from './context';
-import { activationFormPage, messagePage, outboxPage, resetFormPage } from './pages';
-import { isRecord, queryText } from './validate';
 
 /** Development mail: the outbox page and the pages its links lead to. */
 export async function devRoutes(app: FastifyInstance, context: Context): Promise<void> {

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
 
-import type { NotificationTypes } from './accounts';
-import { buildServer } from './app';
-import { haversine, type LatLon } from './geo';
+import type { NotificationTypes } from '../accounts/accounts';
+import { buildServer } from '../app';
+import { haversine, type LatLon } from '../city/geo';
+import { DEMO, getJson, postJson, registerActive, sessionCookie, START, startTestServer, type TestServer } from '../testServer';
 import type { PushMessage } from './pushLog';
-import { DEMO, getJson, postJson, registerActive, sessionCookie, START, startTestServer, type TestServer } from './testServer';
 import { cleaningTime, dueLead, type SentWarning } from './warnings';
 
 const MINUTE = 60_000;

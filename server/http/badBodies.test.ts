@@ -1,5 +1,5 @@
-import { BODY_LIMIT } from './app';
-import { getJson, postJson, signIn, startTestServer, type TestServer } from './testServer';
+import { BODY_LIMIT } from '../app';
+import { getJson, postJson, signIn, startTestServer, type TestServer } from '../testServer';
 
 let server: TestServer;
 let session: string;

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { CONTENT_SECURITY_POLICY } from './app';
-import { getJson, postJson, startTestServer, type TestServer } from './testServer';
+import { getJson, postJson, startTestServer, type TestServer } from '../testServer';
+import { CONTENT_SECURITY_POLICY } from './requestRules';
 import { cacheControlFor, IMMUTABLE, NOT_STORED, REVALIDATE } from './webStatic';
 
 const ISOLATION = {

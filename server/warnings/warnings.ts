@@ -1,13 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 
-import type { NotificationTypes, WarningTimes } from './accounts';
-import type { CityIndex } from './cityIndex';
-import type { Context } from './context';
-import type { DemoSweep } from './demoCity';
-import { haversine } from './geo';
-import { CITY_ZONE } from './pragueTime';
-import type { PushMessage } from './pushLog';
+import type { NotificationTypes, WarningTimes } from '../accounts/accounts';
+import type { CityIndex } from '../city/cityIndex';
+import type { CityService } from '../city/cityService';
+import type { DemoSweep } from '../city/demoCity';
+import { haversine } from '../city/geo';
+import { CITY_ZONE } from '../city/pragueTime';
+import type { Db } from '../db';
+import type { Outbox } from './outbox';
+import type { PushLog, PushMessage } from './pushLog';
 
 export type Lead = keyof WarningTimes;
 export type Channel = keyof NotificationTypes;
@@ -106,7 +107,13 @@ export interface SentWarning {
   location: string;
 }
 
-type WarningContext = Pick<Context, 'db' | 'city' | 'outbox' | 'pushLog' | 'now'>;
+export interface WarningContext {
+  db: Db;
+  city: CityService;
+  outbox: Outbox;
+  pushLog: PushLog;
+  now: () => number;
+}
 
 function watchers(context: WarningContext): Watcher[] {
   const rows = context.db
@@ -219,21 +226,17 @@ function writeQueuedMail(context: WarningContext): void {
   }
 }
 
-/** Runs the warnings once the server is ready and then every `intervalMs`, until it closes. */
-export function scheduleWarnings(app: FastifyInstance, context: WarningContext, intervalMs: number): void {
-  let timer: NodeJS.Timeout | undefined;
+/** Runs the warnings now and every `intervalMs` after, until the function it returns is called; a run that throws goes to `failed`. */
+export function startWarningJob(context: WarningContext, intervalMs: number, failed: (error: unknown) => void): () => void {
   const tick = () => {
     try {
       runWarnings(context, context.now());
     } catch (error) {
-      app.log.error(error);
+      failed(error);
     }
   };
-  app.addHook('onReady', async () => {
-    tick();
-    timer = setInterval(tick, intervalMs);
-    timer.unref();
-  });
-  // Before the database closes.
-  app.addHook('preClose', async () => clearInterval(timer));
+  tick();
+  const timer = setInterval(tick, intervalMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }

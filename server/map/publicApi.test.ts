@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { getJson, START, startTestServer, type TestServer } from '../testServer';
 import { acceptsGzip } from './publicRoutes';
-import { getJson, START, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 

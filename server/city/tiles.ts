@@ -1,9 +1,9 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
 
+import { escapeHtml } from '../escapeHtml';
 import type { AreaKind, DemoCity, RoadRank } from './demoCity';
 import { CITY_CENTRE, CITY_NAME } from './demoCity';
 import { addTo } from './multiMap';
-import { escapeHtml } from './pages';
 import { bounds, simplify } from './shapes';
 import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt } from './tileLabels';
 

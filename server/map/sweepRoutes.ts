@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Context } from './context';
-import { BadRequest, queryInstant, queryNumber, queryText } from './validate';
-import { wireStreet, wireTarget } from './wire';
+import { wireStreet, wireTarget } from '../city/wire';
+import type { Context } from '../context';
+import { BadRequest, queryInstant, queryNumber, queryText } from '../http/validate';
 
 /** A map span longer than this is refused rather than answered with every cleaning there is. */
 const MAX_SPAN_MS = 62 * 86_400_000;

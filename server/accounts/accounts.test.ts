@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from './app';
-import { DATABASE_FILE } from './db';
-import { readSettings } from './settings';
-import { DEMO, getJson, postJson, registerActive, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from './testServer';
+import { DATABASE_FILE } from '../db';
+import { readSettings } from '../settings';
+import { DEMO, getJson, postJson, registerActive, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from '../testServer';
+import { DEFAULT_SESSION_IDLE_MS, SESSION_COOKIE } from './sessions';
 
 let server: TestServer;
 
@@ -450,7 +450,7 @@ describe('the profile, warnings and deletion of one user', () => {
     const types = { email: { hour: false, day: true, week: false }, push: { hour: true, day: false, week: false } };
     await postJson(server.app, '/api/user/citizen/set-notification-types', types, await signIn(server.app));
     await server.app.close();
-    const { buildServer } = await import('./app');
+    const { buildServer } = await import('../app');
     const again = await buildServer({ dataDir: server.dataDir, demo: DEMO, scryptN: TEST_SCRYPT_N });
     expect((await getJson(again, '/api/user/citizen/notification-types', await signIn(again))).json()).toEqual({ notificationTypes: types });
     await again.close();
@@ -461,7 +461,7 @@ describe('password hashes', () => {
   it('made at another cost still sign in, and are made anew at the cost set now', async () => {
     await registerActive(server.app, 'stary@zudo.example', 'stare-heslo-1');
     await server.app.close();
-    const { buildServer } = await import('./app');
+    const { buildServer } = await import('../app');
     const again = await buildServer({ dataDir: server.dataDir, scryptN: TEST_SCRYPT_N * 2 });
     const hashOf = () => {
       const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
@@ -480,7 +480,7 @@ describe('password hashes', () => {
 it('brings the demo account back with the configured password on the next start', async () => {
   await postJson(server.app, '/api/user/delete', {}, await signIn(server.app));
   await server.app.close();
-  const { buildServer } = await import('./app');
+  const { buildServer } = await import('../app');
   const again = await buildServer({ dataDir: server.dataDir, demo: { email: DEMO.email, password: 'dalsi-heslo-99' } });
   expect((await postJson(again, '/api/login/citizen', { login: DEMO.email, password: 'dalsi-heslo-99' })).json().user.email).toBe(DEMO.email);
   await again.close();

@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 
+import { startTestServer, type TestServer } from '../testServer';
 import type { Timeouts } from './limits';
-import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let port: number;

@@ -1,5 +1,5 @@
-import { LOCATION_LIMIT } from './app';
-import { getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from './testServer';
+import { getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from '../testServer';
+import { LOCATION_LIMIT } from './locationRoutes';
 
 let server: TestServer;
 let session: string;

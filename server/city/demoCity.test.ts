@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 
 import { DAYS_AFTER, DAYS_BEFORE, flagsChangeAfter, fromToText, generateCity, type DemoCity, type DemoSweep } from './demoCity';
 import { LocalPlane } from './geo';
-import { Area } from './shapes';
 import { dayNumber, dayOfNumber, pragueMidnight, pragueTime } from './pragueTime';
+import { Area } from './shapes';
 
 function mapWindow(city: DemoCity): DemoSweep[] {
   const today = dayNumber(city.day);

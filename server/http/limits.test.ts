@@ -2,9 +2,9 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_FILE } from './db';
+import { DATABASE_FILE } from '../db';
+import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from '../testServer';
 import { clientKey, trustedProxies, type Limits } from './limits';
-import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 

@@ -1,8 +1,6 @@
-/** The few HTML pages of the stand-in, all in Czech; every outside text is escaped. */
+import { escapeHtml } from '../escapeHtml';
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
+/** The few HTML pages of the stand-in, all in Czech; every outside text is escaped. */
 
 const STYLE = `
 body { font-family: system-ui, sans-serif; margin: 0; color: #222; background: #f6f6f6; line-height: 1.5; }

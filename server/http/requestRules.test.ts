@@ -1,6 +1,6 @@
-import { SESSION_COOKIE } from './app';
+import { SESSION_COOKIE } from '../accounts/sessions';
+import { getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from '../testServer';
 import { hostName } from './requestRules';
-import { getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 
