@@ -37,4 +37,59 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The stand-in's imports run one way: routes → what the routes share (context, http/) → services
+  // (accounts, warnings, the city) → storage (db.ts). The lower rooms know none of the higher ones.
+  {
+    files: ['server/city/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['fastify', '@fastify/*', 'node:http', 'node:https', 'node:net'], message: 'The city knows no HTTP: routes read it through CityService.' },
+            { regex: '^\\.\\./(?!escapeHtml$)', message: 'The city imports nothing of the stand-in outside server/city/ (but escapeHtml): the rooms above build on it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/db.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['fastify', '@fastify/*'], message: 'The storage knows no HTTP.' },
+            { regex: '^\\.', message: 'The storage imports no other part of the stand-in: every room builds on it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/accounts/**/*.ts', 'server/warnings/**/*.ts'],
+    ignores: ['**/*Routes.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['fastify', '@fastify/*'], message: 'A service knows no HTTP: its routes call it.' },
+            { regex: '(^|/)(http/|context$|app$|main$|settings$|\\w*Routes$)', message: 'A service imports no route, no HTTP room and no context: they import it.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/http/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./(?!escapeHtml$)', message: 'server/http/ holds what the routes share and imports no room, so that every room may import it.' }] },
+      ],
+    },
+  },
 );

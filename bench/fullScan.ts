@@ -1,5 +1,6 @@
+import { regionBounds, type Region } from '../src/geo/places';
 import type { Line, SectionLines } from '../src/map/lines';
-import { isStreetScale, regionBounds, type Region } from '../src/map/region';
+import { isStreetScale } from '../src/map/region';
 
 /** The plain way: every line of every group looked at, for comparison with the indexed query. */
 export function fullScan(sections: SectionLines, region: Region): Line[][] {

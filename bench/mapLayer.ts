@@ -4,10 +4,10 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { CITY_CENTRE } from '../server/demoCity';
+import { CITY_CENTRE } from '../server/city/demoCity';
+import type { Region } from '../src/geo/places';
 import { clusterRadius, SweepClusterIndex, type MarkerSweep } from '../src/map/clusters';
 import { lineGroups, polyLines, visibleLines, withSections, type LineGroup, type LineSweep } from '../src/map/lines';
-import type { Region } from '../src/map/region';
 import type { BenchWaypoint } from './city';
 import { fullScan } from './fullScan';
 

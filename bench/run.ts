@@ -3,14 +3,14 @@
  * and the stand-in backend's city, map answer and tiles.
  */
 import { buildCity } from './city';
+import { measureDemoCity } from './demoCity';
 import { CENTRE, measureMapLayer, type LayerSweep } from './mapLayer';
-import { measureStandIn } from './standIn';
 
 function main(): void {
   const synthetic = buildCity({ sweeps: 20_000, waypointsPerSweep: 20, centre: CENTRE, radiusMetres: 16_000, seed: 20261223 });
   let failed = measureMapLayer('Synthetic city at ten times the demo', synthetic, 3000, true);
   console.log('');
-  const demo = measureStandIn();
+  const demo = measureDemoCity();
   console.log('');
   failed = measureMapLayer('The demo city\'s eight-day map answer (the speed targets are for the larger city)', demo as LayerSweep[], 3000, false) || failed;
   if (failed) process.exitCode = 1;

@@ -10,27 +10,39 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startStandIn, type StandIn } from '../tools/standIn.mjs';
+
 import {
   firstAnswer,
   isJson,
   openSocket,
   pool,
   postJson,
+  postJsonFrom,
   raw,
   request,
   sleep,
-  startStand,
-  stopStand,
   type Answer,
-  type Stand,
 } from './stressClient';
 
 const DEMO = { email: 'demo@zudo.example', password: 'zatezova-zkouska-1' };
-const BASE_ENV = { DEMO_PASSWORD: DEMO.password, REQUEST_TIMEOUT_S: '2', HEADERS_TIMEOUT_S: '1', KEEP_ALIVE_TIMEOUT_S: '1', MAX_CONNECTIONS: '300' };
+const CONNECTIONS_PER_CLIENT = 40;
+const BASE_ENV = {
+  DEV_PATHS: '1',
+  DEMO_PASSWORD: DEMO.password,
+  REQUEST_TIMEOUT_S: '2',
+  HEADERS_TIMEOUT_S: '1',
+  KEEP_ALIVE_TIMEOUT_S: '1',
+  MAX_CONNECTIONS: '300',
+  CONNECTIONS_PER_CLIENT: String(CONNECTIONS_PER_CLIENT),
+};
 const FUZZ_SECONDS = 40;
 const SLOW_CONNECTIONS = 200;
 const OVER_CAP = 150;
 const FLOOD = 300;
+/** Requests of the floods with other keys: more than the limits' counters hold (`LIMIT_KEYS` below). */
+const KEY_FLOOD = 5100;
+const FLOOD_ENV = { LIMIT_KEYS: '1000', SCRYPT_N: '1024' };
 const KILL_ROUNDS = 3;
 const WRITE_MS = 1500;
 
@@ -48,13 +60,15 @@ const freshDir = () => {
 
 const cookieOf = (answer: Answer | undefined) => answer?.setCookie.map((c) => c.split(';')[0]).find((c) => c.startsWith('zudo_session='));
 
-/** Registers an account, opens its mailed link from the outbox page and signs in. */
-async function activeAccount(stand: Stand, email: string, password: string): Promise<string> {
-  await postJson(stand.base, '/api/user/register', { email, password });
-  const outbox = await request(stand.base, '/dev/outbox');
-  const link = /\/dev\/activate\?token=[\w-]+/.exec(outbox?.body ?? '')?.[0];
-  if (link) await request(stand.base, link);
-  const cookie = cookieOf(await postJson(stand.base, '/api/login/citizen', { login: email, password }));
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** Registers an account, activates it through its mailed link with the password and signs in. */
+async function activeAccount(stand: StandIn, email: string, password: string): Promise<string> {
+  await postJson(stand.baseUrl, '/api/user/register', { email, password });
+  const outbox = await request(stand.baseUrl, '/dev/outbox');
+  const token = /\/dev\/activate\?token=([\w-]+)/.exec(outbox?.body ?? '')?.[1];
+  if (token) await request(stand.baseUrl, '/dev/activate', { method: 'POST', headers: FORM, body: new URLSearchParams({ token, password }).toString() });
+  const cookie = cookieOf(await postJson(stand.baseUrl, '/api/login/citizen', { login: email, password }));
   if (!cookie) throw new Error('The stress account could not sign in.');
   return cookie;
 }
@@ -137,7 +151,7 @@ function judge(tally: Tally, label: string, answer: Answer | undefined, api: boo
 }
 
 async function fuzzRound(): Promise<void> {
-  const stand = await startStand(freshDir(), BASE_ENV);
+  const stand = await startStandIn({ dataDir: freshDir(), stderr: 'ignore', env: BASE_ENV });
   const cookie = await activeAccount(stand, 'fuzz-ucet@zudo.example', 'fuzz-heslo-1');
   const tally: Tally = { tried: 0, failed: 0, serverErrors: 0, nonJson: [] };
   const tasks: (() => Promise<void>)[] = [];
@@ -146,7 +160,7 @@ async function fuzzRound(): Promise<void> {
     tasks.push(async () => {
       const headers: Record<string, string> = { accept: 'application/json', ...(withSession ? { cookie } : {}) };
       if (contentType) headers['content-type'] = contentType;
-      judge(tally, `POST ${path}`, await request(stand.base, path, { method: 'POST', headers, body }), true);
+      judge(tally, `POST ${path}`, await request(stand.baseUrl, path, { method: 'POST', headers, body }), true);
     });
   };
   for (const [path, valid] of Object.entries(VALID)) {
@@ -162,7 +176,7 @@ async function fuzzRound(): Promise<void> {
     for (const key of keys) {
       for (const value of QUERY_VALUES) {
         const query = keys.map((k) => `${k}=${k === key ? value : '1'}`).join('&');
-        tasks.push(async () => judge(tally, `GET ${path}`, await request(stand.base, `${path}?${query}`, { headers: { accept: 'application/json' } }), true));
+        tasks.push(async () => judge(tally, `GET ${path}`, await request(stand.baseUrl, `${path}?${query}`, { headers: { accept: 'application/json' } }), true));
       }
     }
   }
@@ -185,7 +199,7 @@ async function fuzzRound(): Promise<void> {
   // Twice over, the order shuffled the second time, as long as time allows.
   const all = [...tasks, ...tasks.slice().reverse()];
   await pool(all, 16, Date.now() + FUZZ_SECONDS * 1000);
-  const alive = stand.isRunning() && (await request(stand.base, '/api/type'))?.status === 200;
+  const alive = stand.isRunning() && (await request(stand.baseUrl, '/api/type'))?.status === 200;
   note('malformed requests tried', tally.tried);
   note('requests that got no answer', tally.failed);
   note('crashes', alive ? 0 : 1);
@@ -195,14 +209,17 @@ async function fuzzRound(): Promise<void> {
   if (tally.serverErrors) fail(`${tally.serverErrors} server errors`);
   if (tally.nonJson.length) fail(`non-JSON API answers: ${tally.nonJson.slice(0, 5).join('; ')}`);
   await slowRound(stand);
-  await stopStand(stand);
+  await stand.stop();
 }
 
 // ---- Slow bodies and headers --------------------------------------------------------------
 
-async function slowRound(stand: Stand): Promise<void> {
-  const open = async (slowBody: boolean) => {
-    const socket = await openSocket(stand.port);
+/** The i-th of the loopback addresses the slow connections come from, a few connections each. */
+const slowClient = (i: number) => `127.0.${1 + Math.floor(i / 20)}.1`;
+
+async function slowRound(stand: StandIn): Promise<void> {
+  const open = async (slowBody: boolean, from: string) => {
+    const socket = await openSocket(stand.port, from);
     socket.on('error', () => undefined);
     // Read, or the server's closing would go unnoticed.
     socket.on('data', () => undefined);
@@ -215,9 +232,20 @@ async function slowRound(stand: Stand): Promise<void> {
     );
     return { socket, state };
   };
-  const held = await Promise.all(Array.from({ length: SLOW_CONNECTIONS }, (_, i) => open(i % 2 === 0)));
-  const servedMeanwhile = (await request(stand.base, '/api/type'))?.status === 200;
-  const overCap = await Promise.all(Array.from({ length: OVER_CAP }, () => open(true).catch(() => undefined)));
+  // One client alone gets only its share, and everybody else is still served.
+  const greedy = await Promise.all(Array.from({ length: CONNECTIONS_PER_CLIENT + 50 }, (_, i) => open(i % 2 === 0, '127.0.0.9').catch(() => undefined)));
+  await sleep(500);
+  const greedyCut = greedy.filter((connection) => !connection || connection.state.closed).length;
+  const servedBesideGreedy = (await request(stand.baseUrl, '/api/type'))?.status === 200;
+  for (const c of greedy) c?.socket.destroy();
+  note('one client: connections opened / closed at once over its share', `${greedy.length} / ${greedyCut}`);
+  if (greedyCut < 50) fail(`one client held ${greedy.length - greedyCut} connections, more than its share of ${CONNECTIONS_PER_CLIENT}`);
+  if (!servedBesideGreedy) fail('another client was not served beside one that took its share of connections');
+  await sleep(200);
+
+  const held = await Promise.all(Array.from({ length: SLOW_CONNECTIONS }, (_, i) => open(i % 2 === 0, slowClient(i))));
+  const servedMeanwhile = (await request(stand.baseUrl, '/api/type'))?.status === 200;
+  const overCap = await Promise.all(Array.from({ length: OVER_CAP }, (_, i) => open(true, slowClient(SLOW_CONNECTIONS + i)).catch(() => undefined)));
   await sleep(500);
   const refusedAtOnce = overCap.filter((connection) => !connection || connection.state.closed).length;
   // The request timeout (2 s) plus Node's check interval (1 s) and some slack.
@@ -227,7 +255,7 @@ async function slowRound(stand: Stand): Promise<void> {
   const stillOpen = everyone.filter((c) => !c.state.closed).length;
   for (const c of everyone) c.socket.destroy();
   const slowest = Math.max(...held.map((c) => c.state.closedAt - c.state.openedAt));
-  const servedAfter = (await request(stand.base, '/api/type'))?.status === 200;
+  const servedAfter = (await request(stand.baseUrl, '/api/type'))?.status === 200;
   note('slow-body and slow-header connections opened', SLOW_CONNECTIONS + OVER_CAP);
   note('over the connection cap, closed at once', refusedAtOnce);
   note('connections held after the timeouts', stillOpen);
@@ -239,9 +267,12 @@ async function slowRound(stand: Stand): Promise<void> {
 
 // ---- Floods against the limits ------------------------------------------------------------
 
+/** The i-th of many client addresses, all on this computer's loopback. */
+const floodClient = (i: number) => `127.${1 + (i >> 16)}.${(i >> 8) & 255}.${i & 255}`;
+
 async function floodRound(): Promise<void> {
   const dir = freshDir();
-  const stand = await startStand(dir, BASE_ENV);
+  const stand = await startStandIn({ dataDir: dir, stderr: 'ignore', env: { ...BASE_ENV, ...FLOOD_ENV } });
   const deadline = () => Date.now() + 30_000;
   const count = async (tasks: (() => Promise<Answer | undefined>)[]) => {
     const answers = await pool(tasks, 8, deadline());
@@ -249,29 +280,53 @@ async function floodRound(): Promise<void> {
   };
   const repeat = (make: (i: number) => Promise<Answer | undefined>) => Array.from({ length: FLOOD }, (_, i) => () => make(i));
 
-  const wrong = await count(repeat((i) => postJson(stand.base, '/api/login/citizen', { login: DEMO.email, password: `spatne-${i}` })));
-  const right = await postJson(stand.base, '/api/login/citizen', { login: DEMO.email, password: DEMO.password });
+  const wrong = await count(repeat((i) => postJson(stand.baseUrl, '/api/login/citizen', { login: DEMO.email, password: `spatne-${i}` })));
+  const right = await postJson(stand.baseUrl, '/api/login/citizen', { login: DEMO.email, password: DEMO.password });
   const rightAccepted = right !== undefined && JSON.parse(right.body).user !== undefined;
   note('wrong demo passwords tried / limited', `${wrong.tried} / ${wrong.limited}`);
   note('right demo password accepted right after', rightAccepted ? 'yes' : 'no');
   if (rightAccepted) fail('the right password was accepted right after a flood of wrong ones');
 
-  const registrations = await count(repeat((i) => postJson(stand.base, '/api/user/register', { email: `zaplava${i}@zudo.example`, password: 'tajne-heslo' })));
+  // The locked client, and then many others, send sign-ins for other addresses: neither may clear the lock.
+  const manyKeys = (make: (i: number) => Promise<Answer | undefined>) => Array.from({ length: KEY_FLOOD }, (_, i) => () => make(i));
+  const signInFor = (login: string, password = 'spatne-heslo') => ({ login, password });
+  // Sign-ins refused for the account's lock were not counted against the client: lock the client too.
+  for (let i = 0; i < 100; i++) if ((await postJson(stand.baseUrl, '/api/login/citizen', signInFor(`zamek${i}@zudo.example`)))?.status === 429) break;
+  const fromLocked = await count(manyKeys((i) => postJson(stand.baseUrl, '/api/login/citizen', signInFor(`zaplava${i}@zudo.example`))));
+  note('locked client: sign-ins for other addresses tried / limited', `${fromLocked.tried} / ${fromLocked.limited}`);
+  if (fromLocked.limited !== fromLocked.tried) fail(`the locked client got ${fromLocked.tried - fromLocked.limited} sign-ins through`);
+  const fromMany = await count(manyKeys((i) => postJsonFrom(floodClient(i), stand.port, '/api/login/citizen', signInFor(`jinde${i}@zudo.example`))));
+  note('other clients: sign-ins for other addresses tried / limited', `${fromMany.tried} / ${fromMany.limited}`);
+  // A client the flood made known, not locked itself: only the account's lock can refuse it.
+  const afterFloods = await postJsonFrom(floodClient(0), stand.port, '/api/login/citizen', signInFor(DEMO.email, DEMO.password));
+  const lockHeld = afterFloods?.status === 429;
+  const clientLockHeld = (await postJson(stand.baseUrl, '/api/login/citizen', signInFor('nikdo@zudo.example')))?.status === 429;
+  note('account and client locks held after the floods', `${lockHeld ? 'yes' : 'no'} / ${clientLockHeld ? 'yes' : 'no'}`);
+  if (!lockHeld) fail(`the demo account's lock did not hold through a flood of other addresses (${afterFloods?.status})`);
+  if (!clientLockHeld) fail("the locked client's lock did not hold through a flood of other clients");
+
+  const registrations = await count(repeat((i) => postJson(stand.baseUrl, '/api/user/register', { email: `zaplava${i}@zudo.example`, password: 'tajne-heslo' })));
   note('registrations tried / limited / accepted', `${registrations.tried} / ${registrations.limited} / ${registrations.ok}`);
-  const resets = await count(repeat(() => postJson(stand.base, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' })));
+  const resets = await count(repeat(() => postJson(stand.baseUrl, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' })));
   const mailsToOne = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
   note('reset mails asked for one address / limited / written', `${resets.tried} / ${resets.limited} / ${mailsToOne}`);
+  const otherResets = await count(manyKeys((i) => postJsonFrom(floodClient(i), stand.port, '/api/user/password/forgot', { email: `jinam${i}@zudo.example`, password: '' })));
+  const victimAgain = await postJsonFrom(floodClient(0), stand.port, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' });
+  const mailsToOneAfter = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
+  note('reset mails for other addresses from other clients tried / limited', `${otherResets.tried} / ${otherResets.limited}`);
+  note('reset mails written to that address after it', mailsToOneAfter);
+  if (victimAgain?.status !== 429 || mailsToOneAfter !== mailsToOne) fail('a flood of reset mails for other addresses let more through to one address');
 
   const dbSize = () => ['kerbwash.sqlite', 'kerbwash.sqlite-wal'].reduce((sum, f) => sum + (statSync(join(dir, f), { throwIfNoEntry: false })?.size ?? 0), 0);
   const before = dbSize();
-  const long = await postJson(stand.base, '/api/feedback', { email: 'a@zudo.example', text: 'x'.repeat(60_000) });
-  const feedback = await count(repeat((i) => postJson(stand.base, '/api/feedback', { email: 'a@zudo.example', text: `${i} ${'x'.repeat(4990)}` })));
+  const long = await postJson(stand.baseUrl, '/api/feedback', { email: 'a@zudo.example', text: 'x'.repeat(60_000) });
+  const feedback = await count(repeat((i) => postJson(stand.baseUrl, '/api/feedback', { email: 'a@zudo.example', text: `${i} ${'x'.repeat(4990)}` })));
   note('feedback of 60 000 characters refused', long?.status === 400 && isJson(long) ? 'yes' : 'no');
   note('feedback messages tried / limited', `${feedback.tried} / ${feedback.limited}`);
   note('database growth from the feedback flood (KB)', Math.round((dbSize() - before) / 1024));
-  note('requests limited', wrong.limited + registrations.limited + resets.limited + feedback.limited);
+  note('requests limited', wrong.limited + fromLocked.limited + fromMany.limited + registrations.limited + resets.limited + otherResets.limited + feedback.limited);
   if (!stand.isRunning()) fail('the stand-in stopped during the floods');
-  await stopStand(stand);
+  await stand.stop();
 }
 
 // ---- kill -9 during writes ----------------------------------------------------------------
@@ -282,21 +337,20 @@ async function killRound(): Promise<void> {
   let started = 0;
   let writeMs = 0;
   for (let round = 0; round < KILL_ROUNDS; round++) {
-    const stand = await startStand(dir, { ...BASE_ENV, FEEDBACK_PER_CLIENT: '1000000' });
+    const stand = await startStandIn({ dataDir: dir, stderr: 'ignore', env: { ...BASE_ENV, FEEDBACK_PER_CLIENT: '1000000' } });
     const stopAt = Date.now() + WRITE_MS;
     const writer = async (lane: number) => {
       for (let n = 0; Date.now() < stopAt + 1000 && stand.isRunning(); n++) {
         const text = `zapis-${round}-${lane}-${n}`;
         started++;
-        const answer = await postJson(stand.base, '/api/feedback', { email: 'zapis@zudo.example', text });
+        const answer = await postJson(stand.baseUrl, '/api/feedback', { email: 'zapis@zudo.example', text });
         if (answer?.status === 200 && JSON.parse(answer.body).sent === true) acknowledged.push(text);
       }
     };
     const writers = Promise.all(Array.from({ length: 32 }, (_, lane) => writer(lane)));
     const from = Date.now();
     await sleep(WRITE_MS);
-    stand.child.kill('SIGKILL');
-    await stand.exited;
+    await stand.stop('SIGKILL');
     writeMs += Date.now() - from;
     await writers;
   }

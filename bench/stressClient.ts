@@ -1,49 +1,8 @@
-/** What the stress rounds need to drive a stand-in: its process, plain and raw requests, bounded waits. */
-import { spawn, type ChildProcess } from 'node:child_process';
+/** What the stress rounds need to drive a stand-in (started by tools/standIn.mjs): plain and raw requests, bounded waits. */
+import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { join } from 'node:path';
 
 export const HOST = '127.0.0.1';
-const ROOT = join(__dirname, '..');
-
-export interface Stand {
-  child: ChildProcess;
-  base: string;
-  port: number;
-  exited: Promise<number | null>;
-  isRunning(): boolean;
-}
-
-/** Starts `server/main.ts` on a free loopback port and waits (bounded) until it answers. */
-export async function startStand(dataDir: string, env: Record<string, string>): Promise<Stand> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST_BIND: HOST, DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let running = true;
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => ((running = false), resolve(code))));
-  child.stderr?.on('data', () => undefined);
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The stand-in did not start within 60 s.')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        resolve(Number(match[1]));
-      }
-    });
-    void exited.then(() => reject(new Error('The stand-in stopped while starting.')));
-  });
-  return { child, base: `http://${HOST}:${port}`, port, exited, isRunning: () => running };
-}
-
-export async function stopStand(stand: Stand, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  if (stand.isRunning()) stand.child.kill(signal);
-  await Promise.race([stand.exited, sleep(10_000)]);
-}
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -77,6 +36,42 @@ export function postJson(base: string, path: string, body: unknown, cookie?: str
   });
 }
 
+/** A JSON POST from another loopback address of this computer, as another client; undefined when it did not complete. */
+export function postJsonFrom(localAddress: string, port: number, path: string, body: unknown): Promise<Answer | undefined> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve) => {
+    const outgoing = httpRequest(
+      {
+        host: HOST,
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        timeout: 15_000,
+        headers: { accept: 'application/json', 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: String(response.headers['content-type'] ?? ''),
+            body: text,
+            setCookie: response.headers['set-cookie'] ?? [],
+          }),
+        );
+        response.on('error', () => resolve(undefined));
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy());
+    outgoing.on('error', () => resolve(undefined));
+    outgoing.end(payload);
+  });
+}
+
 export function isJson(answer: Pick<Answer, 'contentType' | 'body'>): boolean {
   if (!answer.contentType.includes('application/json')) return false;
   try {
@@ -87,9 +82,10 @@ export function isJson(answer: Pick<Answer, 'contentType' | 'body'>): boolean {
   }
 }
 
-export function openSocket(port: number): Promise<Socket> {
+/** A connection to the stand-in, from another loopback address of this computer when given (127.0.0.0/8 is all loopback). */
+export function openSocket(port: number, localAddress?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, HOST, () => resolve(socket));
+    const socket = connect({ port, host: HOST, localAddress }, () => resolve(socket));
     socket.once('error', reject);
   });
 }

@@ -106,5 +106,5 @@ try {
   printBytes(slow);
 } finally {
   await browser.close();
-  standIn?.stop();
+  await standIn?.stop();
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { setUpBrowserTests } from './browser';
 import { openFromDrawer } from './helpWindow';
+import { requestsSoFar } from './settled';
 import { closeDrawer, freshEmail, openDrawer, openLogin, outboxLink, signIn } from './signIn';
 
 const client = setUpBrowserTests();
@@ -62,6 +63,8 @@ describe('an account in the browser', () => {
     // The activation link from the outbox, opened as the user would.
     const mailbox = await context.newPage();
     await mailbox.goto(await outboxLink(email, '/dev/activate'));
+    await mailbox.locator('input[name="password"]').fill(password);
+    await mailbox.getByText('Aktivovat účet', { exact: true }).click();
     await mailbox.getByText(`Účet ${email} je aktivní.`, { exact: false }).waitFor();
     await mailbox.close();
 
@@ -131,7 +134,8 @@ describe('an account in the browser', () => {
     });
     await page.getByText('Registrovat se', { exact: true }).dblclick();
     await page.getByText('Uživatel zaregistrován', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    // Both presses were handled before the double click returned: a request of either is reported before a later one of the test's own.
+    await requestsSoFar(page);
     expect(posts).toHaveLength(1);
   });
 });

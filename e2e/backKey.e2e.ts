@@ -25,9 +25,12 @@ async function openPanel(page: Page): Promise<void> {
   await panelClose(page).waitFor();
 }
 
-/** The address shown, once the history has settled after a step. */
-async function settledPath(page: Page): Promise<string> {
-  await page.waitForTimeout(300);
+/**
+ * The address once the history has come to `expected` after a step (the client may take a step of its
+ * own after the browser's), or the one it stands at when it does not come there.
+ */
+async function pathReached(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((path) => location.pathname === path, expected, { timeout: 5000 }).catch(() => undefined);
   return new URL(page.url()).pathname;
 }
 
@@ -94,11 +97,11 @@ describe('the browser’s back button over an open layer', () => {
     await page.goBack();
     await notFound.waitFor({ state: 'detached' });
     expect(await panelClose(page).isVisible()).toBe(true);
-    expect(await settledPath(page)).toBe('/');
+    expect(await pathReached(page, '/')).toBe('/');
 
     await page.goBack();
     await panelClose(page).waitFor({ state: 'detached' });
-    expect(await settledPath(page)).toBe('/');
+    expect(await pathReached(page, '/')).toBe('/');
     await page.getByPlaceholder('Vyhledat ulici').waitFor();
     expect(opened?.errors).toEqual([]);
   });
@@ -110,17 +113,17 @@ describe('the browser’s back button over an open layer', () => {
 
     await page.goBack();
     await drawerEntry(page).waitFor({ state: 'detached' });
-    expect(await settledPath(page)).toBe('/');
+    expect(await pathReached(page, '/')).toBe('/');
     await page.getByPlaceholder('Vyhledat ulici').waitFor();
 
     await openFromDrawer(page, 'Nápověda');
     await page.getByTestId('help-screen').waitFor();
     await page.goBack();
     await page.getByTestId('help-screen').waitFor({ state: 'detached' });
-    expect(await settledPath(page)).toBe('/');
+    expect(await pathReached(page, '/')).toBe('/');
     await page.goForward();
     await page.getByTestId('help-screen').waitFor();
-    expect(await settledPath(page)).toBe('/napoveda');
+    expect(await pathReached(page, '/napoveda')).toBe('/napoveda');
     expect(opened?.errors).toEqual([]);
   });
 
@@ -134,7 +137,7 @@ describe('the browser’s back button over an open layer', () => {
     await page.goBack();
     await missing.waitFor({ state: 'detached' });
     expect(await page.getByText('ODESLAT', { exact: true }).isVisible()).toBe(true);
-    expect(await settledPath(page)).toBe('/zpetna-vazba');
+    expect(await pathReached(page, '/zpetna-vazba')).toBe('/zpetna-vazba');
 
     // A message closed by its own button leaves Back to the screen.
     await page.getByText('ODESLAT', { exact: true }).click();
@@ -143,7 +146,7 @@ describe('the browser’s back button over an open layer', () => {
     await missing.waitFor({ state: 'detached' });
     await page.goBack();
     await page.getByText('ODESLAT', { exact: true }).waitFor({ state: 'detached' });
-    expect(await settledPath(page)).toBe('/');
+    expect(await pathReached(page, '/')).toBe('/');
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(opened?.errors).toEqual([]);
   });
@@ -152,8 +155,10 @@ describe('the browser’s back button over an open layer', () => {
     opened = await client.open('/');
     const { page } = opened;
     await page.getByTestId('help-dialog').waitFor({ timeout: 30000 });
+    const guard = await page.evaluateHandle(() => history.state as unknown);
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The window takes the step and stays: the client puts a new guard in the history for it.
+    await page.waitForFunction((old) => history.state !== old && typeof (history.state as { layerUnder?: unknown } | null)?.layerUnder === 'string', guard);
     expect(page.url()).toBe(`${baseUrl}/`);
     expect(await page.getByTestId('help-dialog').isVisible()).toBe(true);
     await confirmHelp(page);

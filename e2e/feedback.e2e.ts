@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
+import { requestsSoFar } from './settled';
 
 const client = setUpBrowserTests();
+
+const OFFLINE_MAP = 'K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.';
 
 async function openFeedback(page: Page): Promise<void> {
   await confirmHelp(page);
@@ -60,9 +63,8 @@ describe('the feedback screen in the browser', () => {
     });
 
     await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
-    // The connectivity report reaches the client's store a moment after the browser's own event.
-    await page.waitForTimeout(300);
+    // The map screen under this one shows its offline view once the client's store has heard of it.
+    await page.getByText(OFFLINE_MAP, { exact: true }).waitFor({ state: 'attached' });
     await sendExpecting(
       page,
       'K odeslání zpětné vazby je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.',
@@ -85,7 +87,8 @@ describe('the feedback screen in the browser', () => {
     });
     await page.getByText('ODESLAT', { exact: true }).dblclick();
     await page.getByText('Vaše zpětná vazba byla odeslána ke zpracování', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    // Both presses were handled before the double click returned: a request of either is reported before a later one of the test's own.
+    await requestsSoFar(page);
     expect(posts).toHaveLength(1);
   });
 });

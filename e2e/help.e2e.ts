@@ -1,5 +1,7 @@
 import { setUpBrowserTests } from './browser';
+import { databaseWorkerOf, queryInWorker } from './databaseWorker';
 import { confirmHelp, openFromDrawer } from './helpWindow';
+import { pollUntil } from './settled';
 
 const client = setUpBrowserTests();
 
@@ -13,13 +15,14 @@ describe('the help in the browser', () => {
     await dialog.getByText('Čištění v tento den', { exact: true }).waitFor();
 
     await confirmHelp(page);
-    // The flag is written beside the dismissal, not awaited by it: give the database its moment.
-    await page.waitForTimeout(500);
+    // The flag is written beside the dismissal, not awaited by it: the reload waits until the database holds it.
+    const stored = () => queryInWorker(databaseWorkerOf(page), 'SELECT helpShown FROM "Settings"');
+    expect(await pollUntil(stored, (rows) => rows[0]?.[0] === 1)).toEqual([[1]]);
 
     await page.reload();
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
-    // The window would open together with the map; give it time to show if it were going to.
-    await page.waitForTimeout(1500);
+    // The window would be drawn with the map screen; the pins come later, from the sweeps that the map asks for once drawn.
+    await page.locator('[data-identifier^="cluster-"], [data-identifier^="marker-"]').first().waitFor({ timeout: 15000 });
     expect(await page.getByTestId('help-dialog').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { getDistance } from 'geolib';
 import type { Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests } from './browser';
+import { mapAtRest, moveMap } from './mapMotion';
+import { layoutsReported } from './settled';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const PASSWORD = 'kroky-heslo-1';
@@ -10,6 +12,7 @@ const client = setUpBrowserTests();
 type Point = { lat: number; lon: number };
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const picker = (page: Page) => page.locator('.leaflet-container').filter({ visible: true }).first();
 
 async function signedInPage(): Promise<Page> {
   const email = freshEmail('kroky');
@@ -29,16 +32,18 @@ async function streetMiddle(page: Page, id: number): Promise<Point> {
   return { lat: (Math.min(...lats) + Math.max(...lats)) / 2, lon: (Math.min(...lons) + Math.max(...lons)) / 2 };
 }
 
+/** Drags the map and waits until it has come to rest, where the picker reports its place. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await page.locator('.leaflet-container').filter({ visible: true }).first().boundingBox();
+  const box = await picker(page).boundingBox();
   if (!box) throw new Error('No map on the page');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+  await moveMap(picker(page), async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await page.mouse.up();
+  });
 }
 
 describe('the two steps of adding a location in the browser', () => {
@@ -49,17 +54,18 @@ describe('the two steps of adding a location in the browser', () => {
     await visible(page, 'Vyberte ulici...').click();
     await page.locator('input[placeholder="Hledat..."]').fill('Zahradnická');
     const fetched = page.waitForResponse((response) => response.url().includes('/api/street/by-id'));
-    await visible(page, 'Zahradnická').click();
+    // The map flies to the street once it has come; the area is then placed beside it.
+    await moveMap(picker(page), () => visible(page, 'Zahradnická').click());
     const streetID = Number(new URL((await fetched).url()).searchParams.get('id'));
-    // The map flies to the street; the area is then placed beside it.
-    await page.waitForTimeout(2500);
     await dragMap(page, 160, 120);
 
     await visible(page, 'DALŠÍ').click();
     await visible(page, 'PŘIDAT').waitFor();
     await page.locator('[aria-label="Zpět"]').filter({ visible: true }).last().click();
     await visible(page, 'Oblast').waitFor();
-    await page.waitForTimeout(2500);
+    // A first step that framed the street again on its return would fly there as its map's layout is reported.
+    await layoutsReported(page);
+    await mapAtRest(picker(page));
     await visible(page, 'DALŠÍ').click();
     const outcome = await Promise.race([
       visible(page, 'PŘIDAT').waitFor().then(() => 'second step'),

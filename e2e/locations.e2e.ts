@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from 'playwright-core';
 import { baseUrl, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
 import { openFromDrawer } from './helpWindow';
+import { moveMap } from './mapMotion';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
@@ -49,13 +50,27 @@ async function closeMessage(text: string): Promise<void> {
 async function openAddLocation(): Promise<void> {
   await page.getByLabel('Přidat lokaci').filter({ visible: true }).first().click();
   await visible('DALŠÍ').waitFor();
-  // The picker reports where it has settled before the radius can be measured.
-  await page.waitForTimeout(800);
 }
 
+/** The picker reports where it stands each time it comes to rest; the radius is measured from that. */
 async function zoom(title: 'Přiblížit' | 'Oddálit'): Promise<void> {
-  await page.getByTitle(title).filter({ visible: true }).last().click();
-  await page.waitForTimeout(700);
+  const picker = page.locator('.leaflet-container').filter({ visible: true }).last();
+  await moveMap(picker, () => page.getByTitle(title).filter({ visible: true }).last().click());
+}
+
+/** Presses "DALŠÍ" until the picker has reported where it stands, as its message asks; gives what the press led to. */
+async function next(): Promise<'second step' | 'refused'> {
+  for (let press = 0; press < 20; press++) {
+    await visible('DALŠÍ').click();
+    const outcome = await Promise.race([
+      visible('PŘIDAT').waitFor().then(() => 'second step' as const),
+      visible('Lokaci můžete uložit s maximálním okolím 500m').waitFor().then(() => 'refused' as const),
+      visible('Počkejte prosím, až se mapa načte, a stiskněte DALŠÍ znovu.').waitFor().then(() => 'not settled' as const),
+    ]);
+    if (outcome !== 'not settled') return outcome;
+    await closeMessage('Počkejte prosím, až se mapa načte, a stiskněte DALŠÍ znovu.');
+  }
+  throw new Error('The picker never reported where it stands.');
 }
 
 /** Names the location on the second step and saves it; returns the saved body. */
@@ -72,16 +87,11 @@ async function nameAndSave(name: string | null): Promise<Record<string, unknown>
 async function pickArea(): Promise<void> {
   await zoom('Oddálit');
   await zoom('Oddálit');
-  await visible('DALŠÍ').click();
+  expect(await next()).toBe('refused');
   await closeMessage('Lokaci můžete uložit s maximálním okolím 500m');
   for (let i = 0; i < 6; i++) {
     await zoom('Přiblížit');
-    await visible('DALŠÍ').click();
-    const outcome = await Promise.race([
-      visible('PŘIDAT').waitFor().then(() => 'next' as const),
-      visible('Špatné přiblížení').waitFor().then(() => 'refused' as const),
-    ]);
-    if (outcome === 'next') return;
+    if ((await next()) === 'second step') return;
     await closeMessage('Lokaci můžete uložit s maximálním okolím 500m');
   }
   throw new Error('Zooming in never brought the area down to 500 m.');
@@ -159,7 +169,7 @@ describe('saved locations in the browser', () => {
     }
     expect(await locations()).toHaveLength(5);
     await openAddLocation();
-    await visible('DALŠÍ').click();
+    expect(await next()).toBe('second step');
     await nameAndSave('Šesté místo');
     await closeMessage('Již máte uloženo maximální množství lokací');
     expect(await locations()).toHaveLength(5);

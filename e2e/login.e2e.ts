@@ -1,4 +1,5 @@
 import { setUpBrowserTests } from './browser';
+import { pollUntil } from './settled';
 import { DEMO_EMAIL, demoPassword, drawerShowsSignedIn, fillLogin, freshEmail, openLogin, outboxLink, registerActive, signIn } from './signIn';
 
 const client = setUpBrowserTests();
@@ -81,7 +82,8 @@ describe('signing in in the browser', () => {
     await page.getByText(title, { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(focused);
+    // The focus moves once the message has gone: wait for it to land, and name where it is if it never does.
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await pollUntil(focusedLabel, (label) => label === focused)).toBe(focused);
   });
 });

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
 import { artifact, baseUrl, pragueMidnights, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
-import { openFromDrawer } from './helpWindow';
+import { confirmHelp, openFromDrawer } from './helpWindow';
+import { moveMap } from './mapMotion';
+import { pageIdle } from './settled';
 
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
 
@@ -16,6 +18,7 @@ afterEach(() => {
 });
 
 const pathOf = (response: Response) => new URL(response.url()).pathname;
+const OFFLINE_MAP = 'K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.';
 
 async function backendJson<T>(path: string): Promise<T> {
   const response = await fetch(baseUrl + path);
@@ -28,14 +31,8 @@ async function openMap(): Promise<Page> {
   const { page } = opened;
   await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await page.getByPlaceholder('Vyhledat ulici').waitFor();
-  const help = page.getByText('Rozumím', { exact: true });
-  try {
-    await help.waitFor({ timeout: 3000 });
-    await help.click();
-    await help.waitFor({ state: 'hidden' });
-  } catch {
-    // No help window on this start.
-  }
+  // The window is drawn together with the map screen, or not at all.
+  if ((await page.getByTestId('help-dialog').count()) > 0) await confirmHelp(page);
   return page;
 }
 
@@ -55,15 +52,14 @@ async function openPanelAtStart(page: Page): Promise<{ target: WireTarget; area:
   return { target, area };
 }
 
-/** Presses the biggest or the smallest cluster in view and waits until the map has framed its members. */
+/** Presses the biggest or the smallest cluster in view and waits until the map has framed its members and drawn the markers there. */
 async function zoomIntoCluster(page: Page, which: 'biggest' | 'smallest'): Promise<void> {
   const clusters = page.locator('[data-identifier^="cluster-"]');
   const counts = await clusters.evaluateAll((elements) => elements.map((e) => Number(e.textContent)));
-  const chosen = which === 'biggest' ? Math.max(...counts) : Math.min(...counts);
-  const moved = page.waitForResponse((r) => pathOf(r) === '/api/sweep/target', { timeout: 5000 }).catch(() => null);
-  await clusters.nth(counts.indexOf(chosen)).dispatchEvent('click');
-  await moved;
-  await page.waitForTimeout(300);
+  const chosen = clusters.nth(counts.indexOf(which === 'biggest' ? Math.max(...counts) : Math.min(...counts)));
+  await moveMap(page.locator('.leaflet-container').first(), () => chosen.dispatchEvent('click'));
+  // The markers of the new view are drawn in a redraw that the map's rest has queued.
+  await pageIdle(page);
 }
 
 /** Zooms in through clusters until single pins show; returns one of them. */
@@ -185,9 +181,7 @@ describe('the map screen in the browser', () => {
     const page = await openMap();
     await opened?.context.setOffline(true);
     await page.getByText('Bez připojení', { exact: true }).waitFor({ timeout: 10000 });
-    await page
-      .getByText('K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.', { exact: true })
-      .waitFor();
+    await page.getByText(OFFLINE_MAP, { exact: true }).waitFor();
     expect(await page.getByPlaceholder('Vyhledat ulici').count()).toBe(0);
 
     await opened?.context.setOffline(false);
@@ -202,10 +196,11 @@ describe('the map screen in the browser', () => {
 
     await openFromDrawer(page, 'Nápověda');
     await page.getByTestId('help-screen').waitFor();
+    // The map screen under the help takes the news: its offline view stands in for the map, then goes.
     await opened?.context.setOffline(true);
-    await page.waitForTimeout(1500);
+    await page.getByText(OFFLINE_MAP, { exact: true }).waitFor({ state: 'attached', timeout: 10000 });
     await opened?.context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await page.getByText(OFFLINE_MAP, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
 
     // The map made anew stands on the initial region, and the target follows it there.
     const followed = page.waitForRequest((request) => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { artifact, baseUrl, PHONE, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
+import { moveMap, tilesShown } from './mapMotion';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -9,18 +10,11 @@ afterEach(() => {
   opened = null;
 });
 
-/** Waits until every tile in the view has arrived, and answers how many did and how many failed. */
+const map = (page: Page) => page.locator('.leaflet-container').first();
+
+/** Waits until every tile in the view has arrived and faded in, and answers how many did and how many failed. */
 async function tilesSettled(page: Page): Promise<{ loaded: number; failed: number }> {
-  await page.waitForFunction(
-    () => {
-      const tiles = Array.from(document.querySelectorAll('img.leaflet-tile'));
-      return tiles.length > 0 && tiles.every((t) => (t as HTMLImageElement).complete);
-    },
-    undefined,
-    { timeout: 20000 },
-  );
-  // Leaflet fades tiles in.
-  await page.waitForTimeout(400);
+  await tilesShown(map(page));
   return page.evaluate(() => {
     const tiles = Array.from(document.querySelectorAll('img.leaflet-tile')) as HTMLImageElement[];
     return { loaded: tiles.filter((t) => t.naturalWidth > 0).length, failed: tiles.filter((t) => t.naturalWidth === 0).length };
@@ -36,11 +30,9 @@ async function openMap(viewport = PHONE, pixelRatio = 2.625): Promise<Page> {
   return opened.page;
 }
 
-async function zoomIn(page: Page, steps: number): Promise<void> {
-  for (let i = 0; i < steps; i++) {
-    await page.getByTitle('Přiblížit').click();
-    await page.waitForTimeout(350);
-  }
+/** A press during a zoom's animation is lost: each step waits for the map to come to rest. */
+async function zoom(page: Page, title: 'Přiblížit' | 'Oddálit', steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) await moveMap(map(page), () => page.getByTitle(title).click());
 }
 
 describe('the map as a person first sees it', () => {
@@ -56,11 +48,11 @@ describe('the map as a person first sees it', () => {
     expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(PHONE.width * 0.5);
     await page.screenshot({ path: artifact('look-start.png') });
 
-    await zoomIn(page, 3);
+    await zoom(page, 'Přiblížit', 3);
     await tilesSettled(page);
     await page.screenshot({ path: artifact('look-zoom14.png') });
 
-    await zoomIn(page, 3);
+    await zoom(page, 'Přiblížit', 3);
     const settled = await tilesSettled(page);
     expect(settled.failed).toBe(0);
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
@@ -80,11 +72,9 @@ describe('the map as a person first sees it', () => {
     if (!cleaning) throw new Error('No cleaning today');
     const field = page.getByPlaceholder('Vyhledat ulici');
     await field.fill(cleaning.name.split(' (')[0]);
-    await field.press('Enter');
-    await page.waitForTimeout(2000);
-    await page.getByTitle('Oddálit').click();
-    await page.waitForTimeout(400);
-    await page.getByTitle('Oddálit').click();
+    // The map flies to the street once the geocoder has answered.
+    await moveMap(map(page), () => field.press('Enter'));
+    await zoom(page, 'Oddálit', 2);
     expect((await tilesSettled(page)).failed).toBe(0);
     await page.locator('.kw-line').first().waitFor({ state: 'attached', timeout: 10000 });
     await page.screenshot({ path: artifact('look-run.png') });

@@ -1,11 +1,13 @@
 import type { Page, Request } from 'playwright-core';
 import { setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
+import { requestsSoFar } from './settled';
 
 const client = setUpBrowserTests();
 
 const pins = '[data-identifier^="cluster-"], [data-identifier^="marker-"]';
 const isSweepLoad = (request: Request) => new URL(request.url()).pathname === '/api/sweep/map';
+const isTarget = (request: Request) => new URL(request.url()).pathname === '/api/sweep/target';
 
 /** A browser that keeps saying it is online while the server refuses the map's requests, until `serverBack`. */
 async function openWithServerDown() {
@@ -61,9 +63,16 @@ describe('a start while the server is down', () => {
     await page.locator(pins).first().waitFor({ timeout: 15000 });
     expect(server.sweepLoads).toBe(2);
 
+    // A drag's occasion comes with its target's answer; a second drag's target is asked for only once that answer is taken in.
+    const target = page.waitForRequest(isTarget);
     await dragMap(page);
+    await target;
+    const nextTarget = page.waitForRequest(isTarget);
+    await dragMap(page);
+    await nextTarget;
+    // The tab's occasion comes with its event, inside the call that sends it.
     await hideAndShowTab(page);
-    await page.waitForTimeout(500);
+    await requestsSoFar(page);
     expect(server.sweepLoads).toBe(2);
     expect(errors).toEqual([]);
   });

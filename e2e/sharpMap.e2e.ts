@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { PHONE, setUpBrowserTests, type OpenedPage } from './browser';
 import { confirmHelp } from './helpWindow';
+import { mapZoom, moveMap, tilesShown } from './mapMotion';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -37,21 +38,15 @@ function tileBoxes(page: Page): Promise<Box[]> {
   );
 }
 
-/** Turns the wheel over a point and waits for the map to come to rest, which asks for the new target. */
+/** Turns the wheel over a point and waits for the map to come to rest there. */
 async function turnWheel(page: Page, x: number, y: number, delta: number): Promise<void> {
-  const rested = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/sweep/target');
-  await page.mouse.move(x, y);
-  await page.mouse.wheel(0, delta);
-  await rested;
-}
-
-/** Waits until every tile of the view has loaded and faded in. */
-async function tilesShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const tiles = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container img.leaflet-tile'));
-    return tiles.length > 0 && tiles.every((tile) => tile.classList.contains('leaflet-tile-loaded') && Number(getComputedStyle(tile).opacity) === 1);
+  await moveMap(mapOf(page), async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, delta);
   });
 }
+
+const mapOf = (page: Page) => page.locator('.leaflet-container').first();
 
 // Every tile one flat colour, unlike the map's ground: whatever else shows is a seam.
 const FLAT = [0x6a, 0x8c, 0xaa] as const;
@@ -105,16 +100,6 @@ function shownIdentifiers(page: Page): Promise<string> {
   return page.evaluate(() => Array.from(document.querySelectorAll('[data-identifier]'), (element) => element.getAttribute('data-identifier')).join(','));
 }
 
-/** The zoom level of the tiles in front, which Leaflet gives the highest stacking order. */
-function tileLevel(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const levels = Array.from(document.querySelectorAll<HTMLElement>('.leaflet-tile-container'));
-    const front = levels.sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))[0];
-    const tile = front?.querySelector<HTMLImageElement>('img[src*="/tiles/"]');
-    return tile ? Number(new URL(tile.src).pathname.split('/')[2]) : Number.NaN;
-  });
-}
-
 /** Waits until the map has come to rest with other markers and clusters than before. */
 async function shownAnew(page: Page, before: string): Promise<void> {
   await page.waitForFunction(
@@ -133,7 +118,7 @@ describe('the map in the browser', () => {
     const { page } = await openMap(pixelRatio, PHONE, flatTiles);
     // Beside the target's name at the centre, which takes the wheel itself.
     if (wheel) await turnWheel(page, PHONE.width * 0.3, PHONE.height * 0.55, wheel);
-    await tilesShown(page);
+    await tilesShown(mapOf(page));
     const widths = (await tileBoxes(page)).map((box) => box.right - box.left);
     expect(widths.some((width) => Math.abs(width - Math.round(width)) > 0.01)).toBe(true);
     expect(await offColour(page)).toEqual({ count: 0, first: [] });
@@ -146,7 +131,7 @@ describe('the map in the browser', () => {
     const { page } = await openMap(1, viewport);
     // Beside the target's name at the centre, which takes the wheel itself.
     if (wheel) await turnWheel(page, viewport.width / 4, (viewport.height * 3) / 4, wheel);
-    await tilesShown(page);
+    await tilesShown(mapOf(page));
     const boxes = await tileBoxes(page);
     const widths = boxes.map((box) => box.right - box.left);
     // The start region falls between two zoom levels: tiles are drawn at a size of no whole pixel.
@@ -186,11 +171,11 @@ describe('the map in the browser', () => {
     const pins = page.locator('[data-identifier^="marker-"]');
     for (let press = 0; (await pins.count()) === 0; press++) {
       expect(press).toBeLessThan(MAX_PRESSES);
-      const [level, shown] = [await tileLevel(page), await shownIdentifiers(page)];
+      const [zoom, shown] = [await mapZoom(mapOf(page)), await shownIdentifiers(page)];
       // Clusters under the target's name at the centre are pressed as a tap reaches them.
       await page.locator('[data-identifier^="cluster-"]').first().dispatchEvent('click');
       await shownAnew(page, shown);
-      expect(await tileLevel(page)).toBeGreaterThanOrEqual(level + 1);
+      expect(await mapZoom(mapOf(page))).toBeGreaterThan(zoom + 0.999);
     }
     expect(opened?.errors).toEqual([]);
   });

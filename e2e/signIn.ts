@@ -37,11 +37,16 @@ export async function outboxLink(email: string, path: string): Promise<string> {
   throw new Error(`No ${path} link to ${email} in the outbox.`);
 }
 
-/** Registers an account through the API and opens its activation link from the outbox. */
+/** Registers an account through the API and sends the activation page of its mailed link with the password. */
 export async function registerActive(email: string, password: string): Promise<void> {
   const answer = await postJson('/api/user/register', { email, password });
   if (answer.registered !== true) throw new Error(`Registration refused: ${JSON.stringify(answer)}`);
-  const activated = await fetch(await outboxLink(email, '/dev/activate'));
+  const link = new URL(await outboxLink(email, '/dev/activate'));
+  const activated = await fetch(new URL('/dev/activate', link), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: link.searchParams.get('token') ?? '', password }),
+  });
   if (!activated.ok) throw new Error(`Activation failed with status ${activated.status}.`);
 }
 

@@ -33,14 +33,21 @@ interface Sweep {
   section?: { waypoints: { lat: number; lon: number }[] };
 }
 
-/** Waits until some page listens on the topic at the stand-in. */
+async function heldTopics(page: Page): Promise<string[]> {
+  const { topics } = (await call(page, 'GET', '/dev/push')) as { topics: { topic: string }[] };
+  return topics.map((held) => held.topic);
+}
+
+/** Waits until some page listens on the topic at the stand-in, which answers a stream once it listens for it. */
 async function waitForTopic(page: Page, topic: string): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    const { topics } = (await call(page, 'GET', '/dev/push')) as { topics: { topic: string }[] };
-    if (topics.some((held) => held.topic === topic)) return;
-    if (tries === 50) throw new Error(`Nobody listens on ${topic}: ${JSON.stringify(topics)}`);
-    await page.waitForTimeout(200);
-  }
+  const streamed = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === '/dev/push/stream' && url.searchParams.getAll('topic').includes(topic);
+  });
+  // Not needed when the topic is held already.
+  streamed.catch(() => undefined);
+  if (!(await heldTopics(page)).includes(topic)) await streamed;
+  expect(await heldTopics(page)).toContain(topic);
 }
 
 /** A cleaning with its section that starts in the coming days, from the public map. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { artifact, setUpBrowserTests } from './browser';
+import { drawnWhole, pollUntil } from './settled';
 import { DEMO_EMAIL, demoPassword, openLogin, signIn } from './signIn';
 
 const DESKTOP = { width: 1366, height: 900 };
@@ -81,16 +82,17 @@ describe('the client in a desktop window', () => {
       return { style: style.outlineStyle, color: style.outlineColor };
     });
     expect(ring).toEqual({ style: 'solid', color: 'rgb(186, 0, 0)' });
-    await page.waitForTimeout(300);
+    await drawnWhole(ok);
     await page.screenshot({ path: artifact('wide-focus-ring.png') });
 
     await page.keyboard.press('Enter');
     await page.getByText('Email nezadán', { exact: true }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    const field = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement;
-      return { label: active.getAttribute('aria-label'), outline: getComputedStyle(active).outlineStyle };
-    });
-    expect(field).toEqual({ label: 'Email', outline: 'none' });
+    // The focus moves once the message has gone.
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        return { label: active.getAttribute('aria-label'), outline: getComputedStyle(active).outlineStyle };
+      });
+    expect(await pollUntil(focused, (field) => field.label === 'Email')).toEqual({ label: 'Email', outline: 'none' });
   });
 });

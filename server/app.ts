@@ -2,31 +2,26 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { accountRoutes } from './accountRoutes';
-import { Accounts, type Provider } from './accounts';
-import { CityService } from './cityService';
+import { accountRoutes } from './accounts/accountRoutes';
+import { Accounts, type Provider } from './accounts/accounts';
+import { devRoutes } from './accounts/devRoutes';
+import { PasswordHasher } from './accounts/passwords';
+import { sessionDevRoutes } from './accounts/sessionDevRoutes';
+import { DEFAULT_SESSION_RULES, Sessions } from './accounts/sessions';
+import { CityService } from './city/cityService';
 import type { Context } from './context';
-import { openDatabase } from './db';
-import { devRoutes } from './devRoutes';
-import { addGates, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
-import { locationRoutes } from './locationRoutes';
-import { Outbox } from './outbox';
-import { webMissingPage } from './pages';
-import { PasswordHasher } from './passwords';
-import { publicRoutes } from './publicRoutes';
-import { PushLog } from './pushLog';
-import { addRequestRules } from './requestRules';
-import { sessionDevRoutes } from './sessionDevRoutes';
-import { DEFAULT_SESSION_RULES, Sessions } from './sessions';
-import { sweepRoutes } from './sweepRoutes';
-import { warningRoutes } from './warningRoutes';
-import { scheduleWarnings } from './warnings';
-import { addCompression, serveWebBuild } from './webStatic';
-
-export { SESSION_COOKIE, DEFAULT_SESSION_IDLE_MS, DEFAULT_SESSION_LIFETIME_MS, DEFAULT_SESSIONS_PER_USER } from './sessions';
-export { LOCATION_LIMIT, MAX_RADIUS } from './locationRoutes';
-export { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from './requestRules';
-export { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
+import { openDatabase, storageFault } from './db';
+import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, trustedProxies, type Limits, type Timeouts } from './http/limits';
+import { webMissingPage } from './http/pages';
+import { addRequestRules } from './http/requestRules';
+import { addCompression, serveWebBuild } from './http/webStatic';
+import { locationRoutes } from './locations/locationRoutes';
+import { publicRoutes } from './map/publicRoutes';
+import { sweepRoutes } from './map/sweepRoutes';
+import { Outbox } from './warnings/outbox';
+import { PushLog } from './warnings/pushLog';
+import { warningRoutes } from './warnings/warningRoutes';
+import { startWarningJob } from './warnings/warnings';
 
 export interface ProviderToken {
   provider: Provider;
@@ -64,12 +59,21 @@ export interface ServerOptions {
    * X-Forwarded-Proto, -Host and -For count. Nobody else's do, so a client cannot pose as another.
    */
   trustProxy?: boolean | string;
+  /**
+   * The development paths under /dev/: the outbox and the pages its links lead to, the push log
+   * and stream, the warning run and the session drop. Off unless set; never set in front of a proxy.
+   */
+  devPaths?: boolean;
   /** How often the warning job runs; without it the job runs only when asked through /dev/warnings/run. */
   warningIntervalMs?: number;
+  /** The most pages the database may grow to (SQLite's max_page_count); tests fill the store with it. */
+  databasePageLimit?: number;
   logger?: boolean;
 }
 
 export const BODY_LIMIT = 64 * 1024;
+/** When a client may try a write again that the full store could not take. */
+const STORAGE_RETRY_S = 60;
 
 /** Paths that never fall back to the web client's index page. */
 const SERVICE_PATH = /^\/(api|maps|tiles|dev|cs)(\/|$)/;
@@ -108,14 +112,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
-  const db = openDatabase(options.dataDir);
+  capConnectionsPerClient(app.server, timeouts.connectionsPerClient, trustedProxies(trustProxy));
+  const db = openDatabase(options.dataDir, options.databasePageLimit);
   app.addHook('onClose', async () => db.close());
 
   const publicUrl = () => {
     const base = options.publicUrl ?? 'http://127.0.0.1:8080';
     return (typeof base === 'function' ? base() : base).replace(/\/+$/, '');
   };
-  addRequestRules(app, { hosts: () => [...(options.allowedHosts ?? []), hostOf(publicUrl())], trustProxy: trustProxy !== false });
+  addRequestRules(app, {
+    hosts: () => [...(options.allowedHosts ?? []), hostOf(publicUrl())],
+    trustProxy: trustProxy !== false,
+    devPaths: options.devPaths === true,
+  });
 
   const context: Context = {
     db,
@@ -126,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       perUser: options.sessionsPerUser ?? DEFAULT_SESSION_RULES.perUser,
     }),
     passwords: new PasswordHasher(options.scryptN),
-    gates: await addGates(app, limits),
+    gates: makeGates(limits, now),
     limits,
     outbox: new Outbox(join(options.dataDir, 'outbox'), now),
     pushLog: new PushLog(db, now),
@@ -150,6 +159,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await addCompression(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const fault = storageFault(error);
+    if (fault) {
+      request.log.error(error);
+      return reply.code(503).header('Retry-After', String(STORAGE_RETRY_S)).send({ error: fault });
+    }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
@@ -159,10 +173,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   accountRoutes(app, context);
   locationRoutes(app, context);
   publicRoutes(app, context);
-  await app.register(async (scope) => devRoutes(scope, context));
-  await app.register(async (scope) => warningRoutes(scope, context));
-  if (options.warningIntervalMs) scheduleWarnings(app, context, options.warningIntervalMs);
-  sessionDevRoutes(app, context);
+  if (options.devPaths) {
+    await app.register(async (scope) => devRoutes(scope, context));
+    await app.register(async (scope) => warningRoutes(scope, context));
+    sessionDevRoutes(app, context);
+  }
+  const warningIntervalMs = options.warningIntervalMs;
+  if (warningIntervalMs) {
+    let stopWarnings: (() => void) | undefined;
+    app.addHook('onReady', async () => {
+      stopWarnings = startWarningJob(context, warningIntervalMs, (error) => app.log.error(error));
+    });
+    // Before the database closes.
+    app.addHook('preClose', async () => stopWarnings?.());
+  }
 
   const webDir = options.webDir;
   const hasWeb = isDirectory(webDir) && existsSync(join(webDir, 'index.html'));

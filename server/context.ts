@@ -1,14 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Accounts, UserRow } from './accounts';
-import type { CityService } from './cityService';
+import type { Accounts, UserRow } from './accounts/accounts';
+import type { PasswordHasher } from './accounts/passwords';
+import { SESSION_COOKIE, type Sessions } from './accounts/sessions';
+import type { CityService } from './city/cityService';
 import type { Db } from './db';
-import { expireCookie, readCookie, setCookie, type CookieOptions } from './cookies';
-import type { Gates, Limits } from './limits';
-import type { Outbox } from './outbox';
-import type { PasswordHasher } from './passwords';
-import type { PushLog } from './pushLog';
-import { SESSION_COOKIE, type Sessions } from './sessions';
+import { expireCookie, readCookie, setCookie, type CookieOptions } from './http/cookies';
+import type { Gates, Limits } from './http/limits';
+import type { Outbox } from './warnings/outbox';
+import type { PushLog } from './warnings/pushLog';
 
 /** What the routes share. */
 export interface Context {

@@ -70,6 +70,10 @@ CREATE TABLE IF NOT EXISTS push_messages (
   sent_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_messages_topic ON push_messages(topic, id);
+CREATE TABLE IF NOT EXISTS mail_queue (
+  file TEXT PRIMARY KEY,
+  text TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS warnings_sent (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   sweep_id INTEGER NOT NULL,
@@ -83,8 +87,16 @@ CREATE TABLE IF NOT EXISTS warnings_sent (
 
 export const DATABASE_FILE = 'kerbwash.sqlite';
 
-/** Opens (and creates when missing) the stand-in's database in the data folder. */
-export function openDatabase(dataDir: string): Db {
+/** Why a write could not be stored, for an error of the database or the outbox; undefined for any other error. */
+export function storageFault(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT') return "the server's storage is full, try again later";
+  if (/^SQLITE_(IOERR|BUSY|READONLY)/.test(code) || code === 'EROFS' || code === 'EIO') return "the server cannot write to its storage now, try again later";
+  return undefined;
+}
+
+/** Opens (and creates when missing) the stand-in's database in the data folder; `pageLimit` caps its size in pages. */
+export function openDatabase(dataDir: string, pageLimit?: number): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
@@ -96,6 +108,7 @@ export function openDatabase(dataDir: string): Db {
   // An id is never given out twice: a deleted account's would hand its push topic to the next
   // account, and a deleted location's would let a list shown before delete the one saved after it.
   for (const table of ['users', 'locations']) keepIdsUnique(db, table);
+  if (pageLimit !== undefined) db.pragma(`max_page_count = ${Math.floor(pageLimit)}`);
   return db;
 }
 

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     warningIntervalMs: settings.warningIntervalMs,
     now: clock(settings.clockStart),
+    devPaths: settings.devPaths,
     logger: true,
   });
   // Builds today's city before the first visitor has to wait for it.
@@ -44,8 +45,9 @@ async function main(): Promise<void> {
     [
       `Blokové čištění Zudo – náhradní backend běží na ${url}`,
       `Ukázkový účet: ${settings.demoEmail}, heslo: ${password}`,
-      `Vývojová pošta: ${url}/dev/outbox`,
-      `Vývojová oznámení: ${url}/dev/push`,
+      ...(settings.devPaths
+        ? [`Vývojová pošta: ${url}/dev/outbox`, `Vývojová oznámení: ${url}/dev/push`]
+        : ['Vývojové stránky /dev/ jsou vypnuté (zapne je DEV_PATHS=1, nikdy za proxy).']),
       '',
     ].join('\n'),
   );

@@ -16,11 +16,12 @@ describe('the settings', () => {
         providerTokens: [],
         trustProxy: false,
         warningIntervalMs: 60_000,
+        devPaths: false,
         sessionLifetimeMs: 86_400_000,
         sessionsPerUser: 10,
         allowedHosts: [],
         scryptN: 131_072,
-        timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500 },
+        timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000, maxConnections: 500, connectionsPerClient: 100 },
         limits: {
           signInFailuresPerAccount: 10,
           signInFailuresPerClient: 30,
@@ -32,6 +33,7 @@ describe('the settings', () => {
           feedbackPerClient: 30,
           windowMs: 3_600_000,
           feedbackLength: 5000,
+          keysPerLimit: 20_000,
         },
       }),
     );
@@ -88,6 +90,8 @@ describe('the settings', () => {
       REGISTER_PER_CLIENT: '1000',
       FEEDBACK_MAX_LENGTH: '2000',
       LIMIT_WINDOW_S: '600',
+      LIMIT_KEYS: '500',
+      DEV_PATHS: '1',
     });
     expect(settings).toEqual(
       expect.objectContaining({
@@ -97,12 +101,14 @@ describe('the settings', () => {
         trustProxy: 'loopback',
         allowedHosts: ['zudo.example', 'phone.local'],
         scryptN: 16_384,
-        timeouts: { requestMs: 20_000, headersMs: 5_000, keepAliveMs: 2_000, maxConnections: 50 },
+        timeouts: { requestMs: 20_000, headersMs: 5_000, keepAliveMs: 2_000, maxConnections: 50, connectionsPerClient: 10 },
+        devPaths: true,
       }),
     );
     expect(settings.limits).toEqual(
-      expect.objectContaining({ signInFailuresPerAccount: 4, signInLockMs: 60_000, registrationsPerClient: 1000, feedbackLength: 2000, windowMs: 600_000 }),
+      expect.objectContaining({ signInFailuresPerAccount: 4, signInLockMs: 60_000, registrationsPerClient: 1000, feedbackLength: 2000, windowMs: 600_000, keysPerLimit: 500 }),
     );
+    expect(readSettings({ MAX_CONNECTIONS: '50', CONNECTIONS_PER_CLIENT: '49' }).timeouts.connectionsPerClient).toBe(49);
     expect(readSettings({ TRUST_PROXY: '10.0.0.5' }).trustProxy).toBe('10.0.0.5');
     expect(readSettings({ TRUST_PROXY: '0' }).trustProxy).toBe(false);
   });
@@ -124,11 +130,14 @@ describe('the settings', () => {
     ['SCRYPT_N', { SCRYPT_N: '512' }],
     ['HEADERS_TIMEOUT_S', { REQUEST_TIMEOUT_S: '5', HEADERS_TIMEOUT_S: '10' }],
     ['MAX_CONNECTIONS', { MAX_CONNECTIONS: '0' }],
+    ['CONNECTIONS_PER_CLIENT', { CONNECTIONS_PER_CLIENT: '500' }],
+    ['CONNECTIONS_PER_CLIENT', { MAX_CONNECTIONS: '50', CONNECTIONS_PER_CLIENT: '50' }],
     ['REGISTER_PER_ADDRESS', { REGISTER_PER_ADDRESS: 'hodně' }],
     ['WARNING_INTERVAL_MS', { WARNING_INTERVAL_MS: '0' }],
     ['SESSION_IDLE_S', { SESSION_IDLE_S: '1.5' }],
     ['CLOCK_START', { CLOCK_START: '2027-01-02T08:00:00' }],
     ['CLOCK_START', { CLOCK_START: 'zítra' }],
+    ['DEV_PATHS', { DEV_PATHS: 'ano' }],
   ])('refuse a wrong %s', (name, env) => {
     expect(() => readSettings(env)).toThrow(name);
   });

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
+import { DEFAULT_SCRYPT_N } from './accounts/passwords';
+import { DEFAULT_SESSION_RULES } from './accounts/sessions';
 import type { ProviderToken } from './app';
-import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './limits';
-import { DEFAULT_SCRYPT_N } from './passwords';
-import { DEFAULT_SESSION_RULES } from './sessions';
-import { DEFAULT_WARNING_INTERVAL_MS } from './warnings';
+import { DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, type Timeouts } from './http/limits';
+import { DEFAULT_WARNING_INTERVAL_MS } from './warnings/warnings';
 
 export interface Settings {
   port: number;
@@ -30,6 +30,8 @@ export interface Settings {
   warningIntervalMs: number;
   /** For development: the instant at which the stand-in's clock starts, running on from there; null for the real time. */
   clockStart: number | null;
+  /** The paths under /dev/; only `npm start`, the browser tests and the stress rounds switch them on. */
+  devPaths: boolean;
 }
 
 const DAY_S = 86_400;
@@ -60,6 +62,13 @@ function idleMs(env: NodeJS.ProcessEnv): number {
   return seconds(env, 'SESSION_IDLE_S', DEFAULT_SESSION_RULES.idleMs, 1, 30 * DAY_S);
 }
 
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = setting(env, name)?.toLowerCase();
+  if (value === undefined || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new Error(`${name} must be 1 or 0.`);
+}
+
 function trustProxy(env: NodeJS.ProcessEnv): false | string {
   const value = setting(env, 'TRUST_PROXY');
   if (!value || value === '0' || value === 'false') return false;
@@ -67,11 +76,15 @@ function trustProxy(env: NodeJS.ProcessEnv): false | string {
 }
 
 function timeouts(env: NodeJS.ProcessEnv): Timeouts {
+  const maxConnections = wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000);
+  // Below the total, so that one client cannot take every connection; a fifth of it when the total is lowered.
+  const share = Math.max(1, Math.min(DEFAULT_TIMEOUTS.connectionsPerClient, Math.floor(maxConnections / 5)));
   const result: Timeouts = {
     requestMs: seconds(env, 'REQUEST_TIMEOUT_S', DEFAULT_TIMEOUTS.requestMs, 1, 3600),
     headersMs: seconds(env, 'HEADERS_TIMEOUT_S', DEFAULT_TIMEOUTS.headersMs, 1, 3600),
     keepAliveMs: seconds(env, 'KEEP_ALIVE_TIMEOUT_S', DEFAULT_TIMEOUTS.keepAliveMs, 1, 3600),
-    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', DEFAULT_TIMEOUTS.maxConnections, 1, 1_000_000),
+    maxConnections,
+    connectionsPerClient: wholeNumber(env, 'CONNECTIONS_PER_CLIENT', share, 1, Math.max(1, maxConnections - 1)),
   };
   // Node refuses a header time longer than the time for the whole request.
   if (result.headersMs > result.requestMs) throw new Error('HEADERS_TIMEOUT_S must not be longer than REQUEST_TIMEOUT_S.');
@@ -92,6 +105,7 @@ function limits(env: NodeJS.ProcessEnv): Limits {
     feedbackPerClient: count('FEEDBACK_PER_CLIENT', d.feedbackPerClient),
     windowMs: seconds(env, 'LIMIT_WINDOW_S', d.windowMs, 1, 7 * DAY_S),
     feedbackLength: wholeNumber(env, 'FEEDBACK_MAX_LENGTH', d.feedbackLength, 1, 60_000),
+    keysPerLimit: count('LIMIT_KEYS', d.keysPerLimit),
   };
 }
 
@@ -148,5 +162,6 @@ export function readSettings(env: NodeJS.ProcessEnv, projectDir = resolve(__dirn
     limits: limits(env),
     warningIntervalMs: wholeNumber(env, 'WARNING_INTERVAL_MS', DEFAULT_WARNING_INTERVAL_MS, 1000, 86_400_000),
     clockStart: clockStart(env),
+    devPaths: onOff(env, 'DEV_PATHS'),
   };
 }

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildServer, SESSION_COOKIE, type ServerOptions } from './app';
+import { SESSION_COOKIE } from './accounts/sessions';
+import { buildServer, type ServerOptions } from './app';
 
 export const DEMO = { email: 'demo@zudo.example', password: 'ukazkove-heslo-1' };
 /** 10:00 in Prague on 23 December 2026. */
@@ -25,7 +26,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dataDir = mkdtempSync(join(tmpdir(), 'zudo-server-'));
   const clock = { now: START };
   const start = () =>
-    buildServer({ dataDir, demo: DEMO, now: () => clock.now, publicUrl: 'http://zudo.test', scryptN: TEST_SCRYPT_N, ...options });
+    buildServer({
+      dataDir,
+      demo: DEMO,
+      now: () => clock.now,
+      publicUrl: 'http://zudo.test',
+      scryptN: TEST_SCRYPT_N,
+      devPaths: true,
+      ...options,
+    });
   const server: TestServer = {
     app: await start(),
     dataDir,
@@ -68,12 +77,17 @@ export async function signIn(app: FastifyInstance, login = DEMO.email, password 
   return session;
 }
 
-/** Registers an account and opens its mailed activation link; the outbox page lists the newest mail first. */
+/** Registers an account, opens its mailed activation link and activates it with the password. */
 export async function registerActive(app: FastifyInstance, email: string, password: string): Promise<string> {
   await postJson(app, '/api/user/register', { email, password });
   const outbox = (await app.inject({ method: 'GET', url: '/dev/outbox' })).body;
-  const link = /http:\/\/zudo\.test(\/dev\/activate\?token=[\w-]+)/.exec(outbox)?.[1];
-  if (!link) throw new Error('No activation link in the outbox.');
-  await app.inject({ method: 'GET', url: link });
+  const token = /http:\/\/zudo\.test\/dev\/activate\?token=([\w-]+)/.exec(outbox)?.[1];
+  if (!token) throw new Error('No activation link in the outbox.');
+  await app.inject({
+    method: 'POST',
+    url: '/dev/activate',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password }).toString(),
+  });
   return signIn(app, email, password);
 }

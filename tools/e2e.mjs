@@ -40,6 +40,6 @@ try {
 } catch (error) {
   process.stderr.write(`${error.message}\n`);
 } finally {
-  standIn?.stop();
+  await standIn?.stop();
 }
 process.exit(status);

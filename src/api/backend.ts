@@ -1,4 +1,5 @@
 import { config, SWEEP_MAP_DEADLINE_MS } from '../core/config';
+import type { LatLon } from '../geo/places';
 import { anyJson, anyJsonRead, anyJsonWithoutError, fetchAnswer, fieldPresent, fieldTrue, judge, type SuccessRule } from './answer';
 import {
   readGeocodedPoint,
@@ -37,11 +38,6 @@ function post<T>(path: string, body: Record<string, unknown>, rule: SuccessRule<
 
 function catalogue(path: string): Promise<ApiResult<unknown>> {
   return send({ method: 'GET', path, headers: 'none' }, anyJson);
-}
-
-export interface LatLon {
-  lat: number;
-  lon: number;
 }
 
 export interface AreaLocationToSave {

@@ -5,8 +5,9 @@ import { useStore } from 'react-redux';
 import { getStreetById, getStreets } from '../api/backend';
 import { isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
+import type { Coordinate, Region } from '../geo/places';
 import { aspect, initialRegion } from '../map/mapDeltas';
-import type { LatLng, MapLayout, MapViewHandle, Region } from '../platform/mapView';
+import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { spacePresses } from '../platform/spaceKey';
 import { loading, message } from '../shell/dialogs';
 import { BackButton, Header, ScreenFrame, TextButton, Title } from '../shell/headerWidgets';
@@ -127,7 +128,7 @@ export default function AddLocationScreen() {
   }, []);
 
   const setCoordsFromPoint = useCallback(
-    (point: LatLng, region: Region) => {
+    (point: Coordinate, region: Region) => {
       if (mounted.current) dispatch(actionCreators.location.setPoints(point, region));
     },
     [dispatch, mounted],

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Waypoint } from '../api/records';
+import type { Coordinate, Region } from '../geo/places';
 import type { LineGroup } from '../map/lines';
-import { MapView, type LatLng, type MapLayout, type MapType, type MapViewHandle, type Region } from '../platform/mapView';
+import { MapView, type MapLayout, type MapType, type MapViewHandle } from '../platform/mapView';
 import { edgePoint } from './locationMaps';
 import { LocationLines } from './LocationLines';
 
@@ -15,7 +16,7 @@ export interface LocationPickerMapProps {
   onMapLayout: (layout: MapLayout) => void;
   setMapRef: (map: MapViewHandle) => void;
   /** After every movement, and once the map has settled at its start: the point under the circle's edge and the region. */
-  setCoordsFromPoint: (point: LatLng, region: Region) => void;
+  setCoordsFromPoint: (point: Coordinate, region: Region) => void;
 }
 
 /** The add-location map: the user's own position, the picked street, and the edge of the area circle reported after each movement. */

@@ -1,6 +1,7 @@
 import { getPreciseDistance } from 'geolib';
 import type { Street, StreetCourse, Waypoint } from '../api/records';
-import type { MapPoint, MapRegion, SelectKey } from '../store';
+import { toLatLon, type Coordinate, type Region } from '../geo/places';
+import type { SelectKey } from '../store';
 import type { AreaHandOverBody, LocType, StreetHandOverBody } from './handOver';
 import { foldedIncludes } from './textFold';
 
@@ -93,7 +94,7 @@ export function pickedStreetName(state: Pick<StepState, 'streets' | 'streetID'>)
 }
 
 /** Ground metres from the region's centre to the point under the circle's edge, to the whole metre. */
-export function measuredRadius(region: MapRegion, point: MapPoint): number {
+export function measuredRadius(region: Region, point: Coordinate): number {
   return Math.round(getPreciseDistance({ latitude: region.latitude, longitude: region.longitude }, point, 0));
 }
 
@@ -115,7 +116,7 @@ export interface SendInput {
   step: StepState;
   /** The store user's `id`: 0 for a signed-in user. */
   userId: number;
-  location: { region: MapRegion | null; point: MapPoint | null };
+  location: { region: Region | null; point: Coordinate | null };
 }
 
 /** What "DALŠÍ" does with the step as it stands. */
@@ -133,7 +134,7 @@ export function locationHandOver({ step, userId, location }: SendInput): SendOut
     kind: 'go',
     handOver: {
       locType: 'area',
-      body: { id: userId, center: { lat: region.latitude, lon: region.longitude }, radius, name: null },
+      body: { id: userId, center: toLatLon(region), radius, name: null },
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { Waypoint } from '../api/records';
+import { toCoordinate, type Coordinate, type Region } from '../geo/places';
 import type { LineGroup } from '../map/lines';
 import { cosineScale, initialRegion } from '../map/mapDeltas';
-import type { Region } from '../map/region';
 
 export const STREET_COLOR = '#ed1c24';
 const STREET_WEIGHT = 3;
@@ -21,8 +21,8 @@ export function streetGroups<W extends Waypoint>(waypoints: readonly W[] | null 
 }
 
 /** The points of every group, for fitting a map to them. */
-export function groupCoordinates(groups: readonly LineGroup[]): { latitude: number; longitude: number }[] {
-  return groups.flatMap((group) => group.waypoints.map((w) => ({ latitude: w.lat, longitude: w.lon })));
+export function groupCoordinates(groups: readonly LineGroup[]): Coordinate[] {
+  return groups.flatMap((group) => group.waypoints.map(toCoordinate));
 }
 
 /** The map-view point at the right-hand end of the area circle's horizontal radius. */

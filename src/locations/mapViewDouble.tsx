@@ -1,7 +1,8 @@
 import { getPreciseDistance } from 'geolib';
 import { useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
-import type { LatLng, MapCircleProps, MapPolylineProps, MapViewHandle, MapViewProps, ScreenPoint } from '../platform/mapView';
+import type { Coordinate } from '../geo/places';
+import type { MapCircleProps, MapPolylineProps, MapViewHandle, MapViewProps, ScreenPoint } from '../platform/mapView';
 
 /*
  * A scripted map for the screen tests, in place of the platform's map view: each map rendered is
@@ -11,7 +12,7 @@ import type { LatLng, MapCircleProps, MapPolylineProps, MapViewHandle, MapViewPr
 export type DoubledMap = { props: MapViewProps; handle: jest.Mocked<MapViewHandle> };
 
 export const maps: DoubledMap[] = [];
-export const edge: { point: LatLng } = { point: { latitude: 0, longitude: 0 } };
+export const edge: { point: Coordinate } = { point: { latitude: 0, longitude: 0 } };
 
 export function resetMaps(): void {
   maps.length = 0;
@@ -52,7 +53,7 @@ export function MapMarker() {
 }
 
 /** A point due east of the centre whose geodesic distance from it is `metres`. */
-export function pointEastOf(centre: LatLng, metres: number): LatLng {
+export function pointEastOf(centre: Coordinate, metres: number): Coordinate {
   let low = 0;
   let high = 0.1;
   for (let i = 0; i < 80; i++) {

@@ -1,5 +1,5 @@
 import type { Identifier, SavedLocation } from '../api/records';
-import type { MoveLocation } from '../store';
+import type { MoveLocation } from '../geo/places';
 import type { PreviewPlace } from './locationMaps';
 
 /** Where the main map goes for a tapped preview: a street's first point, else an area's centre; null for neither. */

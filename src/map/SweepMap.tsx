@@ -1,6 +1,7 @@
 import { Component, createRef, memo, type ReactElement } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 
+import type { Coordinate, Region } from '../geo/places';
 import { CLUSTER_SIZE as CLUSTER_IMAGE_SIZE, clusterImages, PIN_ANCHOR, PIN_SIZE, pinImages } from '../img';
 import {
   MapMarker,
@@ -32,7 +33,6 @@ import {
 } from './lines';
 import { clusterName, pinName } from './markerNames';
 import { mapTypeOf, needsRedraw, type LayerDrawing } from './redraw';
-import type { LatLng, Region } from './region';
 import type { ClusterImageName } from './sweepCategories';
 
 export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends LineWaypoint = LineWaypoint> {
@@ -138,7 +138,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
     this.props.onMarkerPress(marker);
   };
 
-  private onClusterPress = (clusterId: number, location: LatLng) => {
+  private onClusterPress = (clusterId: number, location: Coordinate) => {
     const index = this.index;
     const members = index?.getLeaves(clusterId) ?? [];
     if (!index || members.length === 0) return;
@@ -207,7 +207,7 @@ interface ClusterLayerProps<S extends MarkerSweep> {
   /** Where the map stands when the layer appears; later movements come through `show`. */
   viewport: () => { region: Region; width: number };
   onMarkerPress: (marker: MarkerItem<S>) => void;
-  onClusterPress: (clusterId: number, location: LatLng) => void;
+  onClusterPress: (clusterId: number, location: Coordinate) => void;
 }
 
 interface ClusterLayerState<S extends MarkerSweep> {
@@ -291,7 +291,7 @@ interface ClusterMarkerProps {
   longitude: number;
   count: number;
   image: ClusterImageName;
-  onPress: (clusterId: number, location: LatLng) => void;
+  onPress: (clusterId: number, location: Coordinate) => void;
 }
 
 const ClusterMarker = memo(function ClusterMarker({ identifier, clusterId, latitude, longitude, count, image, onPress }: ClusterMarkerProps) {

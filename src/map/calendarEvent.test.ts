@@ -44,6 +44,25 @@ describe('the calendar event of a cleaning', () => {
       },
     ],
     [
+      'controls in the street and the time text are dropped or become blanks, for the phone’s dialog as for the file',
+      { name: 'Kouni\u0000cova\u0085', from, to },
+      'Po 8-10,\u000Bst 8-10\u007F',
+      {
+        title: 'Blokové čištění - Kounicova ',
+        startDate: '2026-07-14T06:00:00.000Z',
+        endDate: '2026-07-14T08:00:00.000Z',
+        location: 'Kounicova ',
+        notes: 'Blokové čištění na ulici Kounicova  (Po 8-10, st 8-10)',
+        reminder: '2026-07-13T16:00:00.000Z',
+      },
+    ],
+    [
+      'a street of nothing but controls counts as no street',
+      { name: '\u0000\u0009\u009B', from, to },
+      '14. 07. 2026, 08:00 - 10:00',
+      { title: 'Blokové čištění', startDate: '2026-07-14T06:00:00.000Z', endDate: '2026-07-14T08:00:00.000Z', reminder: '2026-07-13T16:00:00.000Z' },
+    ],
+    [
       'times given as ISO texts with an offset are handed on in UTC with milliseconds',
       { name: 'Údolní', from: '2026-07-14T08:00:00+02:00', to: '2026-07-14T10:00:00+02:00' },
       '',

@@ -1,6 +1,7 @@
 import type { Identifier } from '../api/records';
 import { config } from '../core/config';
 import type { CalendarEvent } from '../platform/calendar';
+import { calendarText } from '../platform/ics';
 import { instantMs, isoUtc, PRAGUE_ZONE, type Instant } from './sweepTimes';
 import { instantOf, plusDays, wallClock } from './zonedTime';
 
@@ -31,10 +32,13 @@ export function calendarEvent(sweep: CalendarSweep, timeText: string): CalendarE
   const event: CalendarEvent = { title: TITLE, startDate: isoUtc(sweep.from), endDate: isoUtc(sweep.to) };
   if (sweep.id !== undefined && sweep.id !== null && sweep.id !== '') event.uid = eventUid(sweep.id);
   event.reminder = reminderBefore(sweep.from);
-  if (!sweep.name) return event;
-  event.title = `${TITLE} - ${sweep.name}`;
-  event.location = sweep.name;
-  event.notes = timeText ? `${NOTES_PREFIX}${sweep.name} (${timeText})` : `${NOTES_PREFIX}${sweep.name}`;
+  // The backend's texts go to the phone's dialog as they are: controls in them would show as stray marks there.
+  const name = calendarText(sweep.name ?? '');
+  const time = calendarText(timeText);
+  if (!name.trim()) return event;
+  event.title = `${TITLE} - ${name}`;
+  event.location = name;
+  event.notes = time ? `${NOTES_PREFIX}${name} (${time})` : `${NOTES_PREFIX}${name}`;
   return event;
 }
 

@@ -1,7 +1,8 @@
 import type { ApiResult } from '../api/result';
+import type { LatLon, MoveLocation } from '../geo/places';
 import type { CalendarEvent } from '../platform/calendar';
 import { calendarButtonLabel, calendarEvent, type CalendarSweep } from './calendarEvent';
-import { middlePoint, type MapPoint } from './mapDeltas';
+import { middlePoint } from './mapDeltas';
 import { sortByStart } from './panelSweeps';
 import { textColor, type SweepFlags } from './sweepCategories';
 import { cardTimeLines, cardTimeText, isRunning, PRAGUE_ZONE, type CardTimeLines, type TimedSweep } from './sweepTimes';
@@ -12,7 +13,7 @@ export { closestSweepsSpan } from './sweepTimes';
 export const CARD_MOVE_RADIUS = 100;
 
 export interface CardSweep extends SweepFlags, TimedSweep, CalendarSweep {
-  section?: { waypoints?: readonly MapPoint[] | null } | null;
+  section?: { waypoints?: readonly LatLon[] | null } | null;
 }
 
 /** Earliest start first, equal starts in the order received; anything but a readable answer lists nothing. */
@@ -44,7 +45,7 @@ export function sweepCard(sweep: CardSweep, now: number, zone: string = PRAGUE_Z
 }
 
 /** The middle waypoint with the card's radius; null for a record without waypoints, whose card does nothing. */
-export function cardMoveLocation(sweep: CardSweep): { lat: number; lon: number; radius: number } | null {
+export function cardMoveLocation(sweep: CardSweep): MoveLocation | null {
   const point = middlePoint(sweep.section?.waypoints);
   return point ? { lat: point.lat, lon: point.lon, radius: CARD_MOVE_RADIUS } : null;
 }

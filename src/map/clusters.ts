@@ -1,23 +1,18 @@
 import Supercluster from 'supercluster';
 
+import { toCoordinate, type Coordinate, type LatLon, type Region } from '../geo/places';
 import { MAX_MAP_ZOOM, viewRegion, zoomForRegion, type Size } from '../platform/mapRegion';
 import type { NamedSweep } from './markerNames';
-import type { LatLng, Region } from './region';
 import { clusterBit, clusterImage, FULL_CLUSTER_MASK, pinFor, type ClusterImageName, type PinName, type SweepFlags } from './sweepCategories';
-
-export interface MarkerWaypoint {
-  lat: number;
-  lon: number;
-}
 
 /** A sweep as a pin shows it; its name and times name the pin for assistive technology. */
 export interface MarkerSweep extends SweepFlags, NamedSweep {
   id: number | string;
-  section?: { waypoints?: readonly MarkerWaypoint[] | null } | null;
+  section?: { waypoints?: readonly LatLon[] | null } | null;
 }
 
 export interface MarkerItem<S extends MarkerSweep = MarkerSweep> {
-  location: LatLng;
+  location: Coordinate;
   id: S['id'];
   icon: PinName;
   sweep: S;
@@ -35,11 +30,10 @@ export function clusterRadius(pixelRatio: number): number {
 }
 
 /** The middle waypoint of a section with more than one, else null. */
-export function getLocation(section: MarkerSweep['section']): LatLng | null {
+export function getLocation(section: MarkerSweep['section']): Coordinate | null {
   const points = section?.waypoints;
   if (!points || points.length < 2) return null;
-  const middle = points[Math.floor(points.length / 2)];
-  return { latitude: middle.lat, longitude: middle.lon };
+  return toCoordinate(points[Math.floor(points.length / 2)]);
 }
 
 export function markers<S extends MarkerSweep>(sweeps: readonly S[]): MarkerItem<S>[] {
@@ -71,7 +65,7 @@ export type ClusterEntry<S extends MarkerSweep = MarkerSweep> =
       kind: 'cluster';
       key: string;
       clusterId: number;
-      location: LatLng;
+      location: Coordinate;
       count: number;
       mask: number;
       image: ClusterImageName;
@@ -185,14 +179,14 @@ export function createClusterIndexMemo<S extends MarkerSweep>(): (
 
 /** What a press on a cluster does to the map. */
 export type ClusterPressMove =
-  | { kind: 'frame'; coordinates: LatLng[] }
+  | { kind: 'frame'; coordinates: Coordinate[] }
   | { kind: 'zoom'; region: Region }
   | null;
 
 export interface ClusterPress {
   /** The cluster's own point. */
-  location: LatLng;
-  members: readonly { location: LatLng }[];
+  location: Coordinate;
+  members: readonly { location: Coordinate }[];
   /** The zoom at which the clustering splits the cluster. */
   expansionZoom: number;
   region: Region;
@@ -201,7 +195,7 @@ export interface ClusterPress {
 }
 
 /** The closest zoom at which the members fit inside the map with the edge padding; Infinity for a single point. */
-function framingZoom(members: readonly { location: LatLng }[], size: Size): number | null {
+function framingZoom(members: readonly { location: Coordinate }[], size: Size): number | null {
   const inner = { width: size.width - 2 * EDGE_PADDING, height: size.height - 2 * EDGE_PADDING };
   if (inner.width <= 0 || inner.height <= 0 || members.length === 0) return null;
   let north = -Infinity;
@@ -232,6 +226,5 @@ export function clusterPressMove({ location, members, expansionZoom, region, siz
   if (framing !== null && Math.min(framing, MAX_MAP_ZOOM) > closer) {
     return { kind: 'frame', coordinates: members.map((member) => member.location) };
   }
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = viewRegion(location, closer, size);
-  return { kind: 'zoom', region: { latitude, longitude, latitudeDelta, longitudeDelta } };
+  return { kind: 'zoom', region: viewRegion(location, closer, size) };
 }

@@ -1,4 +1,4 @@
-import type { Bounds } from './region';
+import type { Bounds } from '../geo/places';
 
 export interface BoxedLine {
   readonly minLat: number;

@@ -1,3 +1,4 @@
+import { regionBounds, type Region } from '../geo/places';
 import {
   allPolyLines,
   lineGroups,
@@ -11,7 +12,6 @@ import {
   type LineWaypoint,
   type SectionLines,
 } from './lines';
-import { regionBounds, type Region } from './region';
 
 let ids = 0;
 const wp = (globalID: number | string, order: number, lat: number, lon: number): LineWaypoint => ({ id: ++ids, globalID, order, lat, lon });

@@ -1,14 +1,13 @@
 import deepEqual from 'fast-deep-equal';
 import { memoize } from 'micro-memoize';
 
+import { regionBounds, toCoordinate, type Bounds, type Coordinate, type LatLon, type Region } from '../geo/places';
 import { LineGrid } from './lineGrid';
-import { isStreetScale, regionBounds, type Bounds, type LatLng, type Region } from './region';
+import { isStreetScale } from './region';
 import { LINE_CATEGORIES, SWEEP_CATEGORIES, type SweepFlags } from './sweepCategories';
 
-export interface LineWaypoint {
+export interface LineWaypoint extends LatLon {
   id?: number | string;
-  lat: number;
-  lon: number;
   order: number;
   globalID: number | string;
 }
@@ -56,7 +55,7 @@ export class Line<W extends LineWaypoint = LineWaypoint> {
   readonly minLon: number;
   readonly maxLon: number;
   private sortedCache: readonly W[] | null = null;
-  private coordinatesCache: readonly LatLng[] | null = null;
+  private coordinatesCache: readonly Coordinate[] | null = null;
 
   constructor(
     readonly key: string,
@@ -86,8 +85,8 @@ export class Line<W extends LineWaypoint = LineWaypoint> {
     return this.sortedCache;
   }
 
-  get coordinates(): readonly LatLng[] {
-    if (!this.coordinatesCache) this.coordinatesCache = this.sorted.map((w) => ({ latitude: w.lat, longitude: w.lon }));
+  get coordinates(): readonly Coordinate[] {
+    if (!this.coordinatesCache) this.coordinatesCache = this.sorted.map(toCoordinate);
     return this.coordinatesCache;
   }
 
@@ -198,7 +197,7 @@ export interface PolylineItem<W extends LineWaypoint = LineWaypoint> {
   key: string;
   strokeColor: string;
   strokeWidth: number;
-  coordinates: readonly LatLng[];
+  coordinates: readonly Coordinate[];
   /** Ascending by `order`: what a press hands to the screen. */
   waypoints: readonly W[];
 }

@@ -1,4 +1,4 @@
-import type { Region } from './region';
+import type { Region } from '../geo/places';
 
 export const DEFAULT_MAP_TYPE = 'standard';
 

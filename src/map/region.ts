@@ -1,25 +1,8 @@
 import { getPreciseDistance } from 'geolib';
-import { regionToBounds, type Bounds } from '../platform/mapRegion';
-
-/** Centre and full spans, all in degrees. */
-export interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export type { Bounds };
+import { regionBounds, type Region } from '../geo/places';
 
 /** Lines are drawn only while the view's half-diagonal is at most this. */
 export const STREET_SCALE_METRES = 2000;
-
-export const regionBounds: (region: Region) => Bounds = regionToBounds;
 
 /** Geodesic metres from the centre to the north-east corner, unrounded. */
 export function centreToCornerMetres(region: Region): number {

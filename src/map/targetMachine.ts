@@ -1,5 +1,6 @@
 import { getDistance } from 'geolib';
-import { INITIAL_CENTRE, type MapPoint } from './mapDeltas';
+import { toCoordinate, type LatLon } from '../geo/places';
+import { INITIAL_CENTRE } from './mapDeltas';
 
 export interface TargetAnswer {
   text: string;
@@ -19,8 +20,8 @@ export interface TargetMachineDeps {
 /** The point at which a target answer opens the panel by itself lies within this many metres. */
 export const NEAR_METRES = 1;
 
-function distanceMetres(a: MapPoint, b: MapPoint): number {
-  return getDistance({ latitude: a.lat, longitude: a.lon }, { latitude: b.lat, longitude: b.lon }, 0);
+function distanceMetres(a: LatLon, b: LatLon): number {
+  return getDistance(toCoordinate(a), toCoordinate(b), 0);
 }
 
 /**
@@ -29,13 +30,13 @@ function distanceMetres(a: MapPoint, b: MapPoint): number {
  */
 export class TargetMachine {
   /** The last centre reported. */
-  targetLocation: MapPoint = { ...INITIAL_CENTRE };
+  targetLocation: LatLon = { ...INITIAL_CENTRE };
   /** The centre of the last target answer. */
-  targetGotLocation: MapPoint = { ...INITIAL_CENTRE };
+  targetGotLocation: LatLon = { ...INITIAL_CENTRE };
   targetInitialized = false;
   targetting = false;
   /** A target answer within a metre of this point opens the panel by itself, once. */
-  tmpCoord: MapPoint | null = null;
+  tmpCoord: LatLon | null = null;
   private stopped = false;
 
   constructor(private readonly deps: TargetMachineDeps) {}
@@ -50,7 +51,7 @@ export class TargetMachine {
     this.ask({ lat, lon });
   }
 
-  setTmpCoord(point: MapPoint | null): void {
+  setTmpCoord(point: LatLon | null): void {
     this.tmpCoord = point ? { lat: point.lat, lon: point.lon } : null;
   }
 
@@ -81,7 +82,7 @@ export class TargetMachine {
     }
   }
 
-  private ask(asked: MapPoint): void {
+  private ask(asked: LatLon): void {
     this.targetting = true;
     let answer: Promise<TargetAnswer | null>;
     try {
@@ -99,7 +100,7 @@ export class TargetMachine {
     this.targetting = false;
   }
 
-  private answered(asked: MapPoint, target: TargetAnswer): void {
+  private answered(asked: LatLon, target: TargetAnswer): void {
     this.targetGotLocation = asked;
     this.targetInitialized = true;
     this.targetting = false;

@@ -1,4 +1,4 @@
-import { durationBefore, escapeText, foldLine, icsText, newUid, utcDateTime } from './ics';
+import { calendarText, durationBefore, escapeText, foldLine, icsText, newUid, utcDateTime } from './ics';
 
 const octets = (text: string) => Buffer.byteLength(text, 'utf8');
 
@@ -10,6 +10,29 @@ describe('the iCalendar text', () => {
     ['an escape-looking text, escaped once', '\\n', '\\\\n'],
   ])('escapes %s', (_, text, escaped) => {
     expect(escapeText(text)).toBe(escaped);
+  });
+
+  it.each([
+    ['a NUL', 'Kounicova\u0000', 'Kounicova'],
+    ['a bell, a backspace and an escape', 'Lip\u0007o\u0008v\u001Bá', 'Lipová'],
+    ['the last C0 control and DEL', 'a\u001Fb\u007Fc', 'abc'],
+    ['C1 controls at both ends of their range', '\u0080Údolní\u009F', 'Údolní'],
+    ['a vertical tab, a form feed, a next line and a tab between words', 'Dlouhá\u000Bulice\u000Cč.\u0085 5\t(sever)', 'Dlouhá ulice č.  5 (sever)'],
+    ['controls beside line breaks, which stay', 'a\u0000\r\n\u0001b', 'a\\nb'],
+  ])('drops or spaces %s', (_, text, escaped) => {
+    expect(escapeText(text)).toBe(escaped);
+  });
+
+  it('writes a file without a control character but its CRLF line ends from texts full of them', () => {
+    const controls = Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)).join('') + '\u007F' + Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(0x80 + code)).join('');
+    const text = icsText(
+      { title: `Blokové čištění - ${controls}`, startDate: '2026-07-14T06:00:00.000Z', endDate: '2026-07-14T08:00:00.000Z', location: controls, notes: controls, reminder: '2026-07-13T16:00:00.000Z' },
+      { uid: 'x@kerbwash', stamp: new Date('2026-07-01T12:00:00.000Z') },
+    );
+    // eslint-disable-next-line no-control-regex -- finding them is the point
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001F\u007F-\u009F]/);
+    expect(text).toContain('\r\nLOCATION: \\n  \\n \r\n');
+    expect(calendarText('ulice\u0000 \u0085')).toBe('ulice  ');
   });
 
   it.each([

@@ -4,9 +4,19 @@ const CRLF = '\r\n';
 const LINE_OCTETS = 75;
 const PRODID = '-//Kerbwash//Blokove cisteni//CS';
 
-/** TEXT values: backslash, semicolon and comma are escaped, and line breaks become "\n". */
+// Tab, vertical tab, form feed and next line stand between words; the other controls (C0 but the line breaks, DEL, C1) carry nothing.
+const SPACING_CONTROLS = /[\t\v\f\u0085]/g;
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const OTHER_CONTROLS = /[\u0000-\u0008\u000E-\u001F\u007F-\u0084\u0086-\u009F]/g;
+
+/** A text without control characters but its line breaks: a file that holds none is read alike by every calendar, and a dialog shows no stray marks. */
+export function calendarText(text: string): string {
+  return text.replace(SPACING_CONTROLS, ' ').replace(OTHER_CONTROLS, '');
+}
+
+/** TEXT values: controls go, backslash, semicolon and comma are escaped, and line breaks become "\n". */
 export function escapeText(text: string): string {
-  return text
+  return calendarText(text)
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
-import { MAXIMUM_AGE_MS, type Position } from './location';
+import type { Coordinate } from '../geo/places';
+import { MAXIMUM_AGE_MS } from './location';
 import { hasFineLocation } from './permissions';
 
 export async function locationPermission(): Promise<boolean> {
@@ -20,7 +21,7 @@ function fresh(fix: Location.LocationObject): boolean {
   return Date.now() - fix.timestamp <= MAXIMUM_AGE_MS;
 }
 
-export function watchPosition(onFix: (position: Position) => void): () => void {
+export function watchPosition(onFix: (position: Coordinate) => void): () => void {
   let stopped = false;
   let subscription: Location.LocationSubscription | null = null;
   const report = (fix: Location.LocationObject | null) => {

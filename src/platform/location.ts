@@ -1,7 +1,4 @@
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+import type { Coordinate } from '../geo/places';
 
 /** A fix older than this is not taken. */
 export const MAXIMUM_AGE_MS = 10000;
@@ -14,4 +11,4 @@ export const MAXIMUM_AGE_MS = 10000;
 export declare function locationPermission(): Promise<boolean>;
 
 /** Reports every fix of the device position; errors are ignored. Returns the unsubscribe. */
-export declare function watchPosition(onFix: (position: Position) => void): () => void;
+export declare function watchPosition(onFix: (position: Coordinate) => void): () => void;

@@ -1,17 +1,6 @@
-import { regionToBounds, viewRegion, zoomForRegion } from './mapRegion';
+import { viewRegion, zoomForRegion } from './mapRegion';
 
 const brno = { latitude: 49.1916, longitude: 16.608194 };
-
-describe('regionToBounds', () => {
-  it('puts half of each span on either side of the centre', () => {
-    expect(regionToBounds({ ...brno, latitudeDelta: 0.02, longitudeDelta: 0.04 })).toEqual({
-      north: expect.closeTo(49.2016, 10),
-      south: expect.closeTo(49.1816, 10),
-      east: expect.closeTo(16.628194, 10),
-      west: expect.closeTo(16.588194, 10),
-    });
-  });
-});
 
 describe('zoomForRegion', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { regionBounds, type Coordinate, type Region } from '../geo/places';
+
 // Regions (centre and spans) against the tiled web map's view (centre, zoom and pixel size).
 // The world is TILE_SIZE × 2^zoom pixels wide in Web Mercator, as Leaflet projects it.
 
@@ -6,23 +8,9 @@ export const TILE_SIZE = 256;
 export const MAX_MAP_ZOOM = 19;
 const MAX_LATITUDE = 85.0511287798;
 
-export interface RegionLike {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
 export interface Size {
   width: number;
   height: number;
-}
-
-export interface Bounds {
-  north: number;
-  south: number;
-  east: number;
-  west: number;
 }
 
 function clampLatitude(latitude: number): number {
@@ -39,22 +27,13 @@ function latitudeOfMercatorY(y: number): number {
   return ((2 * Math.atan(Math.exp(y * 2 * Math.PI)) - Math.PI / 2) * 180) / Math.PI;
 }
 
-export function regionToBounds(region: RegionLike): Bounds {
-  return {
-    north: region.latitude + region.latitudeDelta / 2,
-    south: region.latitude - region.latitudeDelta / 2,
-    east: region.longitude + region.longitudeDelta / 2,
-    west: region.longitude - region.longitudeDelta / 2,
-  };
-}
-
 /**
  * The highest (fractional) zoom at which the whole region fits into a view of this size, as a
  * phone map shows at least the region it is given. Null while the view has no size.
  */
-export function zoomForRegion(region: RegionLike, size: Size): number | null {
+export function zoomForRegion(region: Region, size: Size): number | null {
   if (size.width <= 0 || size.height <= 0) return null;
-  const bounds = regionToBounds(region);
+  const bounds = regionBounds(region);
   const worldWidths = region.longitudeDelta / 360;
   const worldHeights = mercatorY(bounds.north) - mercatorY(bounds.south);
   const zooms: number[] = [];
@@ -64,7 +43,7 @@ export function zoomForRegion(region: RegionLike, size: Size): number | null {
 }
 
 /** The region a view of this size shows around a centre at a zoom. */
-export function viewRegion(center: { latitude: number; longitude: number }, zoom: number, size: Size): RegionLike {
+export function viewRegion(center: Coordinate, zoom: number, size: Size): Region {
   const worldPixels = TILE_SIZE * 2 ** zoom;
   const centreY = mercatorY(center.latitude);
   const halfHeight = size.height / 2 / worldPixels;

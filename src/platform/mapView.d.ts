@@ -1,16 +1,6 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-/** Centre and spans of a map view, all in degrees. */
-export interface Region extends LatLng {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+import type { Coordinate, Region } from '../geo/places';
 
 export type MapType = 'standard' | 'satellite' | 'hybrid' | 'terrain';
 
@@ -50,9 +40,9 @@ export interface FitOptions {
 /** What the owner of a map may do with it. */
 export interface MapViewHandle {
   animateToRegion(region: Region, durationMs: number): void;
-  fitToCoordinates(coordinates: readonly LatLng[], options?: FitOptions): void;
+  fitToCoordinates(coordinates: readonly Coordinate[], options?: FitOptions): void;
   /** The geographic coordinate under a point of the map view. */
-  pointToCoordinate(point: ScreenPoint): Promise<LatLng>;
+  pointToCoordinate(point: ScreenPoint): Promise<Coordinate>;
 }
 
 export interface MapViewProps {
@@ -82,7 +72,7 @@ export interface MarkerLabel {
 
 export interface MapMarkerProps {
   identifier: string;
-  coordinate: LatLng;
+  coordinate: Coordinate;
   image: MapImage;
   /** Size in layout units; the image's own size when absent. Phones draw a marker without label at the image's own size. */
   size?: { width: number; height: number };
@@ -96,7 +86,7 @@ export interface MapMarkerProps {
 }
 
 export interface MapPolylineProps {
-  coordinates: readonly LatLng[];
+  coordinates: readonly Coordinate[];
   strokeColor: string;
   strokeWidth: number;
   lineJoin?: 'round' | 'bevel' | 'miter';
@@ -105,7 +95,7 @@ export interface MapPolylineProps {
 }
 
 export interface MapCircleProps {
-  center: LatLng;
+  center: Coordinate;
   /** In metres on the ground. */
   radius: number;
   strokeColor: string;

@@ -2,16 +2,8 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, type ImageURISource, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import NativeMapView, { Circle, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
 
-import type {
-  LatLng,
-  MapCircleProps,
-  MapImage,
-  MapMarkerProps,
-  MapPolylineProps,
-  MapViewHandle,
-  MapViewProps,
-  Region,
-} from './mapView';
+import type { Coordinate, Region } from '../geo/places';
+import type { MapCircleProps, MapImage, MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapView';
 import type * as Declared from './mapView';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
@@ -219,7 +211,7 @@ export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 
   return (
     <Polyline
       // The library does not change the list; copying it would resend it on every render.
-      coordinates={coordinates as LatLng[]}
+      coordinates={coordinates as Coordinate[]}
       strokeColor={strokeColor}
       strokeWidth={strokeWidth}
       lineJoin={lineJoin}

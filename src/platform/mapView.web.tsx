@@ -5,10 +5,10 @@ import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEff
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { config } from '../core/config';
+import type { Coordinate, Region } from '../geo/places';
 import { MAX_MAP_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
 import { addPageStyle } from './pageStyle';
 import type {
-  LatLng,
   MapCircleProps,
   MapLayout,
   MapImage,
@@ -17,7 +17,6 @@ import type {
   MapViewHandle,
   MapViewProps,
   MarkerLabel,
-  Region,
 } from './mapView';
 import type * as Declared from './mapView';
 
@@ -47,7 +46,7 @@ const SeamlessTileLayer = L.TileLayer.extend({
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
 
-function toLatLng(point: LatLng): L.LatLngTuple {
+function toLatLng(point: Coordinate): L.LatLngTuple {
   return [point.latitude, point.longitude];
 }
 

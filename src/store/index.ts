@@ -48,6 +48,4 @@ export const actionCreators = {
 export { actionTypes };
 export type { MessageRecord, DialogResult } from './app';
 export type { UserState, UserPayload } from './user';
-export type { MoveLocation } from './tmp';
-export type { MapRegion, MapPoint } from './location';
 export type { SelectDialogState, SelectItem, SelectKey } from './selectDialog';

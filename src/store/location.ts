@@ -1,21 +1,19 @@
+import type { Coordinate, Region } from '../geo/places';
 import { locationTypes } from './actionTypes';
 
-export type MapRegion = { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
-export type MapPoint = { latitude: number; longitude: number };
-
-export type LocationState = { region: MapRegion | null; point: MapPoint | null };
+export type LocationState = { region: Region | null; point: Coordinate | null };
 
 export type SetLocationsAction = {
   type: typeof locationTypes.SET_LOCATIONS;
-  region: MapRegion | null;
-  point: MapPoint | null;
+  region: Region | null;
+  point: Coordinate | null;
 };
 
 export const initialLocation: LocationState = { region: null, point: null };
 
 export const locationCreators = {
   // The point comes first and the region second.
-  setPoints: (point: MapPoint | null, region: MapRegion | null): SetLocationsAction => ({
+  setPoints: (point: Coordinate | null, region: Region | null): SetLocationsAction => ({
     type: locationTypes.SET_LOCATIONS,
     region,
     point,

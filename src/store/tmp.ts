@@ -1,7 +1,5 @@
+import type { MoveLocation } from '../geo/places';
 import { tmpTypes } from './actionTypes';
-
-/** A place the map screen is asked to move to: degrees, and an optional radius in metres. */
-export type MoveLocation = { lat: number; lon: number; radius?: number };
 
 export type TmpState = { email?: string; moveLocation: MoveLocation | null };
 

@@ -1,0 +1,303 @@
+import type * as backend from '../api/backend';
+import type { Identifier, Sweep, Waypoint } from '../api/records';
+import { toLatLon, type Coordinate, type MoveLocation, type Region } from '../geo/places';
+import type { watchAppState } from '../platform/appState';
+import type { addCalendarEvent } from '../platform/calendar';
+import type { locationPermission, watchPosition } from '../platform/location';
+import type { MapLayout, MapViewHandle } from '../platform/mapView';
+import type { hideSplash } from '../platform/splash';
+import { calendarEvent } from './calendarEvent';
+import type { MarkerItem } from './clusters';
+import { lineGroups, type LineGroup } from './lines';
+import {
+  addLocationRegion,
+  INITIAL_CENTRE,
+  initialRegion,
+  middlePoint,
+  moveLocationRegion,
+  myPositionRegion,
+  searchRegion,
+} from './mapDeltas';
+import { sortByStart } from './panelSweeps';
+import { SweepLoader } from './sweepLoader';
+import { nextWindowStart, panelTimeText, sweepLoadSpan } from './sweepTimes';
+import { TargetMachine } from './targetMachine';
+
+const texts = {
+  errorTitle: 'Chyba',
+  notFound: 'Zadaná adresa nebyla nalezena.',
+} as const;
+
+const SEARCH_MS = 1500;
+const MOVE_MS = 1500;
+const MY_POSITION_MS = 1000;
+const PRESS_RADIUS_METRES = 100;
+
+/** What the map screen draws; each part of the screen has its own field. */
+export interface MapScreenState {
+  /** What the sweep layer draws: markers without the planned sweeps, and every sweep's lines. */
+  sweeps: { markers: Sweep[]; lineGroups: LineGroup<Waypoint>[]; loadToken: number };
+  /** The section nearest to the map centre, named above the crosshair. */
+  target: { text: string; streetID: Identifier | null };
+  /** The bottom panel; `sweeps` is null while they load. */
+  panel: { open: boolean; name: string; sweeps: Sweep[] | null };
+  search: { text: string };
+  /** The user's last known position. */
+  userLocation: Coordinate | null;
+  /** The crosshair's overlay covers exactly the map area. */
+  mapHeight: number;
+}
+
+export interface MapControllerDeps {
+  api: Pick<typeof backend, 'getSweepMap' | 'getTarget' | 'getTargetArea' | 'geocode'>;
+  platform: {
+    hideSplash: typeof hideSplash;
+    locationPermission: typeof locationPermission;
+    watchPosition: typeof watchPosition;
+    watchAppState: typeof watchAppState;
+    addCalendarEvent: typeof addCalendarEvent;
+  };
+  /** The store's connectivity. */
+  isOnline(): boolean;
+  setMoveLocation(move: MoveLocation | null): void;
+  /** Opens the add-location screen on a region, unless a screen change is under way. */
+  openAddLocation(region: Region): void;
+  message(title: string, text: string): void;
+  /** Window width over height, read each time a span is computed. */
+  windowAspect(): number;
+}
+
+/**
+ * The map screen without its drawing: the sweeps of the coming days, the target that follows the
+ * map centre, the bottom panel, the street search, the user's position and the moves that other
+ * screens ask for. The screen draws `getState()` and hands the controls these handlers; answers that
+ * come before the screen is shown or after it has gone are taken in without a redraw.
+ */
+export class MapController {
+  readonly initialRegion: Region;
+
+  private state: MapScreenState = {
+    sweeps: { markers: [], lineGroups: lineGroups<Waypoint>([]), loadToken: 0 },
+    target: { text: '', streetID: null },
+    panel: { open: false, name: '', sweeps: [] },
+    search: { text: '' },
+    userLocation: null,
+    mapHeight: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly machine: TargetMachine;
+  /** Today's midnight to eight days later, until one load of that window has succeeded; a failure keeps what there is. */
+  private readonly sweepLoader: SweepLoader<Sweep>;
+  private map: MapViewHandle | null = null;
+  private started = false;
+  private panelRequests = 0;
+  private searches = 0;
+  private stopWork: (() => void)[] = [];
+
+  constructor(private readonly deps: MapControllerDeps) {
+    this.initialRegion = initialRegion(deps.windowAspect());
+    this.sweepLoader = new SweepLoader<Sweep>({
+      windowKey: () => sweepLoadSpan().from.getTime(),
+      request: async () => {
+        const { from, to } = sweepLoadSpan();
+        const result = await deps.api.getSweepMap(from, to);
+        return result.kind === 'ok' ? result.value : null;
+      },
+      onSweeps: (sweeps) => this.showSweeps(sweeps),
+    });
+    this.machine = new TargetMachine({
+      requestTarget: async (lat, lon) => {
+        const result = await deps.api.getTarget(lat, lon);
+        return result.kind === 'ok' ? result.value : null;
+      },
+      onTarget: (answer) => {
+        this.retrySweeps();
+        this.update({ target: { text: answer.text, streetID: answer.streetid } });
+      },
+      openPanel: () => this.onTargetPress(),
+      isPanelOpen: () => this.state.panel.open,
+    });
+    // The first target request goes out while the screen is being built, before it is shown.
+    this.machine.onLocationChange(INITIAL_CENTRE.lat, INITIAL_CENTRE.lon);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): MapScreenState => this.state;
+
+  private update(change: Partial<MapScreenState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // Lifecycle
+
+  /** The screen is shown: the splash goes, the position is watched and the sweeps load. */
+  start(): void {
+    this.started = true;
+    const { platform } = this.deps;
+    platform.hideSplash();
+    platform.locationPermission().then(
+      (granted) => {
+        if (granted && this.started) this.stopWork.push(platform.watchPosition((fix) => this.update({ userLocation: fix })));
+      },
+      () => undefined,
+    );
+    this.sweepLoader.load();
+    // A browser may never report the connection lost when only the server was down: its return to
+    // the front is another occasion for sweeps still missing.
+    this.stopWork.push(
+      platform.watchAppState((state) => {
+        if (state === 'active') this.retrySweeps();
+      }),
+    );
+    this.watchMidnight();
+  }
+
+  /** The screen has gone: no more requests of its own; answers under way are still taken in. */
+  stop(): void {
+    this.started = false;
+    this.machine.stop();
+    this.sweepLoader.stop();
+    this.stopWork.forEach((stop) => stop());
+    this.stopWork = [];
+  }
+
+  // Sweeps
+
+  private showSweeps(sweeps: Sweep[]): void {
+    const markers = sweeps.filter((sweep) => !sweep.planned);
+    this.update({ sweeps: { markers, lineGroups: lineGroups<Waypoint>(sweeps), loadToken: this.state.sweeps.loadToken + 1 } });
+  }
+
+  /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again, a new day. */
+  retrySweeps = (): void => {
+    if (this.started && this.deps.isOnline()) this.sweepLoader.load();
+  };
+
+  // At midnight yesterday's flags go stale: the window of the new day replaces them.
+  private watchMidnight(): void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const atMidnight = () => {
+      const now = Date.now();
+      timer = setTimeout(() => {
+        this.retrySweeps();
+        atMidnight();
+      }, nextWindowStart(now) - now);
+    };
+    atMidnight();
+    this.stopWork.push(() => {
+      if (timer) clearTimeout(timer);
+    });
+  }
+
+  // The map
+
+  /** The map each time it is created, null when it goes away. */
+  setMap(map: MapViewHandle | null): void {
+    this.map = map;
+  }
+
+  onLayout = (layout: MapLayout): void => {
+    if (layout.height !== this.state.mapHeight) this.update({ mapHeight: layout.height });
+  };
+
+  /** A movement of the map has come to rest. */
+  onLocationChange = (lat: number, lon: number): void => {
+    this.machine.onLocationChange(lat, lon);
+  };
+
+  /** Takes a move request that waits in the store, once there is a map to move. */
+  moveOnRequest(move: MoveLocation | null): void {
+    const map = this.map;
+    if (!map || !move) return;
+    map.animateToRegion(moveLocationRegion(move, this.deps.windowAspect()), MOVE_MS);
+    this.machine.setTmpCoord(move);
+    this.deps.setMoveLocation(null);
+  }
+
+  onMarkerPress = (marker: MarkerItem<Sweep>): void => {
+    this.deps.setMoveLocation({ ...toLatLon(marker.location), radius: PRESS_RADIUS_METRES });
+  };
+
+  onPolyLinePress = (waypoints: readonly Waypoint[]): void => {
+    const point = middlePoint(waypoints);
+    if (point) this.deps.setMoveLocation({ lat: point.lat, lon: point.lon, radius: PRESS_RADIUS_METRES });
+  };
+
+  onMyPosition = (): void => {
+    const position = this.state.userLocation;
+    if (!position) return;
+    this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
+  };
+
+  onAddLocation = (): void => {
+    this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation));
+  };
+
+  // The bottom panel
+
+  /** Opens the panel on the cleanings around the last centre reported, or refreshes it. */
+  onTargetPress = (): void => {
+    const { lat, lon } = this.machine.targetLocation;
+    const request = ++this.panelRequests;
+    this.update({ panel: { open: true, name: this.state.target.text, sweeps: null } });
+    this.deps.api.getTargetArea(lat, lon).then(
+      (result) => {
+        // A failure leaves the busy indicator until the panel is closed or refreshed.
+        if (result.kind !== 'ok') return;
+        this.retrySweeps();
+        // The surroundings of a centre the map has since left would stand under the new name.
+        if (request !== this.panelRequests) return;
+        const sorted = sortByStart(result.value);
+        this.update({ panel: { ...this.state.panel, name: this.state.target.text, sweeps: sorted } });
+      },
+      () => undefined,
+    );
+  };
+
+  closePanel = (): void => {
+    this.update({ panel: { ...this.state.panel, open: false } });
+  };
+
+  onPanelAddLocation = (): void => {
+    this.closePanel();
+    this.onAddLocation();
+  };
+
+  onCalendar = (sweep: Sweep): void => {
+    this.deps.platform.addCalendarEvent(calendarEvent(sweep, panelTimeText(sweep))).catch(() => undefined);
+  };
+
+  // The street search
+
+  onChangeText = (text: string): void => {
+    this.update({ search: { ...this.state.search, text } });
+  };
+
+  onStreetSearch = async (): Promise<void> => {
+    const text = this.state.search.text;
+    if (text === '') return;
+    const search = ++this.searches;
+    const result = await this.deps.api.geocode(text);
+    // A late answer neither overrides a newer search nor wipes out what was typed while it came.
+    if (search !== this.searches) return;
+    const clearSearch = () => {
+      if (this.state.search.text === text) this.onChangeText('');
+    };
+    if (result.kind === 'failed') {
+      clearSearch();
+      return;
+    }
+    const point = result.kind === 'ok' ? result.value : null;
+    if (!point) {
+      this.deps.message(texts.errorTitle, texts.notFound);
+      return;
+    }
+    clearSearch();
+    this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowAspect()), SEARCH_MS);
+  };
+}
