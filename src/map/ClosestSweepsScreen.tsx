@@ -8,6 +8,7 @@ import { addCalendarEvent } from '../platform/calendar';
 import { loading } from '../shell/dialogs';
 import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Icon } from '../shell/Icon';
+import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { cardMoveLocation, closestSweepList, closestSweepsSpan, sweepCard } from './closestSweeps';
@@ -19,24 +20,21 @@ const texts = {
 export default function ClosestSweepsScreen() {
   const dispatch = useAppDispatch();
   const [sweeps, setSweeps] = useState<Sweep[]>([]);
+  const mounted = useMounted();
   // Coming back redraws, so that a cleaning that has started meanwhile turns bold.
   useFocusClearsNavigating({ redraw: true });
 
   useEffect(() => {
-    let mounted = true;
     loading(true);
     const { from, to } = closestSweepsSpan();
     getSweepMap(from, to)
       .then(closestSweepList, () => [])
       .then((list) => {
-        if (mounted) setSweeps(list);
+        if (mounted.current) setSweeps(list);
         // Hidden even when the screen has gone meanwhile, or the overlay would stay over the map.
         loading(false);
       });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const onPress = (sweep: Sweep) => {
     const move = cardMoveLocation(sweep);
