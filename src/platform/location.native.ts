@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
-import { MAXIMUM_AGE_MS, type Position } from './location';
+import type { Position } from './location';
+// No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
+import { MAXIMUM_AGE_MS } from './positionAge';
 import { hasFineLocation } from './permissions';
 
 export async function locationPermission(): Promise<boolean> {

@@ -3,9 +3,6 @@ export interface Position {
   longitude: number;
 }
 
-/** A fix older than this is not taken. */
-export const MAXIMUM_AGE_MS = 10000;
-
 /**
  * Whether the position may be watched. Android's fine location was asked for at start and is only
  * checked here; iOS's authorisation is asked for here (and taken as granted whatever the answer).

@@ -1,4 +1,6 @@
-import { MAXIMUM_AGE_MS, type Position } from './location';
+import type { Position } from './location';
+// No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
+import { MAXIMUM_AGE_MS } from './positionAge';
 
 // The browser asks the user itself when the position is first watched.
 export async function locationPermission(): Promise<boolean> {
