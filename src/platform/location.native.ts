@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
+import type * as Declared from './location';
 import type { Position } from './location';
 // No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
 import { MAXIMUM_AGE_MS } from './positionAge';
@@ -43,3 +44,7 @@ export function watchPosition(onFix: (position: Position) => void): () => void {
     subscription = null;
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { locationPermission, watchPosition };
+void twin;

@@ -1,3 +1,4 @@
+import type * as Declared from './location';
 import type { Position } from './location';
 // No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
 import { MAXIMUM_AGE_MS } from './positionAge';
@@ -16,3 +17,7 @@ export function watchPosition(onFix: (position: Position) => void): () => void {
   );
   return () => navigator.geolocation.clearWatch(id);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { locationPermission, watchPosition };
+void twin;
