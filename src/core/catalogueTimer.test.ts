@@ -1,5 +1,5 @@
 import { config } from './config';
-import { CATALOGUE_PERIOD_MS, startCatalogueTimer } from './catalogueTimer';
+import { startCatalogueTimer } from './catalogueTimer';
 
 const realFetch = global.fetch;
 let requested: string[] = [];
@@ -21,11 +21,10 @@ afterEach(() => {
 it('asks for the three catalogues, without the records, every 480 s, however often it is started', async () => {
   startCatalogueTimer();
   startCatalogueTimer();
-  expect(CATALOGUE_PERIOD_MS).toBe(480_000);
-  await jest.advanceTimersByTimeAsync(CATALOGUE_PERIOD_MS - 1);
+  await jest.advanceTimersByTimeAsync(479_999);
   expect(requested).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   expect(requested).toEqual(['/api/type', '/api/status', '/api/company/all']);
-  await jest.advanceTimersByTimeAsync(CATALOGUE_PERIOD_MS);
+  await jest.advanceTimersByTimeAsync(480_000);
   expect(requested).toEqual(['/api/type', '/api/status', '/api/company/all', '/api/type', '/api/status', '/api/company/all']);
 });

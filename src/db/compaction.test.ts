@@ -2,10 +2,10 @@ import BetterSqlite3 from 'better-sqlite3';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
+import { shouldCompact } from './compaction';
 import { close, open, Settings } from './index';
 
-describe('shouldCompact', () => {
+describe('shouldCompact: a file with 10 485 760 unused bytes or more is compacted', () => {
   it.each([
     [10_485_759, 1, false],
     [10_485_760, 1, true],
@@ -15,10 +15,6 @@ describe('shouldCompact', () => {
     [1281, 8192, true],
   ])('%d free pages of %d bytes: compact %s', (freePages, pageSize, expected) => {
     expect(shouldCompact(freePages, pageSize)).toBe(expected);
-  });
-
-  it('puts the threshold at 10 MiB', () => {
-    expect(COMPACT_AT_UNUSED_BYTES).toBe(10_485_760);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppStateName } from './appState';
+import type * as Declared from './appState';
 
 // A page that can be seen is the browser's foreground; a hidden one (another tab, a minimised window) its background.
 export function pageAppState(visibility: DocumentVisibilityState): AppStateName {
@@ -10,3 +11,7 @@ export function watchAppState(listener: (state: AppStateName) => void): () => vo
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { watchAppState };
+void twin;

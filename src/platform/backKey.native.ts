@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+import type * as Declared from './backKey';
 
 export function onBackKey(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
@@ -10,3 +11,7 @@ export function modalBackKey(handler: () => boolean): () => void {
     handler();
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { onBackKey, modalBackKey };
+void twin;

@@ -1,3 +1,5 @@
+import type * as Declared from './backKey';
+
 export function onBackKey(handler: () => boolean): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
@@ -13,3 +15,7 @@ export function modalBackKey(handler: () => boolean): () => void {
   void handler;
   return () => undefined;
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { onBackKey, modalBackKey };
+void twin;

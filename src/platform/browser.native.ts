@@ -1,5 +1,6 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
+import type * as Declared from './browser';
 
 export async function openPage(url: string): Promise<void> {
   try {
@@ -10,3 +11,7 @@ export async function openPage(url: string): Promise<void> {
     await Linking.openURL(url);
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { openPage };
+void twin;

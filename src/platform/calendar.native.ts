@@ -2,6 +2,7 @@
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 import type { CalendarEvent } from './calendar';
+import type * as Declared from './calendar';
 
 // The system's event dialog opens without calendar access from iOS 17 on, and on Android, where
 // it is the calendar app's own screen; earlier iOS versions refuse it without access.
@@ -23,3 +24,7 @@ export async function addCalendarEvent(event: CalendarEvent): Promise<void> {
     // A dialog that cannot open or is cancelled changes nothing for the user.
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { addCalendarEvent };
+void twin;

@@ -1,5 +1,6 @@
 import type { CalendarEvent } from './calendar';
 import { icsText, newUid } from './ics';
+import type * as Declared from './calendar';
 
 const FILE_NAME = 'blokove-cisteni.ics';
 
@@ -20,3 +21,7 @@ export async function addCalendarEvent(event: CalendarEvent): Promise<void> {
     // Like a dialog that fails to open.
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { addCalendarEvent };
+void twin;

@@ -1,6 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { ConnectionType } from './connectivity';
+import type * as Declared from './connectivity';
 
 export function watchConnectivity(listener: (type: ConnectionType) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.type));
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { watchConnectivity };
+void twin;

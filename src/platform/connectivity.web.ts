@@ -1,4 +1,5 @@
 import type { ConnectionType } from './connectivity';
+import type * as Declared from './connectivity';
 
 type NetworkInformation = EventTarget & { type?: string };
 
@@ -36,3 +37,7 @@ export function watchConnectivity(listener: (type: ConnectionType) => void): () 
     connection()?.removeEventListener('change', report);
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { watchConnectivity };
+void twin;

@@ -1,4 +1,5 @@
 import { config, REQUEST_DEADLINE_MS } from '../core/config';
+import type * as Declared from './cookies';
 
 // Web-only backend path: a script cannot remove an HttpOnly cookie, so the server ends the session and expires it.
 const SESSION_CLEAR_PATH = '/api/session/clear';
@@ -20,3 +21,7 @@ export async function clearAll(): Promise<void> {
     clearTimeout(timer);
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { clearAll };
+void twin;

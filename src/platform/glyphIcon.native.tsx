@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { GlyphIconProps } from './glyphIcon';
+import type * as Declared from './glyphIcon';
 
 export function GlyphIcon({ glyph, size, color, glyphStyle }: GlyphIconProps) {
   return (
@@ -15,3 +16,7 @@ export function GlyphIcon({ glyph, size, color, glyphStyle }: GlyphIconProps) {
     />
   );
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { GlyphIcon };
+void twin;

@@ -1,3 +1,5 @@
+import type * as Declared from './glyphIcon';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves font assets only through require */
 import { StyleSheet, Text } from 'react-native';
 import codes from './fonts/iconCodes.json';
@@ -47,3 +49,7 @@ export function GlyphIcon({ glyph, size, color, glyphStyle }: GlyphIconProps) {
 const styles = StyleSheet.create({
   glyph: { fontWeight: 'normal', fontStyle: 'normal' },
 });
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { GlyphIcon };
+void twin;

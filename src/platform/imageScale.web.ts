@@ -1,4 +1,5 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import type * as Declared from './imageScale';
 
 /** The smallest variant at least as dense as the screen, else the densest there is. */
 export function pickScale(scales: readonly number[], ratio: number): number {
@@ -18,3 +19,7 @@ export function forPixelRatio(image: ImageSourcePropType, scales: readonly numbe
   const scale = pickScale(scales, PixelRatio.get());
   return scale === 1 ? image : { uri: variantUrl(image.uri, scale), width: image.width, height: image.height };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { forPixelRatio };
+void twin;

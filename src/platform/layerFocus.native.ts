@@ -1,4 +1,5 @@
 import { AccessibilityInfo, type Text, type View } from 'react-native';
+import type * as Declared from './layerFocus';
 
 // A closing layer leaves the focus alone: it can move at once.
 export function focusAfterLayer(focus: () => void): void {
@@ -22,3 +23,7 @@ export function holdFocus(panel: View | null): () => void {
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { focusAfterLayer, layerShown, layerGone, focusHeading, holdFocus, rememberFocus };
+void twin;

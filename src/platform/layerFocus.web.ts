@@ -1,4 +1,5 @@
 import type { Text, View } from 'react-native';
+import type * as Declared from './layerFocus';
 
 // While a layer closes it still keeps the focus inside itself, and once gone it hands the focus back
 // to where it was when it opened: a focus asked for meanwhile waits until the last layer has gone.
@@ -117,3 +118,7 @@ export function rememberFocus(): () => void {
     giveFocusBack(before);
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { focusAfterLayer, layerShown, layerGone, focusHeading, holdFocus, rememberFocus };
+void twin;

@@ -1,6 +1,11 @@
 import type { HistoryLayers } from './layerHistory';
+import type * as Declared from './layerHistory';
 
 export function holdLayersInHistory(layers: HistoryLayers): () => void {
   void layers;
   return () => undefined;
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { holdLayersInHistory };
+void twin;

@@ -1,4 +1,5 @@
 import type { HistoryLayers } from './layerHistory';
+import type * as Declared from './layerHistory';
 
 /*
  * While a layer is open the page's history holds one more entry, a guard: the same address, its
@@ -127,3 +128,7 @@ export function holdLayersInHistory(layers: HistoryLayers, page: HistoryWindow =
     Object.assign(history, own);
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { holdLayersInHistory };
+void twin;

@@ -9,6 +9,8 @@ import 'leaflet/src/map/handler/Map.TapHold';
 import 'leaflet/src/map/handler/Map.TouchZoom';
 import 'leaflet/src/layer/vector/Renderer.getRenderer';
 import { zoom } from 'leaflet/src/control/Control.Zoom';
+import type * as Declared from './leafletCore';
+import type * as Twin from './leafletCore.web';
 
 export * as DomEvent from 'leaflet/src/dom/DomEvent';
 export { toLatLngBounds as latLngBounds } from 'leaflet/src/geo/LatLngBounds';
@@ -22,3 +24,7 @@ export { Polyline, polyline } from 'leaflet/src/layer/vector/Polyline';
 export { createMap as map, Map } from 'leaflet/src/map/Map';
 
 export const control = { zoom };
+
+// This module keeps every name of its declaration; Leaflet's source modules have no types of their own to compare.
+type KeepsDeclared<T extends typeof Declared> = T;
+type _Checked = KeepsDeclared<typeof Twin>;

@@ -1,4 +1,5 @@
 import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native';
+import type * as Declared from './linking';
 
 /** The address of the screen shown; its parameters stay in the page's own history, not in the address. */
 function screenPath(paths: Readonly<Record<string, string>>, routeName: string | undefined): string {
@@ -14,3 +15,7 @@ export function screenLinking(paths: Readonly<Record<string, string>>): LinkingO
     getPathFromState: (state) => screenPath(paths, findFocusedRoute(state)?.name),
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { screenLinking };
+void twin;

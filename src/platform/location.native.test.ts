@@ -1,13 +1,20 @@
 import { PermissionsAndroid } from 'react-native';
 import { describeOn } from '../testing/platforms';
-import { locationPermission } from './location.native';
+import { locationPermission, watchPosition } from './location.native';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+  Accuracy: { High: 4 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
 }));
 
-const location = jest.requireMock('expo-location') as { requestForegroundPermissionsAsync: jest.Mock };
+const location = jest.requireMock('expo-location') as {
+  requestForegroundPermissionsAsync: jest.Mock;
+  getLastKnownPositionAsync: jest.Mock;
+  watchPositionAsync: jest.Mock;
+};
 const { ACCESS_FINE_LOCATION: FINE } = PermissionsAndroid.PERMISSIONS;
 
 afterEach(() => {
@@ -47,5 +54,52 @@ describeOn('ios')('locationPermission on iOS', () => {
     await expect(locationPermission()).resolves.toBe(true);
     expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('watchPosition', () => {
+  const NOW = 1_800_000_000_000;
+  const fix = (ageMs: number, latitude = 49.19) => ({ timestamp: NOW - ageMs, coords: { latitude, longitude: 16.6 } });
+
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    location.getLastKnownPositionAsync.mockReset().mockResolvedValue(null);
+    location.watchPositionAsync.mockReset().mockResolvedValue({ remove: jest.fn() });
+  });
+
+  it('asks for a last known fix at most 10 000 ms old', async () => {
+    const stop = watchPosition(() => undefined);
+    await Promise.resolve();
+    expect(location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 10000 });
+    stop();
+  });
+
+  it.each([
+    [0, true],
+    [10000, true],
+    [10001, false],
+  ])('reports a watched fix %d ms old: %s', async (ageMs, reported) => {
+    const fixes: unknown[] = [];
+    const stop = watchPosition((position) => fixes.push(position));
+    await Promise.resolve();
+    const report = location.watchPositionAsync.mock.calls[0][1] as (fix: unknown) => void;
+    report(fix(ageMs));
+    expect(fixes).toEqual(reported ? [{ latitude: 49.19, longitude: 16.6 }] : []);
+    stop();
+  });
+
+  it('reports a fresh last known fix, and nothing once stopped', async () => {
+    let lastKnown: (fix: unknown) => void = () => undefined;
+    location.getLastKnownPositionAsync.mockReturnValue(new Promise((resolve) => (lastKnown = resolve)));
+    const fixes: unknown[] = [];
+    const stop = watchPosition((position) => fixes.push(position));
+    lastKnown(fix(5000));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fixes).toEqual([{ latitude: 49.19, longitude: 16.6 }]);
+    stop();
+    const report = location.watchPositionAsync.mock.calls[0][1] as (fix: unknown) => void;
+    report(fix(0, 50));
+    expect(fixes).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 import type { Coordinate } from '../geo/places';
-import { MAXIMUM_AGE_MS } from './location';
+import type * as Declared from './location';
+// No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
+import { MAXIMUM_AGE_MS } from './positionAge';
 import { hasFineLocation } from './permissions';
 
 export async function locationPermission(): Promise<boolean> {
@@ -42,3 +44,7 @@ export function watchPosition(onFix: (position: Coordinate) => void): () => void
     subscription = null;
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { locationPermission, watchPosition };
+void twin;

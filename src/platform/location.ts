@@ -1,8 +1,5 @@
 import type { Coordinate } from '../geo/places';
 
-/** A fix older than this is not taken. */
-export const MAXIMUM_AGE_MS = 10000;
-
 /**
  * Whether the position may be watched. Android's fine location was asked for at start and is only
  * checked here; iOS's authorisation is asked for here (and taken as granted whatever the answer).

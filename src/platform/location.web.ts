@@ -1,5 +1,7 @@
 import type { Coordinate } from '../geo/places';
-import { MAXIMUM_AGE_MS } from './location';
+import type * as Declared from './location';
+// No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
+import { MAXIMUM_AGE_MS } from './positionAge';
 
 // The browser asks the user itself when the position is first watched.
 export async function locationPermission(): Promise<boolean> {
@@ -15,3 +17,7 @@ export function watchPosition(onFix: (position: Coordinate) => void): () => void
   );
   return () => navigator.geolocation.clearWatch(id);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { locationPermission, watchPosition };
+void twin;

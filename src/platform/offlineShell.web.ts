@@ -1,3 +1,5 @@
+import type * as Declared from './offlineShell';
+
 const WORKER_URL = '/sw.js';
 
 // Registered after the page has loaded, so that its downloads do not compete with the first view's.
@@ -9,3 +11,7 @@ export function keepForOffline(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { keepForOffline };
+void twin;

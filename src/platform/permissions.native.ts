@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { PermissionAnswer } from './permissions';
+import type * as Declared from './permissions';
 
 type AndroidPermission = (typeof PermissionsAndroid.PERMISSIONS)[keyof typeof PermissionsAndroid.PERMISSIONS];
 
@@ -43,3 +44,7 @@ export function askPostNotifications(): Promise<PermissionAnswer> {
   if (Platform.OS === 'android' && Number(Platform.Version) < 33) return Promise.resolve('granted');
   return ask(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { asksFineLocationAtStart, askFineLocation, hasFineLocation, askPostNotifications };
+void twin;

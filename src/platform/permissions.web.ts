@@ -1,4 +1,5 @@
 import type { PermissionAnswer } from './permissions';
+import type * as Declared from './permissions';
 
 // The browser asks for location itself when a position is first watched, so the start-up question is answered at once.
 export function asksFineLocationAtStart(): boolean {
@@ -16,3 +17,7 @@ export function hasFineLocation(): Promise<boolean> {
 export function askPostNotifications(): Promise<PermissionAnswer> {
   return Promise.resolve('granted');
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { asksFineLocationAtStart, askFineLocation, hasFineLocation, askPostNotifications };
+void twin;

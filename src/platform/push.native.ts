@@ -6,6 +6,7 @@ import {
   unsubscribeFromTopic as unsubscribeMessaging,
 } from '@react-native-firebase/messaging';
 import type { PushPermission } from './push';
+import type * as Declared from './push';
 
 export async function requestPermission(): Promise<PushPermission> {
   const status = await askMessaging(getMessaging());
@@ -30,3 +31,7 @@ export async function subscribeToTopic(topic: string): Promise<void> {
 export async function unsubscribeFromTopic(topic: string): Promise<void> {
   await unsubscribeMessaging(getMessaging(), topic);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { requestPermission, subscribeToTopic, unsubscribeFromTopic };
+void twin;

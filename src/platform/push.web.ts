@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import type { PushPermission } from './push';
+import type * as Declared from './push';
 
 /*
  * A browser tab has no push service of its own. The stand-in backend stands in for it: the held
@@ -114,3 +115,7 @@ export function unsubscribeFromTopic(topic: string): Promise<void> {
 export function subscribedTopics(): string[] {
   return [...topics];
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { requestPermission, subscribeToTopic, unsubscribeFromTopic };
+void twin;

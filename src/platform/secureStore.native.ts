@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type * as Declared from './secureStore';
 
 // Readable after the first unlock, so that a start in the background still finds the credentials;
 // never carried to another device by a backup.
@@ -17,3 +18,7 @@ export function setItem(key: string, value: string): Promise<void> {
 export function deleteItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key, options);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { getItem, setItem, deleteItem };
+void twin;

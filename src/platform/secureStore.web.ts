@@ -1,3 +1,5 @@
+import type * as Declared from './secureStore';
+
 // A browser has no keychain: entries are sealed with AES-GCM under a key that WebCrypto made
 // non-extractable, so script can use it but never read it. The CryptoKey object and the sealed
 // entries live in IndexedDB; nothing is kept in clear text.
@@ -111,3 +113,7 @@ export async function setItem(name: string, value: string): Promise<void> {
 export async function deleteItem(name: string): Promise<void> {
   await write(ENTRIES, name, undefined);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { getItem, setItem, deleteItem };
+void twin;

@@ -1,3 +1,5 @@
+import type * as Declared from './spaceKey';
+
 type Key = { key: string; preventDefault(): void };
 
 export function spacePresses(onPress: () => void): object {
@@ -10,3 +12,7 @@ export function spacePresses(onPress: () => void): object {
     },
   };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { spacePresses };
+void twin;

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type * as Declared from './splash';
 
 export function keepSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -7,3 +8,7 @@ export function keepSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { keepSplash, hideSplash };
+void twin;

@@ -1,3 +1,5 @@
+import type * as Declared from './splash';
+
 const SPLASH_ID = 'splash';
 const FADE_MS = 200;
 
@@ -10,3 +12,7 @@ export function hideSplash(): void {
   splash.classList.add('leaving');
   setTimeout(() => splash.remove(), FADE_MS);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { keepSplash, hideSplash };
+void twin;

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqlValue, SyncDatabase } from './sqlite';
 import { wrapDriver } from './sqliteSync';
+import type * as Declared from './sqlite';
 
 /**
  * better-sqlite3's native part keeps the error class of the first Jest test file that loaded it in a
@@ -35,3 +36,7 @@ export async function openDatabase(name: string): Promise<SyncDatabase> {
     close: () => guard(() => void db.close()),
   });
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { openDatabase };
+void twin;

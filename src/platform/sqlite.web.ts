@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 import type { SyncDatabase } from './sqlite';
 import { wrapExpoDatabase } from './sqliteSync';
+import type * as Declared from './sqlite';
 
 // A tab that has just closed or given way may keep its OPFS files a moment longer than its lock.
 const HELD_ELSEWHERE = /NoModificationAllowedError/;
@@ -43,3 +44,7 @@ export async function openDatabase(name: string): Promise<SyncDatabase> {
     }
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { openDatabase };
+void twin;

@@ -1,4 +1,5 @@
 import type { ReleaseTabLock, TabLockEvents } from './tabLock';
+import type * as Declared from './tabLock';
 
 // The browser database's OPFS files can be open in one tab only; tabs of one profile take turns by this lock.
 export const TAB_LOCK_NAME = 'kerbwash.database';
@@ -86,3 +87,7 @@ function browserLocks(): TabLocks | undefined {
 export function holdTabLock(events?: TabLockEvents): Promise<ReleaseTabLock> {
   return holdTabLockIn(browserLocks(), () => window.location.reload(), events);
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { holdTabLock };
+void twin;

@@ -1,10 +1,8 @@
 import { dialogText, loginText, texts } from './texts';
 
 describe('text table', () => {
-  it('gives the three sign-in error titles the same text', () => {
-    expect(loginText('gLoginErrorTitle')).toBe(loginText('loginErrorTitle'));
-    expect(loginText('fbLoginErrorTitle')).toBe(loginText('loginErrorTitle'));
-    expect(loginText('loginErrorTitle')).toBe('Uživatel nepřihlášen');
+  it.each(['loginErrorTitle', 'gLoginErrorTitle', 'fbLoginErrorTitle'] as const)('titles the sign-in error %s "Uživatel nepřihlášen"', (key) => {
+    expect(loginText(key)).toBe('Uživatel nepřihlášen');
   });
 
   it.each([

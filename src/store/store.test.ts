@@ -2,6 +2,8 @@ import { actionCreators, actionTypes, createStore } from './index';
 import { initialSelectDialog } from './selectDialog';
 import type { UserPayload } from './user';
 
+type State = ReturnType<ReturnType<typeof createStore>['getState']>;
+
 const storedUser: UserPayload = {
   loggedIn: false,
   firstname: 'Jana',
@@ -33,13 +35,36 @@ describe('store', () => {
     expect(state.selectDialog).toMatchObject({ visible: false, data: [], selected: [], multiselect: false });
   });
 
-  it('keeps type texts and groups as the client names them', () => {
-    expect(actionTypes.ui.SET_CURRENT_SCENE).toBe('SET_CURRENT_SCENE');
-    expect(actionTypes.app.SET_APP_HELP_SHOWN).toBe('SET_APP_HELP_SHOWN');
-    expect(actionTypes.tmp.SET_TMP_MOVE_LOCATION).toBe('SET_TMP_MOVE_LOCATION');
-    expect(actionTypes.location.SET_LOCATIONS).toBe('SET_LOCATIONS');
-    expect(actionTypes.selectDialogTypes.CLOSE_SELECT_DIALOG).toBe('CLOSE_SELECT_DIALOG');
+  const point = { latitude: 49.19, longitude: 16.6 };
+  const region = { ...point, latitudeDelta: 0.1, longitudeDelta: 0.2 };
+  it.each([
+    ['SET_CURRENT_SCENE', actionCreators.ui.setCurrentScene('Profile'), actionTypes.ui, { type: 'SET_CURRENT_SCENE', name: 'Profile' }, (s: State) => s.ui.current_scene, 'Profile'],
+    ['SET_APP_HELP_SHOWN', actionCreators.app.setHelpShown(true), actionTypes.app, { type: 'SET_APP_HELP_SHOWN', status: true }, (s: State) => s.app.helpShown, true],
+    [
+      'SET_TMP_MOVE_LOCATION',
+      actionCreators.tmp.setMoveLocation({ lat: 49.19, lon: 16.6 }),
+      actionTypes.tmp,
+      { type: 'SET_TMP_MOVE_LOCATION', moveLocation: { lat: 49.19, lon: 16.6 } },
+      (s: State) => s.tmp.moveLocation,
+      { lat: 49.19, lon: 16.6 },
+    ],
+    ['SET_LOCATIONS', actionCreators.location.setPoints(point, region), actionTypes.location, { type: 'SET_LOCATIONS', point, region }, (s: State) => s.location, { point, region }],
+    ['SET_NET_OFFLINE', actionCreators.net.offline(), actionTypes.net, { type: 'SET_NET_OFFLINE' }, (s: State) => s.net.online, false],
+  ] as const)('%s: the creator builds the action under its group of types, and the store takes it by that type text', (_type, built, group, action, read, expected) => {
+    expect(built).toEqual(action);
+    expect(Object.values(group)).toContain(action.type);
+    const store = createStore();
+    store.dispatch({ ...action });
+    expect(read(store.getState())).toEqual(expected);
+  });
+
+  it('closing the selection dialog is the type text CLOSE_SELECT_DIALOG, under the selection dialog types', () => {
     expect(actionCreators.selectDialog.close()).toEqual({ type: 'CLOSE_SELECT_DIALOG' });
+    expect(Object.values(actionTypes.selectDialogTypes)).toContain('CLOSE_SELECT_DIALOG');
+    const store = createStore();
+    store.dispatch(actionCreators.selectDialog.select({ ...initialSelectDialog(), visible: true }));
+    store.dispatch({ type: 'CLOSE_SELECT_DIALOG' });
+    expect(store.getState().selectDialog.visible).toBe(false);
   });
 
   it('an unknown action returns every slice as the same value', () => {
