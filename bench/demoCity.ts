@@ -3,7 +3,6 @@
  * and parses in one piece, and how long its map tiles take to draw and how large they are.
  */
 import { gzipSync } from 'node:zlib';
-
 import { CityIndex } from '../server/city/cityIndex';
 import { CITY_CENTRE, DAYS_AFTER, DAYS_BEFORE, generateCity } from '../server/city/demoCity';
 import { dayNumber, pragueMidnight, pragueTime } from '../server/city/pragueTime';

@@ -1,4 +1,4 @@
-import { regionBounds, type Region } from '../src/geo/places';
+import { type Region, regionBounds } from '../src/geo/places';
 import type { Line, SectionLines } from '../src/map/lines';
 import { isStreetScale } from '../src/map/region';
 

@@ -3,11 +3,10 @@
  * clusters) at street and city scale, the per-load index builds, and the plain full scan for comparison.
  */
 import { performance } from 'node:perf_hooks';
-
 import { CITY_CENTRE } from '../server/city/demoCity';
 import type { Region } from '../src/geo/places';
-import { clusterRadius, SweepClusterIndex, type MarkerSweep } from '../src/map/clusters';
-import { lineGroups, polyLines, visibleLines, withSections, type LineGroup, type LineSweep } from '../src/map/lines';
+import { clusterRadius, type MarkerSweep, SweepClusterIndex } from '../src/map/clusters';
+import { type LineGroup, lineGroups, type LineSweep, polyLines, visibleLines, withSections } from '../src/map/lines';
 import type { BenchWaypoint } from './city';
 import { fullScan } from './fullScan';
 

@@ -4,7 +4,7 @@
  */
 import { buildCity } from './city';
 import { measureDemoCity } from './demoCity';
-import { CENTRE, measureMapLayer, type LayerSweep } from './mapLayer';
+import { CENTRE, type LayerSweep, measureMapLayer } from './mapLayer';
 
 function main(): void {
   const synthetic = buildCity({ sweeps: 20_000, waypointsPerSweep: 20, centre: CENTRE, radiusMetres: 16_000, seed: 20261223 });

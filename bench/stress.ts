@@ -5,14 +5,13 @@
  * error, a non-JSON API answer, a connection the timeouts left open, a lost write or a damaged
  * database or outbox.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { startStandIn, type StandIn } from '../tools/standIn.mjs';
-
+import Database from 'better-sqlite3';
+import { type StandIn, startStandIn } from '../tools/standIn.mjs';
 import {
+  type Answer,
   firstAnswer,
   isJson,
   openSocket,
@@ -22,7 +21,6 @@ import {
   raw,
   request,
   sleep,
-  type Answer,
 } from './stressClient';
 
 const DEMO = { email: 'demo@zudo.example', password: 'zatezova-zkouska-1' };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { baseUrl, type OpenedPage, setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp, searchUnknownStreet } from './helpWindow';
 
 const client = setUpBrowserTests();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, type OpenedPage } from './browser';
+import { baseUrl, type OpenedPage, setUpBrowserTests } from './browser';
 import { openMapPastHelp } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 

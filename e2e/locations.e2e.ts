@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
+import { baseUrl, type OpenedPage, setUpBrowserTests, standInNow } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';

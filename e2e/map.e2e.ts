@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
-import { artifact, baseUrl, pragueMidnights, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
+import { artifact, baseUrl, type OpenedPage, pragueMidnights, setUpBrowserTests, standInNow } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { pageIdle } from './settled';

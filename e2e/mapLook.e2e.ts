@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { artifact, baseUrl, PHONE, setUpBrowserTests, standInNow, type OpenedPage } from './browser';
+import { artifact, baseUrl, type OpenedPage, PHONE, setUpBrowserTests, standInNow } from './browser';
 import { confirmHelp } from './helpWindow';
 import { moveMap, tilesShown } from './mapMotion';
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { PHONE, setUpBrowserTests, type OpenedPage } from './browser';
+import { type OpenedPage, PHONE, setUpBrowserTests } from './browser';
 import { confirmHelp } from './helpWindow';
 import { mapZoom, moveMap, tilesShown } from './mapMotion';
 

@@ -1,7 +1,6 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts/accountRoutes';
 import { Accounts, type Provider } from './accounts/accounts';
 import { devRoutes } from './accounts/devRoutes';
@@ -11,7 +10,7 @@ import { DEFAULT_SESSION_RULES, Sessions } from './accounts/sessions';
 import { CityService } from './city/cityService';
 import type { Context } from './context';
 import { openDatabase, storageFault } from './db';
-import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, makeGates, trustedProxies, type Limits, type Timeouts } from './http/limits';
+import { capConnectionsPerClient, DEFAULT_LIMITS, DEFAULT_TIMEOUTS, type Limits, makeGates, type Timeouts, trustedProxies } from './http/limits';
 import { webMissingPage } from './http/pages';
 import { addRequestRules } from './http/requestRules';
 import { addCompression, serveWebBuild } from './http/webStatic';

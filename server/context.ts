@@ -1,11 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
 import type { Accounts, UserRow } from './accounts/accounts';
 import type { PasswordHasher } from './accounts/passwords';
 import { SESSION_COOKIE, type Sessions } from './accounts/sessions';
 import type { CityService } from './city/cityService';
 import type { Db } from './db';
-import { expireCookie, readCookie, setCookie, type CookieOptions } from './http/cookies';
+import { type CookieOptions, expireCookie, readCookie, setCookie } from './http/cookies';
 import type { Gates, Limits } from './http/limits';
 import type { Outbox } from './warnings/outbox';
 import type { PushLog } from './warnings/pushLog';

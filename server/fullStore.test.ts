@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
-
+import Database from 'better-sqlite3';
 import { buildServer } from './app';
 import { DATABASE_FILE } from './db';
 import { DEMO, getJson, postJson, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from './testServer';

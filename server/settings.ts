@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
-
 import { DEFAULT_SCRYPT_N } from './accounts/passwords';
 import { DEFAULT_SESSION_RULES } from './accounts/sessions';
 import type { ProviderToken } from './app';

@@ -1,7 +1,7 @@
 // `npm run size`: builds the web client when it is stale and prints the gzipped size of every
 // script that the first view loads (the entry bundle from index.html and the database's worker),
 // with their total; exits with 1 when the total is over the budget.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildWeb, webDir } from './webBuild.mjs';

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-
-import { endSession, signedInUser, startSession, type Context } from '../context';
+import { type Context, endSession, signedInUser, startSession } from '../context';
 import { tooMany } from '../http/limits';
-import { bodyOf, flag, record, text, type Fields } from '../http/validate';
+import { bodyOf, type Fields, flag, record, text } from '../http/validate';
 import { isEmail, normaliseEmail, type Provider, type UserRow } from './accounts';
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,8 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import Database from 'better-sqlite3';
-
 import { DATABASE_FILE } from '../db';
 import { readSettings } from '../settings';
 import { DEMO, getJson, postJson, registerActive, sessionCookie, signIn, startTestServer, TEST_SCRYPT_N, type TestServer } from '../testServer';

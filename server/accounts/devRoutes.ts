@@ -1,6 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
-
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import { activationFormPage, messagePage, outboxPage, resetFormPage } from '../http/pages';
 import { isRecord, queryText } from '../http/validate';

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 /** scrypt's N for new hashes; 2^17 with r 8 and p 1 is the recommended minimum. */
 export const DEFAULT_SCRYPT_N = 2 ** 17;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import type { Context } from '../context';
 import { bodyOf, text } from '../http/validate';
 

@@ -1,4 +1,4 @@
-import { storageFault, type Db } from '../db';
+import { type Db, storageFault } from '../db';
 import { newSecret, secretHash } from './passwords';
 
 export const SESSION_COOKIE = 'zudo_session';

@@ -1,7 +1,7 @@
 import type { XY } from './geo';
 import { addTo } from './multiMap';
 import { between, integerBetween, type Random } from './random';
-import { Area, crossing, distance, rectangle, ringArea, simplify, type Ring } from './shapes';
+import { Area, crossing, distance, rectangle, type Ring, ringArea, simplify } from './shapes';
 import type { StreetGraph } from './streetGraph';
 import type { RoadRank } from './streetPatterns';
 

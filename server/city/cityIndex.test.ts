@@ -1,5 +1,5 @@
 import { CityIndex, foldText, GRID_REACH } from './cityIndex';
-import { CITY_CENTRE, generateCity, type DemoCity, type DemoSection, type DemoSweep } from './demoCity';
+import { CITY_CENTRE, type DemoCity, type DemoSection, type DemoSweep, generateCity } from './demoCity';
 import { distanceToPolyline, LocalPlane, sphericalDistanceToPolyline, unitVector, type XY } from './geo';
 import { mulberry32 } from './random';
 

@@ -1,8 +1,8 @@
 import type { DemoCity, DemoSection, DemoStreet, DemoSweep } from './demoCity';
 import { CITY_CENTRE } from './demoCity';
-import { angleBetween, distanceToPolyline, EARTH_RADIUS, LocalPlane, sphericalDistanceToPolyline, unitVector, type LatLon, type Vec3, type XY } from './geo';
+import { angleBetween, distanceToPolyline, EARTH_RADIUS, type LatLon, LocalPlane, sphericalDistanceToPolyline, unitVector, type Vec3, type XY } from './geo';
 import { addTo } from './multiMap';
-import { wireSection, wireSweep, type WireSection, type WireSweep } from './wire';
+import { type WireSection, wireSection, type WireSweep, wireSweep } from './wire';
 
 const CELL = 200;
 /** How far the grid is searched for the nearest section; a point farther from every section is measured against them all. */

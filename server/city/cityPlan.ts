@@ -1,8 +1,8 @@
 import type { XY } from './geo';
 import { between, integerBetween, mulberry32, type Random } from './random';
-import { Area, bandAround, bounds, distance, offsetPolyline, polylineLength, rectangle, resample, ringCentroid, simplify, smoothCurve, type Bounds, type Ring } from './shapes';
+import { Area, bandAround, type Bounds, bounds, distance, offsetPolyline, polylineLength, rectangle, resample, type Ring, ringCentroid, simplify, smoothCurve } from './shapes';
 import type { NameTheme } from './streetNames';
-import { contourPattern, estatePattern, gridPattern, oldTownPattern, villagePattern, warpField, type Draft } from './streetPatterns';
+import { contourPattern, type Draft, estatePattern, gridPattern, oldTownPattern, villagePattern, warpField } from './streetPatterns';
 
 /**
  * The layout of the demo city in metres around its centre: an old town inside a ring road, radial

@@ -1,6 +1,5 @@
 import { DateTime } from 'luxon';
-
-import { DAYS_AFTER, DAYS_BEFORE, flagsChangeAfter, fromToText, generateCity, type DemoCity, type DemoSweep } from './demoCity';
+import { DAYS_AFTER, DAYS_BEFORE, type DemoCity, type DemoSweep, flagsChangeAfter, fromToText, generateCity } from './demoCity';
 import { LocalPlane } from './geo';
 import { dayNumber, dayOfNumber, pragueMidnight, pragueTime } from './pragueTime';
 import { Area } from './shapes';

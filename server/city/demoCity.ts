@@ -1,9 +1,8 @@
 import { DateTime } from 'luxon';
-
-import { planCity, type AreaKind, type DistrictKind } from './cityPlan';
-import { LocalPlane, type LatLon, type XY } from './geo';
+import { type AreaKind, type DistrictKind, planCity } from './cityPlan';
+import { type LatLon, LocalPlane, type XY } from './geo';
 import { CITY_ZONE, dayNumber, isDay, pragueDay, pragueMidnight, pragueTime } from './pragueTime';
-import { mulberry32, pick, seedOf, shuffle, type Random } from './random';
+import { mulberry32, pick, type Random, seedOf, shuffle } from './random';
 import { CleaningSchedule, flagsAt, type ScheduleSection } from './schedule';
 import { offsetPolyline } from './shapes';
 import { buildNetwork } from './streetNetwork';

@@ -1,5 +1,5 @@
 import { CITY_CENTRE } from './demoCity';
-import { distanceToPolyline, EARTH_RADIUS, LocalPlane, sphericalDistanceToPolyline, unitVector, type LatLon } from './geo';
+import { distanceToPolyline, EARTH_RADIUS, type LatLon, LocalPlane, sphericalDistanceToPolyline, unitVector } from './geo';
 
 const plane = new LocalPlane(CITY_CENTRE);
 const flat = (x: number, y: number) => plane.toLatLon({ x, y });

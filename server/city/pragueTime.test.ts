@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-
 import { dayNumber, pragueDay, pragueIso, pragueTime } from './pragueTime';
 
 describe('Prague wall-clock times', () => {

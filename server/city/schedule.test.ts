@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-
 import { flagsAt } from './schedule';
 
 const prague = (text: string) => DateTime.fromISO(text, { zone: 'Europe/Prague' }).toMillis();

@@ -1,4 +1,4 @@
-import { shuffle, type Random } from './random';
+import { type Random, shuffle } from './random';
 
 /**
  * The street names of Zudo, written for this made-up city and grouped by what a district tends to

@@ -2,9 +2,9 @@ import { blocksOf, buildBlock, type BuildingStyle } from './buildings';
 import type { CityPlan, DistrictKind } from './cityPlan';
 import type { XY } from './geo';
 import { between, type Random } from './random';
-import { Area, polylineLength, simplify, type Ring } from './shapes';
+import { Area, polylineLength, type Ring, simplify } from './shapes';
 import { buildGraph, chains, degree, pruneIslands, pruneStubs, type StreetGraph } from './streetGraph';
-import { StreetNamer, type NameTheme } from './streetNames';
+import { type NameTheme, StreetNamer } from './streetNames';
 import type { RoadRank } from './streetPatterns';
 
 /** The plan's lines as named streets, each cut into sections between crossings. */

@@ -1,5 +1,5 @@
 import { addTo } from './multiMap';
-import { bounds, polylineLength, resample, type Bounds } from './shapes';
+import { type Bounds, bounds, polylineLength, resample } from './shapes';
 
 /**
  * Names on the map, placed for a whole zoom level at once, so that a name stands once along its

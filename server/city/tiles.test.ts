@@ -1,7 +1,7 @@
 import { CITY_CENTRE, generateCity } from './demoCity';
 import { distanceToSegment } from './geo';
-import { textWidth, type Label, type Pt } from './tileLabels';
-import { NAME_REPEAT, nameOffset, roadWidth, TileRenderer, TILE_SIZE } from './tiles';
+import { type Label, type Pt, textWidth } from './tileLabels';
+import { NAME_REPEAT, nameOffset, roadWidth, TILE_SIZE, TileRenderer } from './tiles';
 
 const city = generateCity('2026-12-23');
 const renderer = new TileRenderer(city);

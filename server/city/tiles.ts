@@ -1,11 +1,10 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
-
 import { escapeHtml } from '../escapeHtml';
 import type { AreaKind, DemoCity, RoadRank } from './demoCity';
 import { CITY_CENTRE, CITY_NAME } from './demoCity';
 import { addTo } from './multiMap';
 import { bounds, simplify } from './shapes';
-import { Collisions, placeAlong, placeAt, type Label, type LabelStyle, type Pt } from './tileLabels';
+import { Collisions, type Label, type LabelStyle, placeAlong, placeAt, type Pt } from './tileLabels';
 
 /** Web-Mercator XYZ tiles in SVG, drawn from the demo city's streets, land and water. */
 

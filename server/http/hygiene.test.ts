@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
-
+import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db';
 import { DEMO, getJson, postJson, registerActive, signIn, startTestServer, type TestServer } from '../testServer';
 

@@ -1,10 +1,9 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
+import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../db';
 import { DEMO, postJson, sessionCookie, startTestServer, type TestServer } from '../testServer';
-import { clientKey, trustedProxies, type Limits } from './limits';
+import { clientKey, type Limits, trustedProxies } from './limits';
 
 let server: TestServer;
 

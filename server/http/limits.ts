@@ -1,6 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'node:http';
 import { BlockList, isIPv4, isIPv6, type Socket } from 'node:net';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Timeouts {
   /** The whole request, body included, must have arrived within this. */

@@ -1,5 +1,4 @@
 import { connect, type Socket } from 'node:net';
-
 import { startTestServer, type TestServer } from '../testServer';
 import type { Timeouts } from './limits';
 

@@ -2,7 +2,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-
 import { getJson, postJson, startTestServer, type TestServer } from '../testServer';
 import { CONTENT_SECURITY_POLICY } from './requestRules';
 import { cacheControlFor, IMMUTABLE, NOT_STORED, REVALIDATE } from './webStatic';

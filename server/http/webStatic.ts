@@ -1,8 +1,8 @@
+import { basename } from 'node:path';
+import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { basename } from 'node:path';
-import { constants } from 'node:zlib';
 
 /** Files whose name carries the hash of their content never change under that name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

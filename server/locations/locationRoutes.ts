@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-
 import { wireWaypoints } from '../city/wire';
-import { signedInUser, type Context } from '../context';
+import { type Context, signedInUser } from '../context';
 import { BadRequest, bodyOf, finite, record, text } from '../http/validate';
 
 export const LOCATION_LIMIT = 5;

@@ -1,5 +1,4 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-
 import { getJson, START, startTestServer, type TestServer } from '../testServer';
 import { acceptsGzip } from './publicRoutes';
 

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { gunzipSync } from 'node:zlib';
-
+import type { FastifyInstance } from 'fastify';
 import { CITY_NAME } from '../city/demoCity';
 import type { Context } from '../context';
 import { termsPage } from '../http/pages';

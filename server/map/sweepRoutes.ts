@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import { wireStreet, wireTarget } from '../city/wire';
 import type { Context } from '../context';
 import { BadRequest, queryInstant, queryNumber, queryText } from '../http/validate';

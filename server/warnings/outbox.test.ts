@@ -1,7 +1,6 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { outboxPage } from '../http/pages';
 import { startTestServer } from '../testServer';
 import { Outbox, SHOWN } from './outbox';

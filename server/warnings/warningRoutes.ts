@@ -1,13 +1,12 @@
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DateTime } from 'luxon';
-import { PassThrough } from 'node:stream';
-
 import { CITY_ZONE } from '../city/pragueTime';
 import type { Context } from '../context';
 import { escapeHtml } from '../escapeHtml';
 import { page } from '../http/pages';
 import { BadRequest, bodyOf, finite, isRecord, queryInstant, queryText } from '../http/validate';
-import { TOPIC_PATTERN, type PushMessage } from './pushLog';
+import { type PushMessage, TOPIC_PATTERN } from './pushLog';
 import { runWarnings } from './warnings';
 
 /** A comment line this often finds a client that has gone without closing its connection. */

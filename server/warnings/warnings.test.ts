@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import { get, type IncomingMessage } from 'node:http';
-
 import type { NotificationTypes } from '../accounts/accounts';
 import { buildServer } from '../app';
 import { haversine, type LatLon } from '../city/geo';

@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-
 import type { NotificationTypes, WarningTimes } from '../accounts/accounts';
 import type { CityIndex } from '../city/cityIndex';
 import type { CityService } from '../city/cityService';

@@ -10,20 +10,20 @@ import { actionCreators, store } from '../store';
 import {
   answer,
   fetchCalls,
+  hold,
   html,
   json,
   openScreen,
   overlayHistory,
-  hold,
   press,
   pressTwice,
   requests,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   stackRoutes,
   typeEmailAndPassword,
   unreachable,
-  type ScriptedAnswer,
 } from '../testing/screenHarness';
 import LoginScreen from './LoginScreen';
 

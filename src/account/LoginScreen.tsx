@@ -1,10 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
+import { type RefObject, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 import * as backend from '../api/backend';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
+import { subscribe } from '../core/push';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { focusAfterLayer } from '../platform/layerFocus';
-import { subscribe } from '../core/push';
 import { loading, message } from '../shell/dialogs';
 import { badEmailMessage, isEmail } from '../shell/emailCheck';
 import { EmailField } from '../shell/EmailField';

@@ -7,18 +7,18 @@ import {
   expectOneRequestPerTap,
   hold,
   json,
-  unreachable,
   openScreen,
   overlayHistory,
   press,
   requests,
+  type Script,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   shownMessage,
   stackRoutes,
   switchIsOn,
-  type Script,
-  type ScriptedAnswer,
+  unreachable,
 } from '../testing/screenHarness';
 import NotificationScreen from './NotificationScreen';
 

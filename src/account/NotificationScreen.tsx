@@ -8,7 +8,7 @@ import { FormButton } from '../shell/FormButton';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { commonTexts, formTexts, offlineTexts, warningTexts } from '../shell/texts';
 import { useUserActions } from '../shell/userActions';
-import { useWarningSettings, withWarning, type WarningChannel, type WarningTime } from './warningSettings';
+import { useWarningSettings, type WarningChannel, type WarningTime, withWarning } from './warningSettings';
 import { WarningSwitches } from './WarningSwitches';
 
 const texts = {

@@ -12,17 +12,17 @@ import {
   closeMessage,
   hold,
   json,
-  unreachable,
   openScreen,
   overlayHistory,
   press,
   pressTwice,
   requests,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   shownMessage,
   stackRoutes,
-  type ScriptedAnswer,
+  unreachable,
 } from '../testing/screenHarness';
 import { signInLocally } from '../testing/signedIn';
 import ProfileScreen from './ProfileScreen';

@@ -8,17 +8,17 @@ import {
   closeMessage,
   expectOneRequestPerTap,
   json,
-  unreachable,
   openScreen,
   overlayHistory,
   press,
   requests,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   shownMessage,
   stackRoutes,
   typeEmailAndPassword,
-  type ScriptedAnswer,
+  unreachable,
 } from '../testing/screenHarness';
 import RegistrationScreen from './RegistrationScreen';
 

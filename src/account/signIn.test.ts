@@ -1,5 +1,5 @@
-import { html, installScriptedFetch, json, unreachable, type ScriptedAnswer } from '../api/scriptedFetch';
-import { CREDENTIAL_ENTRIES, close, flushCredentials, open, Settings, User } from '../db';
+import { html, installScriptedFetch, json, type ScriptedAnswer, unreachable } from '../api/scriptedFetch';
+import { close, CREDENTIAL_ENTRIES, flushCredentials, open, Settings, User } from '../db';
 import * as secureStore from '../platform/secureStore';
 import { actionCreators, store } from '../store';
 import { initialUser, type UserState } from '../store/user';

@@ -4,7 +4,7 @@ import type { ApiResult } from '../api/result';
 import { Settings, transaction, User } from '../db';
 import { loginText, type LoginTextKey } from '../shell/texts';
 import { actionCreators, store, type UserState } from '../store';
-import { rowFieldsOf, secretFields, signedInRecordOf, type SignedInRecord, type SignInMethod } from '../store/userConversion';
+import { rowFieldsOf, secretFields, type SignedInRecord, signedInRecordOf, type SignInMethod } from '../store/userConversion';
 
 export type { SignedInRecord } from '../store/userConversion';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 import * as backend from '../api/backend';
 import type { NotificationTypes, WarningTimes } from '../api/records';
 import { pop } from '../core/navigation';

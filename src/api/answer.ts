@@ -1,5 +1,5 @@
 import type { BuiltRequest } from './request';
-import { failed, ok, refused, type ApiResult, type FailureReason } from './result';
+import { type ApiResult, failed, type FailureReason, ok, refused } from './result';
 
 /** What came back: the parsed JSON, or why there is none. */
 export type Answer = { kind: 'json'; value: unknown } | { kind: 'failed'; reason: FailureReason };

@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import * as backend from './backend';
 import type { NotificationTypes } from './records';
-import { isTooManyLocations, type ApiResult } from './result';
+import { type ApiResult, isTooManyLocations } from './result';
 
 type Scripted = { body: string; status?: number } | { error: Error } | { brokenBody: true };
 

@@ -2,6 +2,9 @@ import { config, SWEEP_MAP_DEADLINE_MS } from '../core/config';
 import type { LatLon } from '../geo/places';
 import { anyJson, anyJsonRead, anyJsonWithoutError, fetchAnswer, fieldPresent, fieldTrue, judge, type SuccessRule } from './answer';
 import {
+  type GeocodedPoint,
+  type Identifier,
+  type NotificationTypes,
   readGeocodedPoint,
   readList,
   readNotificationTypes,
@@ -11,9 +14,6 @@ import {
   readStreets,
   readSweeps,
   readTarget,
-  type GeocodedPoint,
-  type Identifier,
-  type NotificationTypes,
   type SavedLocation,
   type SignedInUser,
   type Street,

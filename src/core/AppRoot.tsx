@@ -16,13 +16,13 @@ import { actionCreators, store } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { selectSelectDialog } from '../store/selectDialog';
 import { selectCurrentScene } from '../store/ui';
+import { fetchLaterScreens, prefetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { routePaths } from './routeNames';
-import { fetchLaterScreens, prefetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
 import { findScene, type NavState } from './scene';
-import { openRoute } from './session';
 import ScreenStack from './ScreenStack';
+import { openRoute } from './session';
 
 const linking = screenLinking(routePaths);
 

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Suspense, type ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { forgetFailedLoad } from './laterChunk';

@@ -1,5 +1,5 @@
-import { config } from './config';
 import { startCatalogueTimer } from './catalogueTimer';
+import { config } from './config';
 
 const realFetch = global.fetch;
 let requested: string[] = [];

@@ -1,4 +1,4 @@
-import { watchConnectivity, type ConnectionType } from '../platform/connectivity';
+import { type ConnectionType, watchConnectivity } from '../platform/connectivity';
 import { actionCreators, store } from '../store';
 import { clearOwedCookies } from './forgetUser';
 import { reLoginAfterReconnect } from './session';

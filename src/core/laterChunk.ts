@@ -1,4 +1,4 @@
-import { createElement, use, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, createElement, use, useSyncExternalStore } from 'react';
 
 export type LaterScreens = typeof import('./laterScreens');
 

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RouteName } from './routeNames';
 
 type Navigator = NavigationContainerRef<ReactNavigation.RootParamList>;

@@ -1,4 +1,4 @@
-import { installScriptedFetch, json, never, unreachable, html, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+import { html, installScriptedFetch, json, never, type Script, type ScriptedAnswer, unreachable } from '../api/scriptedFetch';
 import type { UserFields } from '../db';
 
 // Scripted platform sources: the test reports connectivity and application state itself.

@@ -1,8 +1,8 @@
 import { reLogin, type SignInOutcome } from '../account/signIn';
 import { getUser } from '../api/backend';
-import { failed, type ApiResult } from '../api/result';
+import { type ApiResult, failed } from '../api/result';
 import { Settings } from '../db';
-import { watchAppState, type AppStateName } from '../platform/appState';
+import { type AppStateName, watchAppState } from '../platform/appState';
 import { actionCreators, store, type UserState } from '../store';
 import { clearOwedCookies, forgetUser, signOutsStarted } from './forgetUser';
 import { getNavigator, pushUnlessShown } from './navigation';

@@ -1,11 +1,11 @@
 import { flushCredentials, open, Settings, User } from '../db';
 import { holdTabLock } from '../platform/tabLock';
 import { actionCreators, store } from '../store';
+import { startupPayload } from '../store/userConversion';
 import { startCatalogueTimer } from './catalogueTimer';
 import { installConnectivityHandler } from './connectivity';
 import { clearOwedCookies } from './forgetUser';
 import { installSessionUpkeep } from './session';
-import { startupPayload } from '../store/userConversion';
 
 let setUpDone = false;
 

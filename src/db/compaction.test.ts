@@ -1,7 +1,7 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { shouldCompact } from './compaction';
 import { close, open, Settings } from './index';
 

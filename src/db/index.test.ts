@@ -1,9 +1,9 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import * as secureStore from '../platform/secureStore';
-import { CREDENTIAL_ENTRIES, close, flushCredentials, open, Settings, transaction, User } from './index';
+import { close, CREDENTIAL_ENTRIES, flushCredentials, open, Settings, transaction, User } from './index';
 import { createTableSql, RECORD_TYPES } from './schema';
 
 const DEFAULT_USER = {

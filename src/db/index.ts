@@ -1,17 +1,17 @@
-import { openDatabase, type SyncDatabase } from '../platform/sqlite';
 import * as secureStore from '../platform/secureStore';
+import { openDatabase, type SyncDatabase } from '../platform/sqlite';
 import { shouldCompact } from './compaction';
 import {
   CREDENTIAL_FIELDS,
-  SIGNED_OUT_USER,
   type CredentialField,
   type ProfileFields,
   type SettingsRecord,
+  SIGNED_OUT_USER,
   type StoredUserRecord,
   type UserFields,
   type UserRecord,
 } from './records';
-import { getOne, setOne, type Row } from './rows';
+import { getOne, type Row, setOne } from './rows';
 import { createTableSql, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 

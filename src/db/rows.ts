@@ -1,5 +1,5 @@
 import type { SqlValue, SyncDatabase } from '../platform/sqlite';
-import { quote, RECORD_TYPES, type FieldDeclaration, type RecordTypeDeclaration, type RecordTypeName } from './schema';
+import { type FieldDeclaration, quote, RECORD_TYPES, type RecordTypeDeclaration, type RecordTypeName } from './schema';
 
 /** A record type given by its accessor, its declaration or its name. */
 export type RecordTypeRef = RecordTypeName | RecordTypeDeclaration | { readonly schema: RecordTypeDeclaration };

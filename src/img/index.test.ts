@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { CLUSTER_IMAGES, LEGEND_ROWS } from '../map/sweepCategories';
 import { CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, HELP_PICTURE_SCALES, MAP_IMAGE_SCALES, PIN_SIZE, pinImages } from './index';
 

@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves image assets only through require */
 import type { ImageSourcePropType } from 'react-native';
-
 import type { ClusterImageName, PinName } from '../map/sweepCategories';
 import { forPixelRatio } from '../platform/imageScale';
 

@@ -9,15 +9,15 @@ import {
   fetchCalls,
   json,
   never,
-  unreachable,
   openScreen,
   overlayHistory,
   press,
   requests,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   shownMessage,
-  type ScriptedAnswer,
+  unreachable,
 } from '../testing/screenHarness';
 import FeedbackScreen from './FeedbackScreen';
 

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -22,13 +22,13 @@ import {
   filterSimpleItem,
   initialStep,
   locationHandOver,
+  type LocType,
   pickedStreetName,
   refetchOnSelect,
   stepReducer,
-  streetItems,
-  type LocType,
   type StepState,
   type StreetItem,
+  streetItems,
 } from './addLocation';
 import { AreaCircleOverlay } from './AreaCircleOverlay';
 import type { AddLocationHandOver } from './handOver';

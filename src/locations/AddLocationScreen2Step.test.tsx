@@ -5,18 +5,18 @@ import {
   closeMessage,
   hold,
   json,
-  unreachable,
   openScreen,
   overlayHistory,
   press,
   pressTwice,
   requests,
+  type ScriptedAnswer,
   setOnline,
   setUpScreenTests,
   shownMessage,
   stackRoutes,
   switchIsOn,
-  type ScriptedAnswer,
+  unreachable,
 } from '../testing/screenHarness';
 import AddLocationScreen2Step from './AddLocationScreen2Step';
 import type { AddLocationHandOver } from './handOver';

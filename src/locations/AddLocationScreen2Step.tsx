@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useWarningSettings, withWarning, type WarningChannel, type WarningTime } from '../account/warningSettings';
+import { useWarningSettings, type WarningChannel, type WarningTime, withWarning } from '../account/warningSettings';
 import { WarningSwitches } from '../account/WarningSwitches';
 import * as backend from '../api/backend';
 import type { NotificationTypes } from '../api/records';
@@ -14,7 +14,7 @@ import { FloatingLabelField } from '../shell/FloatingLabelField';
 import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { commonTexts, offlineTexts, warningTexts } from '../shell/texts';
 import { errorProblem, useUserActions } from '../shell/userActions';
-import { saveNamedLocation, type AddLocationHandOver } from './handOver';
+import { type AddLocationHandOver, saveNamedLocation } from './handOver';
 
 const texts = {
   title: 'Přidání lokace',

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { Waypoint } from '../api/records';
 import type { Coordinate, Region } from '../geo/places';
 import type { LineGroup } from '../map/lines';
-import { MapView, type MapLayout, type MapType, type MapViewHandle } from '../platform/mapView';
-import { edgePoint } from './locationMaps';
+import { type MapLayout, type MapType, MapView, type MapViewHandle } from '../platform/mapView';
 import { LocationLines } from './LocationLines';
+import { edgePoint } from './locationMaps';
 
 export interface LocationPickerMapProps {
   initialRegion: Region;

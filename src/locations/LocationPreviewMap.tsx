@@ -4,8 +4,8 @@ import type { Waypoint } from '../api/records';
 import type { LineGroup } from '../map/lines';
 import { aspect } from '../map/mapDeltas';
 import { MapCircle, MapView, type MapViewHandle } from '../platform/mapView';
-import { groupCoordinates, previewRegion } from './locationMaps';
 import { LocationLines } from './LocationLines';
+import { groupCoordinates, previewRegion } from './locationMaps';
 
 const FIT_DELAY_MS = 100;
 

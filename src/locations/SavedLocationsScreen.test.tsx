@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { isNavigating, pop, push, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
-import { answer, hold, html, json, openScreen, press, requests, setUpScreenTests, unreachable, type ScriptedAnswer } from '../testing/screenHarness';
+import { answer, hold, html, json, openScreen, press, requests, type ScriptedAnswer, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import { maps, resetMaps } from './mapViewDouble';
 import SavedLocationsScreen from './SavedLocationsScreen';
 

@@ -7,10 +7,10 @@ import {
   measuredRadius,
   pickedStreetName,
   refetchOnSelect,
-  stepReducer,
-  streetItems,
   type StepAction,
+  stepReducer,
   type StepState,
+  streetItems,
 } from './addLocation';
 import { pointEastOf } from './mapViewDouble';
 

@@ -1,6 +1,6 @@
 import { getPreciseDistance } from 'geolib';
 import type { Street, StreetCourse, Waypoint } from '../api/records';
-import { toLatLon, type Coordinate, type Region } from '../geo/places';
+import { type Coordinate, type Region, toLatLon } from '../geo/places';
 import type { SelectKey } from '../store';
 import type { AreaHandOverBody, LocType, StreetHandOverBody } from './handOver';
 import { foldedIncludes } from './textFold';

@@ -1,5 +1,5 @@
-import * as backend from '../api/backend';
 import type { AreaLocationToSave, StreetLocationToSave } from '../api/backend';
+import * as backend from '../api/backend';
 import type { ApiResult } from '../api/result';
 
 export type LocType = 'area' | 'street';

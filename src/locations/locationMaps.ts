@@ -1,5 +1,5 @@
 import type { Waypoint } from '../api/records';
-import { toCoordinate, type Coordinate, type Region } from '../geo/places';
+import { type Coordinate, type Region, toCoordinate } from '../geo/places';
 import type { LineGroup } from '../map/lines';
 import { cosineScale, initialRegion } from '../map/mapDeltas';
 

@@ -1,8 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Identifier, Sweep } from '../api/records';
 import { Heading } from '../shell/Heading';
-import { readableColumn } from '../shell/ScreenFrame';
 import { Icon, type IconName } from '../shell/Icon';
+import { readableColumn } from '../shell/ScreenFrame';
 import { primaryColor } from '../shell/theme';
 import { calendarButtonLabel } from './calendarEvent';
 import { modalSweeps } from './panelSweeps';

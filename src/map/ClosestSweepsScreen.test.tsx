@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { setDefaultZone } from './zonedTime';
 import { getSweepMap } from '../api/backend';
 import type { Sweep, Waypoint } from '../api/records';
-import { failed, ok, type ApiResult } from '../api/result';
+import { type ApiResult, failed, ok } from '../api/result';
 import { isNavigating, setNavigating } from '../core/navigation';
 import { addCalendarEvent } from '../platform/calendar';
 import { actionCreators, store } from '../store';
 import { answer, never, openScreen, requests, setUpScreenTests } from '../testing/screenHarness';
 import ClosestSweepsScreen from './ClosestSweepsScreen';
+import { setDefaultZone } from './zonedTime';
 
 jest.mock('../api/backend', () => ({ getSweepMap: jest.fn() }));
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { HELP_PICTURE_RATIO, locationImage, locationStreetImage, pinImages, PIN_SIZE } from '../img';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HELP_PICTURE_RATIO, locationImage, locationStreetImage, PIN_SIZE, pinImages } from '../img';
 import { Heading } from '../shell/Heading';
 import { readableColumn } from '../shell/ScreenFrame';
 import { LEGEND_ROWS, type LegendRow } from './sweepCategories';

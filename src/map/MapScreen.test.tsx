@@ -1,22 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { goBack } from '../shell/backLayers';
-import { setDefaultZone } from './zonedTime';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { onConnectivity } from '../core/connectivity';
 import { setRoutes, setTopLevelNavigator } from '../core/navigation';
 import type { Region } from '../geo/places';
 import { addCalendarEvent } from '../platform/calendar';
 import { locationPermission, watchPosition } from '../platform/location';
 import type { MapViewHandle } from '../platform/mapView';
+import { goBack } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import MapScreen from './MapScreen';
 import type { SweepMapProps } from './SweepMap';
+import { setDefaultZone } from './zonedTime';
 
 // The layer is drawn by the platform's map; here it hands over a map double and its callbacks.
 const mockLayer: { props: SweepMapProps | null; map: jest.Mocked<MapViewHandle> } = {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { clusterImages, pinImages } from '../img';
 import type { MapViewHandle } from '../platform/mapView';
 import type { MarkerSweep } from './clusters';

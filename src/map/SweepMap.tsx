@@ -1,38 +1,37 @@
 import { Component, createRef, memo, type ReactElement } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
-
 import type { Coordinate, Region } from '../geo/places';
 import { CLUSTER_SIZE as CLUSTER_IMAGE_SIZE, clusterImages, PIN_ANCHOR, PIN_SIZE, pinImages } from '../img';
 import {
+  type MapLayout,
   MapMarker,
   MapPolyline,
-  MapView,
-  type MapLayout,
   type MapType,
+  MapView,
   type MapViewHandle,
   type MarkerLabel,
 } from '../platform/mapView';
 import {
   clusterPressMove,
+  type ClusterView,
   createClusterIndexMemo,
   EDGE_PADDING_INSETS,
-  type ClusterView,
   type MarkerItem,
   type MarkerSweep,
   type SweepClusterIndex,
 } from './clusters';
 import {
-  NO_VISIBLE_LINES,
-  polyLines,
-  visibleLines,
-  withSections,
   type LineGroup,
   type LineWaypoint,
+  NO_VISIBLE_LINES,
+  polyLines,
   type SectionLines,
   type VisibleLines,
+  visibleLines,
+  withSections,
 } from './lines';
 import { clusterName, pinName } from './markerNames';
-import { mapTypeOf, needsRedraw, type LayerDrawing } from './redraw';
+import { type LayerDrawing, mapTypeOf, needsRedraw } from './redraw';
 import type { ClusterImageName } from './sweepCategories';
 
 export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends LineWaypoint = LineWaypoint> {

@@ -1,6 +1,6 @@
-import { setDefaultZone } from './zonedTime';
 import { calendarButtonLabel, calendarEvent, eventUid, reminderBefore } from './calendarEvent';
 import { panelTimeText } from './sweepTimes';
+import { setDefaultZone } from './zonedTime';
 
 afterEach(() => {
   setDefaultZone(null);

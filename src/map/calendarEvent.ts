@@ -2,7 +2,7 @@ import type { Identifier } from '../api/records';
 import { config } from '../core/config';
 import type { CalendarEvent } from '../platform/calendar';
 import { calendarText } from '../platform/ics';
-import { instantMs, isoUtc, PRAGUE_ZONE, type Instant } from './sweepTimes';
+import { type Instant, instantMs, isoUtc, PRAGUE_ZONE } from './sweepTimes';
 import { instantOf, plusDays, wallClock } from './zonedTime';
 
 export interface CalendarSweep {

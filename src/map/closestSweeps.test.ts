@@ -1,6 +1,6 @@
-import { setDefaultZone } from './zonedTime';
 import { failed, ok, refused } from '../api/result';
-import { cardMoveLocation, closestSweepList, sweepCard, type CardSweep } from './closestSweeps';
+import { cardMoveLocation, type CardSweep, closestSweepList, sweepCard } from './closestSweeps';
+import { setDefaultZone } from './zonedTime';
 
 beforeEach(() => {
   // The cards count in Prague, whatever the phone's zone.

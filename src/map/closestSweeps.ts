@@ -4,8 +4,8 @@ import type { CalendarEvent } from '../platform/calendar';
 import { calendarButtonLabel, calendarEvent, type CalendarSweep } from './calendarEvent';
 import { middlePoint } from './mapDeltas';
 import { sortByStart } from './panelSweeps';
-import { textColor, type SweepFlags } from './sweepCategories';
-import { cardTimeLines, cardTimeText, isRunning, PRAGUE_ZONE, type CardTimeLines, type TimedSweep } from './sweepTimes';
+import { type SweepFlags, textColor } from './sweepCategories';
+import { type CardTimeLines, cardTimeLines, cardTimeText, isRunning, PRAGUE_ZONE, type TimedSweep } from './sweepTimes';
 
 export { closestSweepsSpan } from './sweepTimes';
 

@@ -1,15 +1,15 @@
 import { viewRegion } from '../platform/mapRegion';
 import {
+  type ClusterEntry,
   clusterIconIndex,
   clusterPressMove,
   clusterRadius,
   createClusterIndexMemo,
   getLocation,
   markers,
+  type MarkerSweep,
   regionZoom,
   SweepClusterIndex,
-  type ClusterEntry,
-  type MarkerSweep,
 } from './clusters';
 import { clusterImage, type SweepFlags } from './sweepCategories';
 

@@ -1,9 +1,8 @@
 import Supercluster from 'supercluster';
-
-import { toCoordinate, type Coordinate, type LatLon, type Region } from '../geo/places';
-import { MAX_MAP_ZOOM, viewRegion, zoomForRegion, type Size } from '../platform/mapRegion';
+import { type Coordinate, type LatLon, type Region, toCoordinate } from '../geo/places';
+import { MAX_MAP_ZOOM, type Size, viewRegion, zoomForRegion } from '../platform/mapRegion';
 import type { NamedSweep } from './markerNames';
-import { clusterBit, clusterImage, FULL_CLUSTER_MASK, pinFor, type ClusterImageName, type PinName, type SweepFlags } from './sweepCategories';
+import { clusterBit, clusterImage, type ClusterImageName, FULL_CLUSTER_MASK, pinFor, type PinName, type SweepFlags } from './sweepCategories';
 
 /** A sweep as a pin shows it; its name and times name the pin for assistive technology. */
 export interface MarkerSweep extends SweepFlags, NamedSweep {

@@ -1,4 +1,4 @@
-import { LineGrid, type BoxedLine } from './lineGrid';
+import { type BoxedLine, LineGrid } from './lineGrid';
 
 /** Boxes whose reads are recorded, to see which lines a query looks at. */
 function watchedBoxes(boxes: BoxedLine[]) {

@@ -1,16 +1,16 @@
-import { regionBounds, type Region } from '../geo/places';
+import { type Region, regionBounds } from '../geo/places';
 import {
   allPolyLines,
+  type LineGroup,
   lineGroups,
+  type LineSweep,
+  type LineWaypoint,
   NO_VISIBLE_LINES,
   polyLines,
+  type SectionLines,
   strokeWidth,
   visibleLines,
   withSections,
-  type LineGroup,
-  type LineSweep,
-  type LineWaypoint,
-  type SectionLines,
 } from './lines';
 
 let ids = 0;

@@ -1,7 +1,6 @@
 import deepEqual from 'fast-deep-equal';
 import { memoize } from 'micro-memoize';
-
-import { regionBounds, toCoordinate, type Bounds, type Coordinate, type LatLon, type Region } from '../geo/places';
+import { type Bounds, type Coordinate, type LatLon, type Region, regionBounds, toCoordinate } from '../geo/places';
 import { LineGrid } from './lineGrid';
 import { isStreetScale } from './region';
 import { LINE_CATEGORIES, SWEEP_CATEGORIES, type SweepFlags } from './sweepCategories';

@@ -1,6 +1,6 @@
 import type * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
-import { toLatLon, type Coordinate, type MoveLocation, type Region } from '../geo/places';
+import { type Coordinate, type MoveLocation, type Region, toLatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
 import type { addCalendarEvent } from '../platform/calendar';
 import type { locationPermission, watchPosition } from '../platform/location';
@@ -8,7 +8,7 @@ import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import type { hideSplash } from '../platform/splash';
 import { calendarEvent } from './calendarEvent';
 import type { MarkerItem } from './clusters';
-import { lineGroups, type LineGroup } from './lines';
+import { type LineGroup, lineGroups } from './lines';
 import {
   addLocationRegion,
   INITIAL_CENTRE,

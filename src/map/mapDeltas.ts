@@ -1,4 +1,4 @@
-import { regionAt, type LatLon, type MoveLocation, type Region } from '../geo/places';
+import { type LatLon, type MoveLocation, type Region, regionAt } from '../geo/places';
 
 export const INITIAL_CENTRE: LatLon = { lat: 49.1916, lon: 16.608194 };
 

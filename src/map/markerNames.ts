@@ -1,4 +1,4 @@
-import { instantMs, type Instant } from './sweepTimes';
+import { type Instant, instantMs } from './sweepTimes';
 import { formatWall, plusDays, sameDay } from './zonedTime';
 
 /** What a pin's name is made of; every field may be missing. */

@@ -1,4 +1,4 @@
-import { instantMs, type Instant } from './sweepTimes';
+import { type Instant, instantMs } from './sweepTimes';
 
 export interface PanelSweep {
   from: Instant;

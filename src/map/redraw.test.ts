@@ -1,4 +1,4 @@
-import { mapTypeOf, needsRedraw, type LayerDrawing } from './redraw';
+import { type LayerDrawing, mapTypeOf, needsRedraw } from './redraw';
 
 const last: LayerDrawing = {
   showsUserLocation: true,

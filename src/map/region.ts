@@ -1,5 +1,5 @@
 import { getPreciseDistance } from 'geolib';
-import { regionBounds, type Region } from '../geo/places';
+import { type Region, regionBounds } from '../geo/places';
 
 /** Lines are drawn only while the view's half-diagonal is at most this. */
 export const STREET_SCALE_METRES = 2000;

@@ -4,8 +4,8 @@ import {
   clusterImage,
   LEGEND_ROWS,
   pinFor,
-  textColor,
   type SweepFlags,
+  textColor,
 } from './sweepCategories';
 
 describe('sweep categories', () => {

@@ -1,4 +1,3 @@
-import { setDefaultZone } from './zonedTime';
 import {
   cardTimeLines,
   cardTimeText,
@@ -9,6 +8,7 @@ import {
   PRAGUE_ZONE,
   sweepLoadSpan,
 } from './sweepTimes';
+import { setDefaultZone } from './zonedTime';
 
 afterEach(() => {
   setDefaultZone(null);

@@ -1,5 +1,5 @@
 import { INITIAL_CENTRE } from './mapDeltas';
-import { TargetMachine, type TargetAnswer } from './targetMachine';
+import { type TargetAnswer, TargetMachine } from './targetMachine';
 
 const LATENCY_MS = 300;
 

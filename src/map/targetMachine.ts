@@ -1,5 +1,5 @@
 import { getDistance } from 'geolib';
-import { toCoordinate, type LatLon } from '../geo/places';
+import { type LatLon, toCoordinate } from '../geo/places';
 import { INITIAL_CENTRE } from './mapDeltas';
 
 export interface TargetAnswer {

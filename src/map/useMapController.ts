@@ -15,8 +15,8 @@ import { useBackLayer } from '../shell/backLayers';
 import { message } from '../shell/dialogs';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { aspect } from './mapDeltas';
 import { MapController, type MapScreenState } from './mapController';
+import { aspect } from './mapDeltas';
 
 export interface MapScreenModel {
   state: MapScreenState;

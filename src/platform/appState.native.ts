@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
-import type { AppStateName } from './appState';
 import type * as Declared from './appState';
+import type { AppStateName } from './appState';
 
 export function watchAppState(listener: (state: AppStateName) => void): () => void {
   const subscription = AppState.addEventListener('change', listener);

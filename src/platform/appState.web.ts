@@ -1,5 +1,5 @@
-import type { AppStateName } from './appState';
 import type * as Declared from './appState';
+import type { AppStateName } from './appState';
 
 // A page that can be seen is the browser's foreground; a hidden one (another tab, a minimised window) its background.
 export function pageAppState(visibility: DocumentVisibilityState): AppStateName {

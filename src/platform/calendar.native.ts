@@ -1,8 +1,8 @@
 // The main entry's version of this function throws at run time in this SDK; the legacy entry keeps the working one.
 import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
-import type { CalendarEvent } from './calendar';
 import type * as Declared from './calendar';
+import type { CalendarEvent } from './calendar';
 
 // The system's event dialog opens without calendar access from iOS 17 on, and on Android, where
 // it is the calendar app's own screen; earlier iOS versions refuse it without access.

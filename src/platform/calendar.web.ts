@@ -1,6 +1,6 @@
+import type * as Declared from './calendar';
 import type { CalendarEvent } from './calendar';
 import { icsText, newUid } from './ics';
-import type * as Declared from './calendar';
 
 const FILE_NAME = 'blokove-cisteni.ics';
 

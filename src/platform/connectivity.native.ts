@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { ConnectionType } from './connectivity';
 import type * as Declared from './connectivity';
+import type { ConnectionType } from './connectivity';
 
 export function watchConnectivity(listener: (type: ConnectionType) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.type));

@@ -1,5 +1,5 @@
-import type { ConnectionType } from './connectivity';
 import type * as Declared from './connectivity';
+import type { ConnectionType } from './connectivity';
 
 type NetworkInformation = EventTarget & { type?: string };
 

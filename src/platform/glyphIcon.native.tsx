@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { GlyphIconProps } from './glyphIcon';
 import type * as Declared from './glyphIcon';
+import type { GlyphIconProps } from './glyphIcon';
 
 export function GlyphIcon({ glyph, size, color, glyphStyle }: GlyphIconProps) {
   return (

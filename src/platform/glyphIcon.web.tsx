@@ -1,8 +1,7 @@
-import type * as Declared from './glyphIcon';
-
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro resolves font assets only through require */
 import { StyleSheet, Text } from 'react-native';
 import codes from './fonts/iconCodes.json';
+import type * as Declared from './glyphIcon';
 import type { GlyphIconProps, GlyphStyle } from './glyphIcon';
 import { addPageStyle } from './pageStyle';
 

@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageSourcePropType } from 'react-native';
+import { type ImageSourcePropType, PixelRatio } from 'react-native';
 import type * as Declared from './imageScale';
 
 /** The smallest variant at least as dense as the screen, else the densest there is. */

@@ -1,5 +1,5 @@
-import type { HistoryLayers } from './layerHistory';
 import type * as Declared from './layerHistory';
+import type { HistoryLayers } from './layerHistory';
 
 export function holdLayersInHistory(layers: HistoryLayers): () => void {
   void layers;

@@ -1,5 +1,5 @@
-import type { HistoryLayers } from './layerHistory';
 import type * as Declared from './layerHistory';
+import type { HistoryLayers } from './layerHistory';
 
 /*
  * While a layer is open the page's history holds one more entry, a guard: the same address, its

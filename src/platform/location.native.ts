@@ -2,9 +2,9 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 import type { Coordinate } from '../geo/places';
 import type * as Declared from './location';
+import { hasFineLocation } from './permissions';
 // No value can come from './location': beside the twins the bundlers resolve that name to the twin itself.
 import { MAXIMUM_AGE_MS } from './positionAge';
-import { hasFineLocation } from './permissions';
 
 export async function locationPermission(): Promise<boolean> {
   try {

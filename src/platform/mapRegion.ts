@@ -1,4 +1,4 @@
-import { regionBounds, type Coordinate, type Region } from '../geo/places';
+import { type Coordinate, type Region, regionBounds } from '../geo/places';
 
 // Regions (centre and spans) against the tiled web map's view (centre, zoom and pixel size).
 // The world is TILE_SIZE × 2^zoom pixels wide in Web Mercator, as Leaflet projects it.

@@ -1,6 +1,5 @@
-import { createRef, type Ref } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
+import { createRef, type Ref } from 'react';
 import type { MapViewHandle } from './mapView';
 import { MapMarker, MapPolyline, MapView } from './mapView.native';
 

@@ -1,10 +1,9 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, type ImageURISource, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import NativeMapView, { Circle, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
-
 import type { Coordinate, Region } from '../geo/places';
-import type { MapCircleProps, MapImage, MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapView';
 import type * as Declared from './mapView';
+import type { MapCircleProps, MapImage, MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapView';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 

@@ -1,24 +1,22 @@
 import 'leaflet/dist/leaflet.css';
-
-import * as L from './leafletCore';
 import { createContext, useContext, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-
 import { config } from '../core/config';
 import type { Coordinate, Region } from '../geo/places';
+import * as L from './leafletCore';
 import { MAX_MAP_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
-import { addPageStyle } from './pageStyle';
+import type * as Declared from './mapView';
 import type {
   MapCircleProps,
-  MapLayout,
   MapImage,
+  MapLayout,
   MapMarkerProps,
   MapPolylineProps,
   MapViewHandle,
   MapViewProps,
   MarkerLabel,
 } from './mapView';
-import type * as Declared from './mapView';
+import { addPageStyle } from './pageStyle';
 
 // The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
 const MIN_ZOOM = 10;

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
-import type { PermissionAnswer } from './permissions';
 import type * as Declared from './permissions';
+import type { PermissionAnswer } from './permissions';
 
 type AndroidPermission = (typeof PermissionsAndroid.PERMISSIONS)[keyof typeof PermissionsAndroid.PERMISSIONS];
 

@@ -1,5 +1,5 @@
-import type { PermissionAnswer } from './permissions';
 import type * as Declared from './permissions';
+import type { PermissionAnswer } from './permissions';
 
 // The browser asks for location itself when a position is first watched, so the start-up question is answered at once.
 export function asksFineLocationAtStart(): boolean {

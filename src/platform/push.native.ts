@@ -5,8 +5,8 @@ import {
   subscribeToTopic as subscribeMessaging,
   unsubscribeFromTopic as unsubscribeMessaging,
 } from '@react-native-firebase/messaging';
-import type { PushPermission } from './push';
 import type * as Declared from './push';
+import type { PushPermission } from './push';
 
 export async function requestPermission(): Promise<PushPermission> {
   const status = await askMessaging(getMessaging());

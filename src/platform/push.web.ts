@@ -1,6 +1,6 @@
 import { config } from '../core/config';
-import type { PushPermission } from './push';
 import type * as Declared from './push';
+import type { PushPermission } from './push';
 
 /*
  * A browser tab has no push service of its own. The stand-in backend stands in for it: the held

@@ -1,7 +1,7 @@
 import { openDatabaseSync } from 'expo-sqlite';
+import type * as Declared from './sqlite';
 import type { SyncDatabase } from './sqlite';
 import { wrapExpoDatabase } from './sqliteSync';
-import type * as Declared from './sqlite';
 
 export async function openDatabase(name: string): Promise<SyncDatabase> {
   return wrapExpoDatabase(openDatabaseSync(name));

@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
+import type * as Declared from './sqlite';
 import type { SqlValue, SyncDatabase } from './sqlite';
 import { wrapDriver } from './sqliteSync';
-import type * as Declared from './sqlite';
 
 /**
  * better-sqlite3's native part keeps the error class of the first Jest test file that loaded it in a

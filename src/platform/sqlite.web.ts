@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type * as Declared from './sqlite';
 import type { SyncDatabase } from './sqlite';
 import { wrapExpoDatabase } from './sqliteSync';
-import type * as Declared from './sqlite';
 
 // A tab that has just closed or given way may keep its OPFS files a moment longer than its lock.
 const HELD_ELSEWHERE = /NoModificationAllowedError/;

@@ -1,5 +1,5 @@
-import type { ReleaseTabLock, TabLockEvents } from './tabLock';
 import type * as Declared from './tabLock';
+import type { ReleaseTabLock, TabLockEvents } from './tabLock';
 
 // A phone runs one instance of the client: nobody else holds its database.
 export function holdTabLock(_events?: TabLockEvents): Promise<ReleaseTabLock> {

@@ -1,5 +1,5 @@
-import type { ReleaseTabLock, TabLockEvents } from './tabLock';
 import type * as Declared from './tabLock';
+import type { ReleaseTabLock, TabLockEvents } from './tabLock';
 
 // The browser database's OPFS files can be open in one tab only; tabs of one profile take turns by this lock.
 export const TAB_LOCK_NAME = 'kerbwash.database';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { isNavigating, setNavigating, setRoutes, setTopLevelNavigator, toggle } from '../core/navigation';
-import type { RouteName } from '../core/routeNames';
 import { subscribe } from '../core/push';
+import type { RouteName } from '../core/routeNames';
 import { close as closeDatabase, open as openDatabase, User } from '../db';
 import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';

@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
-import { holdFocus } from '../platform/layerFocus';
 import type { RouteName } from '../core/routeNames';
+import { holdFocus } from '../platform/layerFocus';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
 import { drawerEntries, drawerWidth } from './drawer';

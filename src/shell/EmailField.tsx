@@ -1,4 +1,4 @@
-import { useCallback, type ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
 import type { TextInput } from 'react-native';
 import { emailKeyboard, markEmailInput } from '../platform/emailInput';
 import { FloatingLabelField } from './FloatingLabelField';

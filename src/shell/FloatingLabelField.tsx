@@ -1,5 +1,5 @@
-import { useState, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { type Ref, useState } from 'react';
+import { type StyleProp, StyleSheet, Text, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 import { primaryColor } from './theme';
 
 type Props = Omit<TextInputProps, 'style'> & {

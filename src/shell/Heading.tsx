@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type RefObject } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { type RefObject, useContext, useEffect, useRef } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { focusAfterLayer, focusHeading } from '../platform/layerFocus';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { dialogText } from './texts';
 import { selectLoading } from '../store/app';
 import { useAppSelector } from '../store/hooks';
+import { dialogText } from './texts';
 import { primaryColor } from './theme';
 import { ZoomModal } from './ZoomModal';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { dialogText } from './texts';
-import { useAppSelector } from '../store/hooks';
 import { selectMessage } from '../store/app';
+import { useAppSelector } from '../store/hooks';
 import { close } from './dialogs';
+import { dialogText } from './texts';
 import { primaryColor } from './theme';
 import { ZoomModal } from './ZoomModal';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { actionCreators, store, type SelectItem, type SelectKey } from '../store';
+import { actionCreators, type SelectItem, type SelectKey, store } from '../store';
 import { goBack } from './backLayers';
 import { loading, message } from './dialogs';
 import { select, type SelectOptions } from './select';

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet } from 'react-native';
 import { nativeDriver } from '../platform/animation';
 import { modalBackKey } from '../platform/backKey';
 import { layerGone, layerShown } from '../platform/layerFocus';
-import { goBack, useBackLayer, type BackLayer } from './backLayers';
+import { type BackLayer, goBack, useBackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;

@@ -1,5 +1,5 @@
 import { setTopLevelNavigator } from '../core/navigation';
-import { backLayerHistory, goBack, openBackLayer as openLayer, type BackLayer } from './backLayers';
+import { type BackLayer, backLayerHistory, goBack, openBackLayer as openLayer } from './backLayers';
 
 let leftOpen: (() => void)[] = [];
 

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { actionCreators, store, type DialogResult, type MessageRecord } from '../store';
+import { actionCreators, type DialogResult, type MessageRecord, store } from '../store';
 
 /** On iOS a modal layer cannot open while another one is still closing. */
 export const IOS_DIALOG_DELAY_MS = 700;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
-import { bindToggle, setTopLevelNavigator, type getNavigator } from '../core/navigation';
+import type { ReactTestInstance, ReactTestRendererJSON } from 'react-test-renderer';
+import { bindToggle, type getNavigator, setTopLevelNavigator } from '../core/navigation';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import { BackButton, Header, IconButton, InputLine, MenuButton, ScreenFrame, TextButton, Title } from './headerWidgets';

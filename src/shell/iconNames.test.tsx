@@ -2,7 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import fontStyles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { render, screen } from '@testing-library/react-native';
 import iconCodes from '../platform/fonts/iconCodes.json';
-import { GlyphIcon, glyphCode } from '../platform/glyphIcon.web';
+import { glyphCode, GlyphIcon } from '../platform/glyphIcon.web';
 import { fontStyle, iconGlyphs } from './iconNames';
 
 describe('icon names', () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { actionCreators, type SelectDialogState, type SelectItem, type SelectKey, store } from '../store';
 import { close, IOS_DIALOG_DELAY_MS, loading } from './dialogs';
-import { actionCreators, store, type SelectDialogState, type SelectItem, type SelectKey } from '../store';
 
 export type SelectOptions<T extends SelectItem = SelectItem> = {
   data: T[];

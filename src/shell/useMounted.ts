@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** True while the component is on the screen: an answer that comes later must leave it alone. */
 export function useMounted(): RefObject<boolean> {

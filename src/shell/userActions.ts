@@ -1,7 +1,7 @@
-import { useMemo, useRef, type RefObject } from 'react';
-import { failed, type ApiResult } from '../api/result';
+import { type RefObject, useMemo, useRef } from 'react';
+import { type ApiResult, failed } from '../api/result';
 import { store } from '../store';
-import { input, loading, message, question, type DialogCallback } from './dialogs';
+import { type DialogCallback, input, loading, message, question } from './dialogs';
 import { commonTexts, offlineTexts } from './texts';
 import { useMounted } from './useMounted';
 

@@ -1,5 +1,5 @@
 import type { SignedInUser } from '../api/records';
-import { SIGNED_OUT_USER, type CredentialField, type ProfileFields, type UserFields, type UserRecord } from '../db/records';
+import { type CredentialField, type ProfileFields, SIGNED_OUT_USER, type UserFields, type UserRecord } from '../db/records';
 import type { UserPayload, UserState } from './user';
 
 // The user is spelt three ways: the backend's answer (`SignedInUser`), the User record (`firstname`,

@@ -1,10 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { installScriptedFetch, type FetchCall, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
+import { type FetchCall, installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import LoadingDialog from '../shell/LoadingDialog';
