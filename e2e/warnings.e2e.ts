@@ -71,8 +71,15 @@ async function watch(page: Page, name: string, center: { lat: number; lon: numbe
   return saved.id;
 }
 
-const runAt = async (page: Page, at: number) =>
-  ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: { sweepId: number; userId: number; lead: string; channel: string; location: string }[] }).sent;
+type Sent = { sweepId: number; userId: number; lead: string; channel: string; location: string }[];
+
+const runAt = async (page: Page, at: number) => ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: Sent }).sent;
+
+/** A run sends one message per location and channel: titled with the cleaning when it is the only one, else with the location. */
+function titleOf(sent: Sent, userId: string, location: string, channel: string, sweep: Sweep): string {
+  const cleanings = sent.filter((w) => String(w.userId) === userId && w.location === location && w.channel === channel);
+  return cleanings.length === 1 ? `Blokové čištění: ${sweep.name}` : `Blokové čištění v lokaci „${location}“`;
+}
 
 describe('warnings of a saved place in the browser', () => {
   it('reach the outbox and the user’s push topic when the job runs an hour before a cleaning, and the page listens on its topic', async () => {
@@ -88,18 +95,21 @@ describe('warnings of a saved place in the browser', () => {
 
     try {
       // Other tests' users may watch the same cleaning.
-      expect((await runAt(page, start - HOUR)).filter((w) => w.sweepId === sweep.id && w.location === name)).toEqual([
+      const sent = await runAt(page, start - HOUR);
+      expect(sent.filter((w) => w.sweepId === sweep.id && w.location === name)).toEqual([
         expect.objectContaining({ lead: 'hour', channel: 'push', location: name }),
         expect.objectContaining({ lead: 'hour', channel: 'email', location: name }),
       ]);
 
       const outbox = (await call(page, 'GET', '/dev/outbox')) as string;
-      const mail = outbox.split('<article>').find((item) => item.includes(`Předmět: Blokové čištění: ${sweep.name}`));
+      const mail = outbox.split('<article>').find((item) => item.includes(`Předmět: ${titleOf(sent, signedIn.user.id, name, 'email', sweep)}`));
       expect(mail).toContain('Komu: demo@zudo.example');
       expect(mail).toContain(`„${name}“`);
 
       const { messages } = (await call(page, 'GET', `/dev/push?topic=user_${signedIn.user.id}`)) as { messages: { title: string; body: string }[] };
-      expect(messages).toContainEqual(expect.objectContaining({ title: `Blokové čištění: ${sweep.name}`, body: expect.stringContaining(`„${name}“`) }));
+      const title = titleOf(sent, signedIn.user.id, name, 'push', sweep);
+      // A message of several cleanings names its location in the title already.
+      expect(messages).toContainEqual(expect.objectContaining({ title, body: title.includes(name) ? expect.any(String) : expect.stringContaining(`„${name}“`) }));
 
       // The page took the topic that every installation holds and listens on it at the stand-in.
       await waitForTopic(page, 'something');
@@ -128,13 +138,13 @@ describe('warnings of a saved place in the browser', () => {
     const sent = await runAt(page, start - HOUR);
     expect(sent.filter((w) => w.sweepId === sweep.id && String(w.userId) === userID && w.channel === 'push')).toHaveLength(1);
 
-    const title = `Blokové čištění: ${sweep.name}`;
+    const title = titleOf(sent, userID, 'Práce', 'push', sweep);
     const shown = await page.waitForFunction(async (title) => {
       const notifications = await (await navigator.serviceWorker.ready).getNotifications();
       const found = notifications.find((n) => n.title === title);
       return found && { title: found.title, body: found.body };
     }, title);
-    expect(await shown.jsonValue()).toEqual({ title, body: expect.stringContaining('v lokaci „Práce“') });
+    expect(await shown.jsonValue()).toEqual({ title, body: title.includes('Práce') ? expect.any(String) : expect.stringContaining('v lokaci „Práce“') });
     // Shown by the worker, which has what a click on it does: bring up this tab.
     const [worker] = context.serviceWorkers();
     expect(await worker.evaluate(() => typeof (self as unknown as { showClient?: unknown }).showClient)).toBe('function');

@@ -207,9 +207,52 @@ describe('registration and activation', () => {
     expect((await postJson(server.app, '/api/login/citizen', { login: 'nova@zudo.example', password: 'tajne-heslo' })).json().user.email).toBe(
       'nova@zudo.example',
     );
-    // The link works once.
-    expect((await server.app.inject({ method: 'GET', url: outboxLink('/dev/activate') })).statusCode).toBe(400);
-    expect((await activate(outboxLink('/dev/activate'), 'tajne-heslo')).statusCode).toBe(400);
+    // The link works once; opened again, it says that the account is active, and asks for nothing.
+    const again = await server.app.inject({ method: 'GET', url: outboxLink('/dev/activate') });
+    expect([again.statusCode, again.body.includes('Účet je již aktivní.'), again.body.includes('<form')]).toEqual([200, true, false]);
+  });
+
+  it('says that the account is active when a used link is opened again or its form sent again, also once the link has run out', async () => {
+    await postJson(server.app, '/api/user/register', { email: 'znovu@zudo.example', password: 'tajne-heslo' });
+    const link = outboxLink('/dev/activate');
+    const token = new URL(link, 'http://zudo.test').searchParams.get('token') ?? '';
+    const sendForm = (password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/dev/activate',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ token, password }).toString(),
+      });
+    expect((await sendForm('tajne-heslo')).body).toContain('Účet znovu@zudo.example je aktivní.');
+    // The form sent a second time, from the browser's history, with whatever is typed.
+    for (const password of ['tajne-heslo', 'jine-heslo-123']) {
+      const resent = await sendForm(password);
+      expect([resent.statusCode, resent.body.includes('Účet je již aktivní.')]).toEqual([200, true]);
+    }
+    server.clock.now += 8 * 86_400_000;
+    const late = await server.app.inject({ method: 'GET', url: link });
+    expect([late.statusCode, late.body.includes('Účet je již aktivní.')]).toEqual([200, true]);
+    const signsIn = async (password: string) =>
+      (await postJson(server.app, '/api/login/citizen', { login: 'znovu@zudo.example', password })).json().user !== undefined;
+    expect([await signsIn('tajne-heslo'), await signsIn('jine-heslo-123')]).toEqual([true, false]);
+  });
+
+  it('says that the account is active on the activation link of an account a password reset has activated', async () => {
+    await postJson(server.app, '/api/user/register', { email: 'obnova@zudo.example', password: 'tajne-heslo' });
+    const link = outboxLink('/dev/activate');
+    await postJson(server.app, '/api/user/password/forgot', { email: 'obnova@zudo.example', password: '' });
+    const token = new URL(outboxLink('/dev/reset'), 'http://zudo.test').searchParams.get('token') ?? '';
+    const reset = await server.app.inject({
+      method: 'POST',
+      url: '/dev/reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ token, password: 'nove-heslo-1', again: 'nove-heslo-1' }).toString(),
+    });
+    expect(reset.statusCode).toBe(200);
+    expect((await server.app.inject({ method: 'GET', url: link })).body).toContain('Účet je již aktivní.');
+    // The registration's password does not come back with its link.
+    expect((await activate(link, 'tajne-heslo')).body).not.toContain('je aktivní. Nyní');
+    expect((await postJson(server.app, '/api/login/citizen', { login: 'obnova@zudo.example', password: 'tajne-heslo' })).json().user).toBeUndefined();
   });
 
   it('does not take an activation link that has run out', async () => {
@@ -244,8 +287,10 @@ describe('registration and activation', () => {
 
     expect((await activate(ownersLink, 'heslo-majitele')).statusCode).toBe(200);
     expect([await signsIn('heslo-cizince'), await signsIn('dalsi-heslo-cizince'), await signsIn('heslo-majitele')]).toEqual([false, false, true]);
-    // The other registrations' links are used up with it.
-    expect((await server.app.inject({ method: 'GET', url: strangersLink })).statusCode).toBe(400);
+    // The other registrations' links are used up with it: they say that the account is active.
+    const used = await server.app.inject({ method: 'GET', url: strangersLink });
+    expect([used.body.includes('Účet je již aktivní.'), used.body.includes('<form')]).toEqual([true, false]);
+    expect((await activate(strangersLink, 'heslo-cizince')).body).not.toContain('<form');
     expect(await signsIn('heslo-majitele')).toBe(true);
   });
 

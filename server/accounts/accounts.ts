@@ -88,12 +88,16 @@ export class Accounts {
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, id, oldHash);
   }
 
-  /** Makes the account active, with the password of the registration when given; links of other registrations stop working. */
+  /**
+   * Makes the account active, with the password of the registration when given. Its activation
+   * links stop working but are kept without their passwords, so that one opened again can say
+   * that the account is active.
+   */
   activate(id: number, passwordHash: string | null = null): void {
     this.db.transaction(() => {
       if (passwordHash !== null) this.setPassword(id, passwordHash);
       this.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run(id);
-      this.db.prepare("DELETE FROM mail_tokens WHERE user_id = ? AND purpose = 'activate'").run(id);
+      this.db.prepare("UPDATE mail_tokens SET password_hash = NULL WHERE user_id = ? AND purpose = 'activate'").run(id);
     })();
   }
 
@@ -168,6 +172,14 @@ export class Accounts {
     if (!row || row.expires_at < this.now()) return undefined;
     const user = this.byId(row.user_id);
     return user && { user, passwordHash: row.password_hash };
+  }
+
+  /** The account a link was mailed for, also once it is used up or has run out, while it is kept. */
+  mailedTo(secret: string, purpose: MailPurpose): UserRow | undefined {
+    const row = this.db.prepare('SELECT user_id FROM mail_tokens WHERE token_hash = ? AND purpose = ?').get(secretHash(secret), purpose) as
+      | { user_id: number }
+      | undefined;
+    return row && this.byId(row.user_id);
   }
 
   /** The account a link belongs to while the link is valid. */

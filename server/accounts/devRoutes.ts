@@ -5,6 +5,9 @@ import { activationFormPage, messagePage, outboxPage, resetFormPage } from '../h
 import { isRecord, queryText } from '../http/validate';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './accountRoutes';
 
+// The login screen's button, quoted as it is labelled there.
+const ALREADY_ACTIVE = 'Účet je již aktivní. Přihlaste se v aplikaci svým heslem; pokud jste ho zapomněli, zvolte na přihlašovací obrazovce „Zapomenuté heslo ?“.';
+
 /** Development mail: the outbox page and the pages its links lead to. */
 export async function devRoutes(app: FastifyInstance, context: Context): Promise<void> {
   const { accounts } = context;
@@ -20,15 +23,19 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
     return reply.type(html).send(Readable.from(outboxPage(outbox.newest(), (file) => outbox.read(file))));
   });
 
-  const invalidActivation = (reply: FastifyReply) =>
-    reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+  // A link opened again after the account became active (by it, another link or a reset) says
+  // so, rather than that it is invalid, which would send its owner to register once more.
+  const unusableActivation = (reply: FastifyReply, token: string) =>
+    accounts.mailedTo(token, 'activate')?.active === 1
+      ? reply.type(html).send(messagePage('Aktivace účtu', ALREADY_ACTIVE))
+      : reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
 
   // Opening the link only asks for the password: the address may have been registered by others
   // too, and each of their mails reaches the owner's mailbox.
   app.get('/dev/activate', async (request, reply) => {
     const token = queryText(request.query, 'token', 100) ?? '';
     const link = accounts.mailToken(token, 'activate');
-    if (!link?.passwordHash) return invalidActivation(reply);
+    if (!link?.passwordHash || link.user.active === 1) return unusableActivation(reply, token);
     return reply.type(html).send(activationFormPage(token, link.user.email));
   });
 
@@ -37,7 +44,7 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
     const token = typeof form.token === 'string' ? form.token : '';
     const password = typeof form.password === 'string' ? form.password : '';
     const link = accounts.mailToken(token, 'activate');
-    if (!link?.passwordHash) return invalidActivation(reply);
+    if (!link?.passwordHash || link.user.active === 1) return unusableActivation(reply, token);
     const { user, passwordHash } = link;
     // A wrong password here is a failed sign-in of the address: a leaked link alone opens nothing.
     const wait = context.gates.signIn.take(request, user.email);

@@ -120,8 +120,13 @@ describe('the demo city', () => {
   });
 
   it.each([
-    ['2026-12-24T22:00', '2026-12-25T06:00', '24. 12. 22:00 – 25. 12. 6:00'],
-    ['2027-03-01T07:00', '2027-03-01T11:00', '1. 3. 7:00 – 1. 3. 11:00'],
+    ['2026-12-24T22:00', '2026-12-25T06:00', '24. 12. 2026, 22:00 - 06:00'],
+    ['2027-03-01T07:00', '2027-03-01T11:00', '01. 03. 2027, 07:00 - 11:00'],
+    ['2026-12-31T22:00', '2027-01-01T06:00', '31. 12. 2026, 22:00 - 06:00'],
+    // In UTC: the nights the clocks go forward and back, and a summer day, each in Prague's time.
+    ['2027-03-27T21:00Z', '2027-03-28T04:00Z', '27. 03. 2027, 22:00 - 06:00'],
+    ['2027-10-30T20:00Z', '2027-10-31T05:00Z', '30. 10. 2027, 22:00 - 06:00'],
+    ['2027-07-05T09:30Z', '2027-07-05T13:30Z', '05. 07. 2027, 11:30 - 15:30'],
   ])('writes the time text of %s to %s as %j', (from, to, text) => {
     const at = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/Prague' }).toMillis();
     expect(fromToText(at(from), at(to))).toBe(text);
@@ -156,7 +161,10 @@ describe('the demo city', () => {
     expect(ofDay(later, '2026-12-27')).toEqual(ofDay(city, '2026-12-27'));
     const onThe26th = (c: DemoCity) => c.sweeps.filter((s) => dayOf(s) === dayNumber('2026-12-26'));
     expect(onThe26th(city).every((s) => s.week && !s.today && !s.done)).toBe(true);
-    expect(onThe26th(later).every((s) => s.today)).toBe(true);
+    // At noon of the 26th its morning cleanings have ended and the rest are still to come.
+    const noon = pragueTime(dayNumber('2026-12-26'), 720);
+    expect(onThe26th(later).every((s) => (s.to <= noon ? s.done && !s.today : s.today && !s.done))).toBe(true);
+    expect(onThe26th(later).some((s) => s.done)).toBe(true);
   });
 
   it('sends every cleaning with its section, except some that are only planned', () => {
@@ -174,7 +182,7 @@ describe('the demo city', () => {
     const ended = overnight(generateCity('2027-03-28', 1, pragueTime(day, 420)));
     expect(running.length).toBeGreaterThan(20);
     expect(running.every((s) => s.today && !s.done)).toBe(true);
-    expect(ended.every((s) => s.today && s.done)).toBe(true);
+    expect(ended.every((s) => s.done && !s.today)).toBe(true);
   });
 
   it('knows when its flags next change: at the next end of a cleaning, or at midnight', () => {
@@ -197,14 +205,14 @@ describe('the demo city', () => {
     planned: (s) => s.planned && !s.week,
     done: (s) => s.done,
     'today only': (s) => s.today && !s.week && !s.done,
-    // Every cleaning that has ended since midnight ended today: done comes with today.
-    'today and done': (s) => s.today && s.done,
     'within the week and planned': (s) => s.week && s.planned,
   };
-  it.each(days)('on %s puts every category on the eight-day map, in the morning and late in the evening', (day) => {
+  it.each(days)('on %s puts every category on the eight-day map, in the morning and late in the evening, and an ended cleaning only as done', (day) => {
     for (const minutes of [8 * 60, 23 * 60 + 30]) {
       const shown = mapWindow(generateCity(day, 1, pragueTime(dayNumber(day), minutes)));
       for (const [name, isOf] of Object.entries(categories)) expect([name, minutes, shown.some(isOf)]).toEqual([name, minutes, true]);
+      // A cleaning that has ended is done and no longer today's.
+      expect(shown.filter((s) => s.today && s.done)).toEqual([]);
     }
   });
 

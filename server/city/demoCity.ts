@@ -234,10 +234,14 @@ function polylinesOf(random: Random, points: XY[]): XY[][] {
 
 const TIME_FORMS: readonly TimeForm[] = ['epoch', 'epoch', 'utc', 'offset', 'offset'];
 
-/** The ready-made time text of a cleaning, always in one form: "24. 12. 22:00 – 25. 12. 6:00". */
+/**
+ * The ready-made time text of a cleaning, in Prague time and in the form the client's map panel
+ * writes its own, so that both texts look alike on one screen: "24. 12. 2026, 22:00 - 06:00",
+ * the end's time alone even when it falls on the next day.
+ */
 export function fromToText(from: number, to: number): string {
-  const format = (instant: number) => DateTime.fromMillis(instant, { zone: CITY_ZONE }).toFormat('d. M. H:mm');
-  return `${format(from)} – ${format(to)}`;
+  const wall = (instant: number, pattern: string) => DateTime.fromMillis(instant, { zone: CITY_ZONE }).toFormat(pattern);
+  return `${wall(from, 'dd. MM. yyyy, HH:mm')} - ${wall(to, 'HH:mm')}`;
 }
 
 function daySweeps(built: Built, scale: number, day: number, flags: ReturnType<typeof flagsAt>, into: DemoSweep[]): void {

@@ -145,18 +145,18 @@ export interface SweepFlags {
 }
 
 /**
- * The flags of cleanings at an instant, by Prague calendar days: today while it runs and on the day
- * it starts or ends; within the week when it starts on one of the six days after today; planned
- * when it reaches beyond those; done only once it has ended. Tonight's cleaning is therefore
- * today alone, and red on the map, until it has ended.
+ * The flags of cleanings at an instant, by Prague calendar days: today while it runs or before it
+ * starts today; within the week when it starts on one of the six days after today; planned when
+ * it reaches beyond those; done once it has ended, and then not today any more. Tonight's
+ * cleaning is therefore today alone, and red on the map, until its end at six in the morning.
+ * A cleaning's flags change only at its end and at Prague midnights.
  */
 export function flagsAt(at: number): (from: number, to: number) => SweepFlags {
   const today = dayNumber(pragueDay(at));
-  const midnight = pragueMidnight(today);
   const tomorrow = pragueMidnight(today + 1);
   const afterWeek = pragueMidnight(today + 7);
   return (from, to) => ({
-    today: (from < tomorrow && to > midnight) || (from <= at && at < to),
+    today: from < tomorrow && at < to,
     week: from >= tomorrow && from < afterWeek,
     planned: to > afterWeek,
     done: to <= at,

@@ -74,6 +74,34 @@ describe('the sweep map', () => {
   });
 });
 
+it('answers a cleaning of today as today while it runs and as done alone from its end, on the map and in the target area', async () => {
+  type Wire = { id: number; from: unknown; to: unknown; today: boolean; done: boolean; section?: { waypoints: { lat: number; lon: number }[] } };
+  const flagsOf = (list: Wire[], id: number) => list.filter((s) => s.id === id).map(({ today, done }) => ({ today, done }));
+  const map = async () => (await getJson(server.app, `/api/sweep/map?from=${FROM}&to=${TO}`)).json().sweeps as Wire[];
+  const before = await map();
+  // The night's cleanings ended at 06:00, before the clock's 10:00.
+  const ended = before.filter((s) => instant(s.to) <= START && instant(s.to) > Date.parse(FROM));
+  expect(ended.length).toBeGreaterThan(10);
+  expect(ended.every((s) => s.done && !s.today)).toBe(true);
+  const running = before.find((s) => instant(s.from) <= START && START < instant(s.to) && s.section) as Required<Wire>;
+  expect(flagsOf(before, running.id)).toEqual([{ today: true, done: false }]);
+  const end = instant(running.to);
+  const area = async () => {
+    const [{ lat, lon }] = running.section.waypoints;
+    return (await getJson(server.app, `/api/sweep/target-area?lat=${lat}&lon=${lon}`)).json().data as Wire[];
+  };
+  expect(flagsOf(await area(), running.id)).toEqual([{ today: true, done: false }]);
+  try {
+    server.clock.now = end - 1;
+    expect(flagsOf(await map(), running.id)).toEqual([{ today: true, done: false }]);
+    server.clock.now = end;
+    expect(flagsOf(await map(), running.id)).toEqual([{ today: false, done: true }]);
+    expect(flagsOf(await area(), running.id)).toEqual([{ today: false, done: true }]);
+  } finally {
+    server.clock.now = START;
+  }
+});
+
 describe('the target and its area', () => {
   it('names the nearest section with its street as `streetid`', async () => {
     const response = await getJson(server.app, '/api/sweep/target?lat=49.1916&lon=16.608194');

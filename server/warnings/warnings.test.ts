@@ -5,7 +5,7 @@ import { buildServer } from '../app';
 import { haversine, type LatLon } from '../city/geo';
 import { DEMO, getJson, postJson, registerActive, sessionCookie, START, startTestServer, type TestServer } from '../testServer';
 import type { PushMessage } from './pushLog';
-import { cleaningTime, dueLead, type SentWarning } from './warnings';
+import { cleaningTime, dueLead, mailText, pushText, type SentWarning, type WarnedCleaning } from './warnings';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -37,6 +37,48 @@ async function someCleaning(): Promise<Cleaning> {
     (s: { from: unknown; section?: { waypoints: unknown[] } }) => s.section && s.section.waypoints.length > 1 && instant(s.from) > START + 3 * DAY,
   );
   return { id: sweep.id, name: sweep.name, from: instant(sweep.from), to: instant(sweep.to), streetID: sweep.section.streetID, waypoints: sweep.section.waypoints };
+}
+
+interface WireCleaning {
+  id: number;
+  name: string;
+  from: unknown;
+  to: unknown;
+  section?: { streetID: number; waypoints: { lat: number; lon: number; order: number; globalID: number }[] };
+}
+
+/** The street with the most cleanings that start together, a few days after the clock's start, and one cleaning of another street then. */
+async function busiestStreet(): Promise<{ street: number; from: number; to: number; names: string[]; other: { name: string; point: LatLon } }> {
+  const span = `from=${new Date(START).toISOString()}&to=${new Date(START + 8 * DAY).toISOString()}`;
+  const sweeps = ((await getJson(server.app, `/api/sweep/map?${span}`)).json().sweeps as WireCleaning[]).filter(
+    (s) => s.section && instant(s.from) > START + 3 * DAY && instant(s.from) < START + 6 * DAY,
+  );
+  const together = new Map<string, WireCleaning[]>();
+  for (const sweep of sweeps) {
+    const key = `${sweep.section?.streetID} ${instant(sweep.from)}`;
+    together.set(key, [...(together.get(key) ?? []), sweep]);
+  }
+  const group = [...together.values()].sort((a, b) => b.length - a.length)[0];
+  const [first] = group;
+  const from = instant(first.from);
+  const street = first.section?.streetID as number;
+  // A point inside a polyline of another street's section, which no other section passes.
+  const inner = (sweep: WireCleaning) => {
+    const lines = new Map<number, { lat: number; lon: number; order: number }[]>();
+    for (const w of sweep.section?.waypoints ?? []) lines.set(w.globalID, [...(lines.get(w.globalID) ?? []), w]);
+    const line = [...lines.values()].find((points) => points.length >= 3)?.sort((a, b) => a.order - b.order);
+    return line && { lat: line[1].lat, lon: line[1].lon };
+  };
+  const otherSweep = sweeps.find((s) => instant(s.from) === from && s.section?.streetID !== street && inner(s));
+  if (!otherSweep) throw new Error('No other cleaning starts then.');
+  const collator = new Intl.Collator('cs');
+  return {
+    street,
+    from,
+    to: instant(first.to),
+    names: group.map((s) => s.name).sort(collator.compare),
+    other: { name: otherSweep.name, point: inner(otherSweep) as LatLon },
+  };
 }
 
 const setTypes = (session: string, types: NotificationTypes) =>
@@ -91,6 +133,44 @@ describe('the time of a cleaning in a warning', () => {
     ['a span of days', Date.UTC(2026, 11, 28, 21), Date.UTC(2026, 11, 30, 5), 'pondělí 28. 12. 2026 od 22:00 do 30. 12. 2026 6:00'],
   ])('names the day and hours in Prague on %s', (_case, from, to, text) => {
     expect(cleaningTime(from, to)).toBe(text);
+  });
+});
+
+describe('the texts of a warning', () => {
+  const time = 'úterý 29. 12. 2026 od 7:00 do 11:00';
+  const cleanings = (count: number): WarnedCleaning[] => Array.from({ length: count }, (_, k) => ({ street: `Ulice ${k + 1}`, time }));
+  const lines = (count: number) => cleanings(count).map(({ street }) => `${street}: ${time}`);
+
+  it('keeps the one cleaning’s own message for a location with just one', () => {
+    expect(pushText('Domov', cleanings(1))).toEqual({
+      title: 'Blokové čištění: Ulice 1',
+      body: 'Úterý 29. 12. 2026 od 7:00 do 11:00 v lokaci „Domov“. Přeparkujte prosím včas.',
+    });
+    const mail = mailText('Domov', cleanings(1));
+    expect(mail.title).toBe('Blokové čištění: Ulice 1');
+    expect(mail.body).toContain('ve vaší lokaci „Domov“ proběhne blokové čištění:\n\nUlice 1\núterý 29. 12. 2026 od 7:00 do 11:00\n\nBěhem čištění v úseku neparkujte');
+  });
+
+  it.each([
+    ['two', 2, [...lines(2)]],
+    ['four, naming the fourth rather than counting one', 4, [...lines(4)]],
+    ['five', 5, [...lines(3), 'a další 2 čištění']],
+    ['twelve', 12, [...lines(3), 'a další 9 čištění']],
+  ])('titles a push message of %s cleanings with the location and names the first of them', (_case, count, named) => {
+    expect(pushText('Domov', cleanings(count))).toEqual({ title: 'Blokové čištění v lokaci „Domov“', body: [...named, 'Přeparkujte prosím včas.'].join('\n') });
+  });
+
+  it.each([
+    [4, 4, undefined],
+    [11, 11, undefined],
+    [12, 10, 'a další 2 čištění, která najdete na mapě v aplikaci Blokové čištění Zudo.'],
+  ])('titles a mail of %i cleanings with the location and names %i of them', (count, namedCount, rest) => {
+    const mail = mailText('Domov', cleanings(count));
+    expect(mail.title).toBe('Blokové čištění v lokaci „Domov“');
+    expect(mail.body).toContain('ve vaší lokaci „Domov“ proběhnou bloková čištění:');
+    expect(mail.body.match(/^Ulice \d+$/gm)).toEqual(cleanings(namedCount).map(({ street }) => street));
+    expect(mail.body.split('\n').filter((line) => line.startsWith('a další'))).toEqual(rest ? [rest] : []);
+    expect(mail.body).toContain('Během čištění v úsecích neparkujte');
   });
 });
 
@@ -166,6 +246,43 @@ describe('the warning job', () => {
     const sent = await runAt(cleaning.from - 59 * MINUTE);
     expect(about(sent)).toEqual(['hour push', 'hour email']);
     expect(sent.filter((w) => w.sweepId === cleaning.id).map((w) => w.location)).toEqual(['Ulice', 'Ulice']);
+  });
+
+  it('sends what a run has for one location as one message per channel, naming the first cleanings, and none of them again', async () => {
+    const { street, from, to, names, other } = await busiestStreet();
+    expect(names.length).toBeGreaterThanOrEqual(6);
+    await setTypes(demo, { push: { ...OFF, hour: true }, email: { ...OFF, hour: true } });
+    await saveStreet(demo, 'Ulice', street);
+    const ours = (sent: SentWarning[]) => sent.filter((w) => w.userId === Number(demoId));
+    const sent = ours(await runAt(from - 59 * MINUTE));
+    // The ledger still holds every cleaning on each channel.
+    expect(sent.filter((w) => w.channel === 'push')).toHaveLength(names.length);
+    expect(sent.filter((w) => w.channel === 'email')).toHaveLength(names.length);
+    expect(new Set(sent.map((w) => `${w.sweepId} ${w.channel}`)).size).toBe(2 * names.length);
+
+    const time = cleaningTime(from, to);
+    const messages = await pushed(`user_${demoId}`);
+    expect(messages.map(({ title, body }) => ({ title, body }))).toEqual([
+      {
+        title: 'Blokové čištění v lokaci „Ulice“',
+        body: [...names.slice(0, 3).map((name) => `${name}: ${time}`), `a další ${names.length - 3} čištění`, 'Přeparkujte prosím včas.'].join('\n'),
+      },
+    ]);
+    const mails = await mailsAbout('Předmět: Blokové čištění v lokaci „Ulice“');
+    expect(mails).toHaveLength(1);
+    for (const name of names.slice(0, 10)) expect(mails[0]).toContain(`\n${name}\n${time}\n`);
+
+    // A location saved later gets its own cleaning alone, in that cleaning's own message; the street's are not sent again.
+    await saveArea(demo, 'Práce', other.point, 1);
+    const later = ours(await runAt(from - 58 * MINUTE));
+    expect(later.map((w) => `${w.location} ${w.channel}`)).toEqual(['Práce push', 'Práce email']);
+    const [newest, ...older] = await pushed(`user_${demoId}`);
+    expect(older).toHaveLength(1);
+    expect(newest.title).toBe(`Blokové čištění: ${other.name}`);
+    expect(newest.body).toBe(`${time.charAt(0).toUpperCase()}${time.slice(1)} v lokaci „Práce“. Přeparkujte prosím včas.`);
+    expect(ours(await runAt(from - 57 * MINUTE))).toEqual([]);
+    expect(await pushed(`user_${demoId}`)).toHaveLength(2);
+    expect(await mailsAbout('Komu: demo@zudo.example')).toHaveLength(2);
   });
 
   it('sends nothing twice after a restart', async () => {

@@ -49,33 +49,82 @@ export interface WarningText {
   body: string;
 }
 
-export function pushText(street: string, time: string, location: string): WarningText {
-  return {
-    title: `Blokové čištění: ${street}`,
-    body: `${time.charAt(0).toUpperCase()}${time.slice(1)} v lokaci „${location}“. Přeparkujte prosím včas.`,
-  };
+/** A cleaning as a warning names it. */
+export interface WarnedCleaning {
+  street: string;
+  /** As `cleaningTime` writes it. */
+  time: string;
 }
 
-export function mailText(street: string, time: string, location: string): WarningText {
+/** Cleanings that a push message names; the rest are counted. */
+export const PUSH_NAMED = 3;
+/** The same for a mail, which has room for more. */
+export const MAIL_NAMED = 10;
+
+/** The cleanings named and how many are left to count; a single one left over is named instead, never counted as "a další 1". */
+function named(cleanings: readonly WarnedCleaning[], most: number): { shown: readonly WarnedCleaning[]; more: number } {
+  const shown = cleanings.length <= most + 1 ? cleanings : cleanings.slice(0, most);
+  return { shown, more: cleanings.length - shown.length };
+}
+
+const capitalised = (text: string) => `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+
+/** One push message for what a run warns of in one location: the cleaning's own when it is one, else one titled with the location. */
+export function pushText(location: string, cleanings: readonly WarnedCleaning[]): WarningText {
+  if (cleanings.length === 1) {
+    const [{ street, time }] = cleanings;
+    return { title: `Blokové čištění: ${street}`, body: `${capitalised(time)} v lokaci „${location}“. Přeparkujte prosím včas.` };
+  }
+  const { shown, more } = named(cleanings, PUSH_NAMED);
+  const lines = shown.map(({ street, time }) => `${street}: ${time}`);
+  // "čištění" is the same in every number and case a count asks for: "a další 2 čištění", "a další 5 čištění".
+  if (more > 0) lines.push(`a další ${more} čištění`);
+  lines.push('Přeparkujte prosím včas.');
+  return { title: `Blokové čištění v lokaci „${location}“`, body: lines.join('\n') };
+}
+
+const MAIL_END = ['Upozornění si nastavíte v aplikaci Blokové čištění Zudo v nabídce Upozornění.'];
+
+/** One mail for what a run warns of in one location, in the same way as `pushText`. */
+export function mailText(location: string, cleanings: readonly WarnedCleaning[]): WarningText {
+  if (cleanings.length === 1) {
+    const [{ street, time }] = cleanings;
+    return {
+      title: `Blokové čištění: ${street}`,
+      body: [
+        'Dobrý den,',
+        '',
+        `ve vaší lokaci „${location}“ proběhne blokové čištění:`,
+        '',
+        street,
+        time,
+        '',
+        'Během čištění v úseku neparkujte, jinak hrozí odtah vozidla.',
+        '',
+        ...MAIL_END,
+      ].join('\n'),
+    };
+  }
+  const { shown, more } = named(cleanings, MAIL_NAMED);
   return {
-    title: `Blokové čištění: ${street}`,
+    title: `Blokové čištění v lokaci „${location}“`,
     body: [
       'Dobrý den,',
       '',
-      `ve vaší lokaci „${location}“ proběhne blokové čištění:`,
+      `ve vaší lokaci „${location}“ proběhnou bloková čištění:`,
       '',
-      street,
-      time,
+      ...shown.flatMap(({ street, time }) => [street, time, '']),
+      ...(more > 0 ? [`a další ${more} čištění, která najdete na mapě v aplikaci Blokové čištění Zudo.`, ''] : []),
+      'Během čištění v úsecích neparkujte, jinak hrozí odtah vozidla.',
       '',
-      'Během čištění v úseku neparkujte, jinak hrozí odtah vozidla.',
-      '',
-      'Upozornění si nastavíte v aplikaci Blokové čištění Zudo v nabídce Upozornění.',
+      ...MAIL_END,
     ].join('\n'),
   };
 }
 
 interface WatchRow {
   user_id: number;
+  location_id: number;
   email: string;
   push_hour: number;
   push_day: number;
@@ -117,7 +166,7 @@ export interface WarningContext {
 function watchers(context: WarningContext): Watcher[] {
   const rows = context.db
     .prepare(
-      `SELECT u.id AS user_id, u.email, u.push_hour, u.push_day, u.push_week, u.email_hour, u.email_day, u.email_week,
+      `SELECT u.id AS user_id, l.id AS location_id, u.email, u.push_hour, u.push_day, u.push_week, u.email_hour, u.email_day, u.email_week,
               l.name, l.street_id, l.lat, l.lon, l.radius
        FROM locations l JOIN users u ON u.id = l.user_id
        WHERE u.active = 1 AND (u.push_hour + u.push_day + u.push_week + u.email_hour + u.email_day + u.email_week) > 0
@@ -154,9 +203,43 @@ function touches(index: CityIndex, location: WatchRow, sectionId: number): boole
   return section.waypoints.some((point) => haversine(centre, point) <= radius);
 }
 
+interface DueWarning {
+  sweep: DemoSweep;
+  lead: Lead;
+}
+
+/** What one run warns one user of in one location on one channel, in the order of the cleanings' starts. */
+interface WarningGroup {
+  location: WatchRow;
+  channel: Channel;
+  due: DueWarning[];
+}
+
+function groupsOf(index: CityIndex, watcher: Watcher, coming: readonly DemoSweep[], at: number): WarningGroup[] {
+  const groups = new Map<string, WarningGroup>();
+  for (const sweep of coming) {
+    const location = watcher.locations.find((candidate) => touches(index, candidate, sweep.sectionID));
+    if (!location) continue;
+    for (const channel of CHANNELS) {
+      const lead = dueLead(sweep.from - at, watcher.types[channel]);
+      if (!lead) continue;
+      const key = `${location.location_id} ${channel}`;
+      let group = groups.get(key);
+      if (!group) groups.set(key, (group = { location, channel, due: [] }));
+      group.due.push({ sweep, lead });
+    }
+  }
+  const collator = new Intl.Collator('cs');
+  const order = (g: WarningGroup) => watcher.locations.indexOf(g.location) * CHANNELS.length + CHANNELS.indexOf(g.channel);
+  return [...groups.values()]
+    .sort((a, b) => order(a) - order(b))
+    .map((group) => ({ ...group, due: group.due.sort((a, b) => a.sweep.from - b.sweep.from || collator.compare(a.sweep.name, b.sweep.name) || a.sweep.id - b.sweep.id) }));
+}
+
 /**
  * Sends every warning that is due at `at` and has not been sent: one per user, cleaning, lead time
- * and channel, whichever saved locations of the user the cleaning touches.
+ * and channel, whichever saved locations of the user the cleaning touches. What one run has for
+ * one user goes out as one message per location and channel, naming the first of its cleanings.
  */
 export function runWarnings(context: WarningContext, at: number): SentWarning[] {
   const { db } = context;
@@ -173,36 +256,36 @@ export function runWarnings(context: WarningContext, at: number): SentWarning[] 
     'INSERT OR IGNORE INTO warnings_sent (user_id, sweep_id, starts_at, lead, channel, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const queue = db.prepare('INSERT INTO mail_queue (file, text) VALUES (?, ?)');
-  // The ledger row and the message stand or fall together, so a failed send is tried again next
-  // time. A mail waits in the queue until after the commit: written before it, a crash in between
-  // would send it again.
-  const send = db.transaction((watcher: Watcher, sweep: DemoSweep, lead: Lead, channel: Channel, location: string) => {
-    if (claim.run(watcher.userId, sweep.id, sweep.from, lead, channel, context.now()).changes === 0) return undefined;
-    const street = sweep.name.trim() || index.street(sweep.streetID)?.name || '';
-    const time = cleaningTime(sweep.from, sweep.to);
-    if (channel === 'push') {
-      const { title, body } = pushText(street, time, location);
-      return { pushed: context.pushLog.store(pushTopicOf(watcher.userId), title, body) };
+  // The ledger rows and their message stand or fall together, so a failed send is tried again
+  // next time. A mail waits in the queue until after the commit: written before it, a crash in
+  // between would send it again.
+  const send = db.transaction((watcher: Watcher, group: WarningGroup) => {
+    const claimed = group.due.filter(({ sweep, lead }) => claim.run(watcher.userId, sweep.id, sweep.from, lead, group.channel, context.now()).changes === 1);
+    if (claimed.length === 0) return undefined;
+    const cleanings = claimed.map(({ sweep }) => ({
+      street: sweep.name.trim() || index.street(sweep.streetID)?.name || '',
+      time: cleaningTime(sweep.from, sweep.to),
+    }));
+    const location = group.location.name;
+    if (group.channel === 'push') {
+      const { title, body } = pushText(location, cleanings);
+      return { claimed, pushed: context.pushLog.store(pushTopicOf(watcher.userId), title, body) };
     }
-    const { title, body } = mailText(street, time, location);
+    const { title, body } = mailText(location, cleanings);
     const mail = context.outbox.compose({ to: watcher.email, subject: title, body });
     queue.run(mail.file, mail.text);
-    return { pushed: undefined };
+    return { claimed, pushed: undefined };
   });
 
   const sent: SentWarning[] = [];
   const toDeliver: PushMessage[] = [];
   for (const watcher of watching) {
-    for (const sweep of coming) {
-      const location = watcher.locations.find((candidate) => touches(index, candidate, sweep.sectionID));
-      if (!location) continue;
-      for (const channel of CHANNELS) {
-        const lead = dueLead(sweep.from - at, watcher.types[channel]);
-        if (!lead) continue;
-        const result = send(watcher, sweep, lead, channel, location.name);
-        if (!result) continue;
-        if (result.pushed) toDeliver.push(result.pushed);
-        sent.push({ userId: watcher.userId, sweepId: sweep.id, startsAt: sweep.from, lead, channel, location: location.name });
+    for (const group of groupsOf(index, watcher, coming, at)) {
+      const result = send(watcher, group);
+      if (!result) continue;
+      if (result.pushed) toDeliver.push(result.pushed);
+      for (const { sweep, lead } of result.claimed) {
+        sent.push({ userId: watcher.userId, sweepId: sweep.id, startsAt: sweep.from, lead, channel: group.channel, location: group.location.name });
       }
     }
   }
