@@ -11,7 +11,7 @@ import MessageDialog from '../shell/MessageDialog';
 import { actionCreators, store } from '../store';
 import { resetDialogs } from './dialogHarness';
 import { recordOverlay } from './overlayRecorder';
-import { type FetchCall, installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from './scriptedFetch';
+import { type FetchCall, hold as holdAnswer, installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from './scriptedFetch';
 
 export { html, json, never, unreachable, type Script, type ScriptedAnswer } from './scriptedFetch';
 
@@ -41,14 +41,11 @@ export function answer(path: string, ...scripts: Script[]): void {
 }
 
 export function hold(): Held {
-  let resolve: (answer: ScriptedAnswer) => void = () => undefined;
-  const held = new Promise<ScriptedAnswer>((r) => {
-    resolve = r;
-  });
+  const held = holdAnswer();
   return {
-    script: () => held,
+    script: held.script,
     release: async (scripted) => {
-      await act(async () => resolve(scripted));
+      await act(async () => held.release(scripted));
     },
   };
 }
