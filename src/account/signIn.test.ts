@@ -1,8 +1,8 @@
-import { html, installScriptedFetch, json, type ScriptedAnswer, unreachable } from '../api/scriptedFetch';
 import { close, CREDENTIAL_ENTRIES, flushCredentials, open, Settings, User } from '../db';
 import * as secureStore from '../platform/secureStore';
 import { actionCreators, store } from '../store';
 import { initialUser, type UserState } from '../store/user';
+import { html, installScriptedFetch, json, type ScriptedAnswer, unreachable } from '../testing/scriptedFetch';
 import { CitizenLogin, FacebookLogin, GoogleLogin, reLogin, type SignInService } from './signIn';
 
 const CITIZEN = '/api/login/citizen';

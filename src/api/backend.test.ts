@@ -1,46 +1,29 @@
 import { config } from '../core/config';
+import { brokenBody, endlessBody, installScriptedFetch, json, type Script, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
 import * as backend from './backend';
 import type { NotificationTypes } from './records';
 import { type ApiResult, isTooManyLocations } from './result';
 
-type Scripted = { body: string; status?: number } | { error: Error } | { brokenBody: true };
+let fetched: ScriptedFetch;
 
-const fetchMock = jest.fn();
-const realFetch = global.fetch;
-
-function answerWith(scripted: Scripted) {
-  fetchMock.mockImplementation(async () => {
-    if ('error' in scripted) throw scripted.error;
-    const status = 'status' in scripted && scripted.status !== undefined ? scripted.status : 200;
-    return {
-      status,
-      ok: status < 400,
-      text: async () => {
-        if ('brokenBody' in scripted) throw new TypeError('Network request failed');
-        return scripted.body;
-      },
-    };
-  });
+/** The answer to every request from now on. */
+function answerWith(script: Script) {
+  fetched.answerAny(script);
 }
 
 function answerJson(value: unknown, status = 200) {
-  answerWith({ body: JSON.stringify(value), status });
+  answerWith(json(value, status));
 }
 
 function sent(): { url: string; init: RequestInit } {
-  expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+  expect(fetched.calls).toHaveLength(1);
+  const [{ url, init }] = fetched.calls;
   return { url, init };
 }
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetched = installScriptedFetch();
   answerJson({});
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
 });
 
 const host = config.host;
@@ -276,13 +259,13 @@ describe('reading answers', () => {
     });
   });
 
-  it.each<[string, Scripted, string]>([
+  it.each<[string, Script, string]>([
     ['an HTML page with status 200', { body: '<html><body>Údržba</body></html>' }, 'not-json'],
     // Told apart from a server error with JSON, so that the catalogue run still stops at it.
     ['an HTML page with status 503', { body: '<html><body>Údržba</body></html>', status: 503 }, 'not-json'],
     ['an empty body', { body: '' }, 'not-json'],
-    ['a request that does not complete', { error: new TypeError('Network request failed') }, 'network'],
-    ['a body that breaks off', { brokenBody: true }, 'network'],
+    ['a request that does not complete', unreachable, 'network'],
+    ['a body that breaks off', brokenBody, 'network'],
   ])('%s fails, even for a request that takes any JSON', async (_name, scripted, reason) => {
     answerWith(scripted);
     const failure = { kind: 'failed', reason };
@@ -361,7 +344,6 @@ describe('reading answers', () => {
   it('reads a street by id as null when the answer carries no street', async () => {
     answerJson({ error: 'unknown street' });
     await expect(backend.getStreetById(5)).resolves.toEqual({ kind: 'ok', value: null });
-    fetchMock.mockClear();
     answerJson({ street: { name: 'Dlouhá', waypoints: [{ id: 1, lat: 49.1, lon: 16.6, order: 0, globalID: 9 }] } });
     await expect(backend.getStreetById(5)).resolves.toEqual({
       kind: 'ok',
@@ -437,11 +419,12 @@ describe('deadlines', () => {
 
   it.each(everyRequest)('the %s request that gets no answer is aborted at its deadline and fails as unreachable', async (name, call) => {
     const signals: AbortSignal[] = [];
-    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+    // A platform that does not heed the signal must not keep the request open either; the scripted
+    // fetch heeds it, as a browser's does.
+    global.fetch = ((_url: string, init: RequestInit) => {
       if (init.signal) signals.push(init.signal);
-      // A platform that does not heed the signal must not keep the request open either.
       return new Promise(() => undefined);
-    });
+    }) as typeof fetch;
     const result = start(call);
     await jest.advanceTimersByTimeAsync(deadlineOf(name) - 1);
     expect(result()).toBeUndefined();
@@ -452,7 +435,7 @@ describe('deadlines', () => {
   });
 
   it('gives up on a body that stops coming at the same deadline', async () => {
-    fetchMock.mockResolvedValue({ status: 200, ok: true, text: () => new Promise(() => undefined) });
+    answerWith(endlessBody);
     const result = start(() => backend.getUser());
     await jest.advanceTimersByTimeAsync(20_000);
     expect(result()).toEqual({ kind: 'failed', reason: 'network' });
@@ -460,7 +443,7 @@ describe('deadlines', () => {
 
   it('leaves no timer behind once the answer has come, or the request has failed', async () => {
     await backend.getSweepMap(from, to);
-    answerWith({ error: new TypeError('Network request failed') });
+    answerWith(unreachable);
     await backend.sendFeedback('a@b.cz', 'x');
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,6 +1,6 @@
-import { installScriptedFetch, json } from '../api/scriptedFetch';
 import type { PermissionAnswer } from '../platform/permissions';
 import { describeOn, itOn } from '../testing/platforms';
+import { installScriptedFetch, json } from '../testing/scriptedFetch';
 
 type Deferred = { resolve: (a: PermissionAnswer) => void; reject: (e: Error) => void };
 

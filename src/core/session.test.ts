@@ -1,5 +1,5 @@
-import { html, installScriptedFetch, json, never, type Script, type ScriptedAnswer, unreachable } from '../api/scriptedFetch';
 import type { UserFields } from '../db';
+import { html, installScriptedFetch, json, never, type Script, type ScriptedAnswer, unreachable } from '../testing/scriptedFetch';
 
 // Scripted platform sources: the test reports connectivity and application state itself.
 const mockSources: { connectivity: ((type: string) => void) | null; appState: ((state: string) => void) | null } = {

@@ -4,11 +4,11 @@ import { Circle } from 'react-native-svg';
 import { isNavigating, setNavigating } from '../core/navigation';
 import SelectDialog from '../shell/SelectDialog';
 import { actionCreators, store } from '../store';
+import { edge, maps, pointEastOf, resetMaps } from '../testing/mapViewDouble';
 import { answer, fetchCalls, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import AddLocationScreen from './AddLocationScreen';
-import { edge, maps, pointEastOf, resetMaps } from './mapViewDouble';
 
-jest.mock('../platform/mapView', () => require('./mapViewDouble'));
+jest.mock('../platform/mapView', () => require('../testing/mapViewDouble'));
 
 setUpScreenTests();
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { isNavigating, pop, push, setNavigating } from '../core/navigation';
 import { actionCreators, store } from '../store';
+import { maps, resetMaps } from '../testing/mapViewDouble';
 import { answer, hold, html, json, openScreen, press, requests, type ScriptedAnswer, setUpScreenTests, unreachable } from '../testing/screenHarness';
-import { maps, resetMaps } from './mapViewDouble';
 import SavedLocationsScreen from './SavedLocationsScreen';
 
-jest.mock('../platform/mapView', () => require('./mapViewDouble'));
+jest.mock('../platform/mapView', () => require('../testing/mapViewDouble'));
 
 setUpScreenTests();
 

@@ -1,4 +1,5 @@
 import type { Street } from '../api/records';
+import { pointEastOf } from '../testing/mapViewDouble';
 import {
   afterChange,
   filterSimpleItem,
@@ -12,7 +13,6 @@ import {
   type StepState,
   streetItems,
 } from './addLocation';
-import { pointEastOf } from './mapViewDouble';
 
 const streets: Street[] = [
   { id: 3, name: 'Řečkovická' },

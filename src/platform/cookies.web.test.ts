@@ -1,46 +1,40 @@
 import { config } from '../core/config';
+import { installScriptedFetch, json, never, type Script, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
 import { clearAll } from './cookies.web';
 
-const fetchMock = jest.fn();
-const realFetch = global.fetch;
+const SESSION_CLEAR = '/api/session/clear';
+
+let fetched: ScriptedFetch;
 
 beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetched = installScriptedFetch();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
-});
-
 describe('clearing the browser cookie store', () => {
   it('asks the backend to end the session and expire its cookie', async () => {
-    fetchMock.mockResolvedValue({ ok: true, status: 200 });
+    fetched.answer(SESSION_CLEAR, json({}));
     await expect(clearAll()).resolves.toBeUndefined();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(fetched.calls).toHaveLength(1);
+    const [{ url, init }] = fetched.calls;
     expect(url).toBe(`${config.host}/api/session/clear`);
     expect(init).toMatchObject({ method: 'POST', credentials: 'include' });
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the request does not complete', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the backend answers with an error status', () => Promise.resolve({ ok: false, status: 500 })],
+  it.each<[string, Script]>([
+    ['the request does not complete', unreachable],
+    ['the backend answers with an error status', json({}, 500)],
   ])('rejects when %s', async (_name, answer) => {
-    fetchMock.mockImplementation(answer);
+    fetched.answer(SESSION_CLEAR, answer);
     await expect(clearAll()).rejects.toThrow();
   });
 
   it('gives up on a backend that does not answer within 20 s', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
+    fetched.answer(SESSION_CLEAR, never);
     const cleared = clearAll();
     const settled = jest.fn();
     cleared.then(settled, settled);

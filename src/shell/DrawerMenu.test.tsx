@@ -11,6 +11,7 @@ import { close as closeDatabase, open as openDatabase, User } from '../db';
 import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';
 import { cookieStore, resetCookies } from '../testing/cookiesDouble';
+import { installScriptedFetch, json, type ScriptedFetch } from '../testing/scriptedFetch';
 import { signInLocally } from '../testing/signedIn';
 import { goBack } from './backLayers';
 import DrawerMenu from './DrawerMenu';
@@ -43,7 +44,8 @@ const entryTexts = [
 ];
 
 let pushed: string[] = [];
-let requested: string[] = [];
+let fetched: ScriptedFetch;
+const requested = () => fetched.calls.map((call) => call.path);
 
 function fakeNavigator() {
   pushed = [];
@@ -58,12 +60,9 @@ function fakeNavigator() {
 }
 
 // The backend answers every request with an empty JSON record.
-function scriptedFetch() {
-  requested = [];
-  global.fetch = jest.fn((input: RequestInfo | URL) => {
-    requested.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
-    return Promise.resolve(new Response('{}', { headers: { 'Content-Type': 'application/json' } }));
-  }) as typeof fetch;
+function scriptBackend() {
+  fetched = installScriptedFetch();
+  fetched.answerAny(json({}));
 }
 
 const signedInUser = {
@@ -121,7 +120,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   setRoutes(allRoutes);
   fakeNavigator();
-  scriptedFetch();
+  scriptBackend();
   setNavigating(false);
   resetCookies();
   setConnection(true);
@@ -274,7 +273,7 @@ describe('signing out', () => {
     expect(store.getState().app.message.visible).toBe(false);
     expect(pushed).toEqual([]);
     // The records go out beside the first catalogue request.
-    await waitFor(() => expect(requested).toEqual(['/api/record', '/api/type', '/api/status', '/api/company/all']));
+    await waitFor(() => expect(requested()).toEqual(['/api/record', '/api/type', '/api/status', '/api/company/all']));
 
     act(() => toggle());
     expect(entry('Přihlásit se')).toBeEnabled();
@@ -287,7 +286,7 @@ describe('signing out', () => {
     setConnection(false);
     await signOut();
     expect(store.getState().user.logged_in).toBe(false);
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it('does nothing while a screen is opening', async () => {
@@ -306,7 +305,7 @@ describe('signing out', () => {
     expect(User.get()?.email).toBe('jana@example.cz');
     expect(store.getState().user).toMatchObject({ logged_in: true, userID: 'u7' });
     expect(subscribedTopics()).toEqual(['something', 'user_u7']);
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
     expect(isNavigating()).toBe(false);
     expect(store.getState().app.message.visible).toBe(false);
   });

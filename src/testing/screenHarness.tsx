@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { type FetchCall, installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from '../api/scriptedFetch';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import LoadingDialog from '../shell/LoadingDialog';
 import MessageDialog from '../shell/MessageDialog';
-import { recordOverlay } from '../shell/overlayRecorder';
 import { actionCreators, store } from '../store';
 import { resetDialogs } from './dialogHarness';
+import { recordOverlay } from './overlayRecorder';
+import { type FetchCall, hold as holdAnswer, installScriptedFetch, type Script, type ScriptedAnswer, type ScriptedFetch } from './scriptedFetch';
 
-export { html, json, never, unreachable, type Script, type ScriptedAnswer } from '../api/scriptedFetch';
+export { html, json, never, unreachable, type Script, type ScriptedAnswer } from './scriptedFetch';
 
 export interface Sent {
   path: string;
@@ -41,14 +41,11 @@ export function answer(path: string, ...scripts: Script[]): void {
 }
 
 export function hold(): Held {
-  let resolve: (answer: ScriptedAnswer) => void = () => undefined;
-  const held = new Promise<ScriptedAnswer>((r) => {
-    resolve = r;
-  });
+  const held = holdAnswer();
   return {
-    script: () => held,
+    script: held.script,
     release: async (scripted) => {
-      await act(async () => resolve(scripted));
+      await act(async () => held.release(scripted));
     },
   };
 }
