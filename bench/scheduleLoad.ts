@@ -86,6 +86,8 @@ interface Phase {
   meanBytes: number;
   encodings: string;
   cores: number | undefined;
+  /** The server's peak resident set so far, in MB. */
+  peakMb: number | undefined;
 }
 
 async function phase(agent: Agent, port: number, pid: number, path: () => string, headers: Record<string, string>, expected: number): Promise<Phase> {
@@ -121,14 +123,16 @@ async function phase(agent: Agent, port: number, pid: number, path: () => string
     meanBytes: bytes / Math.max(1, latencies.length + failures),
     encodings: [...encodings].join(', '),
     cores: cpuBefore === undefined || cpuAfter === undefined ? undefined : (cpuAfter - cpuBefore) / seconds,
+    peakMb: peakRssMb(pid),
   };
 }
 
 function line(label: string, result: Phase): string {
-  const cores = result.cores === undefined ? '' : `, the server busy ${result.cores.toFixed(2)} cores`;
+  const cores = result.cores === undefined ? '' : `; the server busy ${result.cores.toFixed(2)} cores`;
+  const peak = result.peakMb === undefined ? '' : `, its peak RSS so far ${result.peakMb.toFixed(0)} MB`;
   return (
     `  ${label}: ${result.perSecond.toFixed(0)} answers/s, p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms ` +
-    `(${result.answers} answers, ${result.failures} failed; ${(result.meanBytes / 1024).toFixed(1)} KB each, ${result.encodings}${cores})`
+    `(${result.answers} answers, ${result.failures} failed; ${(result.meanBytes / 1024).toFixed(1)} KB each, ${result.encodings}${cores}${peak})`
   );
 }
 
@@ -144,6 +148,7 @@ export async function measureScheduleLoad(): Promise<boolean> {
     const browser = { 'accept-encoding': BROWSER_ENCODINGS };
 
     console.log(`The stand-in under the schedule's load (${CLIENTS} clients on kept-alive connections, ${PHASE_MS / 1000} s a phase)`);
+    const startedMb = peakRssMb(standIn.pid);
     const coldStart = performance.now();
     const first = await Promise.all(Array.from({ length: CLIENTS }, () => get(agent, standIn.port, map, browser, true)));
     const coldMs = performance.now() - coldStart;
@@ -152,7 +157,7 @@ export async function measureScheduleLoad(): Promise<boolean> {
     console.log(
       `  the map's eight days: ${sweeps?.length ?? 0} cleanings, ${((plain.body?.length ?? 0) / 1024).toFixed(0)} KB of JSON, ` +
         `${(first[0].bytes / 1024).toFixed(0)} KB as ${first[0].encoding}; ${CLIENTS} first requests at once answered within ${coldMs.toFixed(0)} ms ` +
-        `(the first in ${Math.min(...first.map((answer) => answer.ms)).toFixed(0)} ms)`,
+        `(the first in ${Math.min(...first.map((answer) => answer.ms)).toFixed(0)} ms); the server's peak RSS at its start ${startedMb?.toFixed(0) ?? '–'} MB`,
     );
 
     const full = await phase(agent, standIn.port, standIn.pid, () => map, browser, 200);
