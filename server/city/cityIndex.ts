@@ -169,8 +169,8 @@ export class CityIndex {
   }
 
   /**
-   * The same for two spans exactly when they hold the same cleanings: those that start before the
-   * end, less those that have ended by the start, each set told by its count.
+   * Two spans with one key hold the same cleanings: those that start before the end, less those
+   * that have ended by the start, each set told by its count.
    */
   spanKey(from: number, to: number): string {
     return `${countBefore(this.ends, from, true)}/${countBefore(this.starts, to, false)}`;

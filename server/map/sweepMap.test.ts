@@ -114,4 +114,15 @@ describe('the map\'s answer', () => {
     expect(jest.mocked(compress).mock.calls.map(([, encoding]) => encoding)).toEqual(['br']);
     expect(new Set(answers.map((answer) => answer.rawPayload.toString('base64'))).size).toBe(1);
   });
+
+  it('that could not be compressed is a plain JSON error, and the next request gets it whole', async () => {
+    server.clock.now = START + 3 * DAY;
+    const url = mapUrl(iso(midnight(server.clock.now)), iso(midnight(server.clock.now, 8)));
+    jest.mocked(compress).mockRejectedValueOnce(new Error('out of memory'));
+    const failed = await get(url, { 'accept-encoding': 'br' });
+    expect([failed.statusCode, failed.headers['content-encoding'], failed.headers.etag, failed.json()]).toEqual([500, undefined, undefined, { error: 'internal error' }]);
+    const next = await get(url, { 'accept-encoding': 'br' });
+    expect([next.statusCode, next.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(brotliDecompressSync(next.rawPayload).toString()).toBe(answerOfTheDay(server.clock.now, midnight(server.clock.now), midnight(server.clock.now, 8)));
+  });
 });

@@ -23,17 +23,17 @@ export function sweepRoutes(app: FastifyInstance, context: Context): void {
     if (to < from) throw new BadRequest('"to" lies before "from".');
     if (to - from > MAX_SPAN_MS) throw new BadRequest('The span is too long.');
     const answer = mapAnswers.answer(from, to);
-    reply.header('Vary', 'Accept-Encoding');
     // A window is kept by the browser but asked again on every load, so that a changed city is seen at
     // once; the closest list's span is never asked again.
-    if (isWindow(from, to)) {
-      reply.header('Cache-Control', REVALIDATE).header('ETag', answer.etag);
-      if (noneMatchHits(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
-    }
+    const revalidated = isWindow(from, to);
+    const headers = { Vary: 'Accept-Encoding', ...(revalidated && { 'Cache-Control': REVALIDATE, ETag: answer.etag }) };
+    if (revalidated && noneMatchHits(request.headers['if-none-match'], answer.etag)) return reply.code(304).headers(headers).send();
     const encoding = answerEncoding(request.headers['accept-encoding']);
-    reply.type('application/json; charset=utf-8');
+    // Headers only once the body is there: a failed compression is answered as an error, not as this.
+    const body = await answer.body(encoding);
+    reply.headers(headers).type('application/json; charset=utf-8');
     if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(await answer.body(encoding));
+    return reply.send(body);
   });
 
   app.get('/api/sweep/target', async (request, reply) => {
