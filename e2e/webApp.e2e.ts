@@ -31,7 +31,7 @@ describe('the first load', () => {
     await context.close();
   });
 
-  it('comes compressed, the hashed files cached for a year and the page, the worker and the API never kept', async () => {
+  it('comes compressed, the hashed files cached for a year, the page, the worker and the schedule asked again on every load', async () => {
     const answers: Response[] = [];
     const record = async (page: Page) => {
       page.on('response', (response) => answers.push(response));
@@ -52,7 +52,7 @@ describe('the first load', () => {
     const engine = await find((path) => path.endsWith('.wasm'));
     expect([engine['content-encoding'], engine['cache-control']]).toEqual(['br', IMMUTABLE]);
     const sweeps = await find((path) => path === '/api/sweep/map');
-    expect([sweeps['content-encoding'], sweeps['cache-control']]).toEqual(['br', 'no-store']);
+    expect([sweeps['content-encoding'], sweeps['cache-control'], sweeps.etag]).toEqual(['br', 'no-cache', expect.stringMatching(/^W\/"/)]);
     // The first view loads the entry bundle and the database's worker, the scripts that `npm run size` counts;
     // the later screens' chunk follows once the map is drawn (offlineScreens.e2e.ts).
     const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/') && !path.includes('/laterScreens-'));

@@ -15,6 +15,8 @@ export interface StandInOptions {
 export interface StandIn {
   baseUrl: string;
   port: number;
+  /** The server's own process, whose memory a benchmark reads. */
+  pid: number;
   dataDir: string;
   demoPassword: string;
   /** Settles with the exit code once the process has ended, however it ended. */

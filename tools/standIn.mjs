@@ -92,5 +92,5 @@ export async function startStandIn({ env = {}, dataDir, prefix = 'kerbwash-', st
     await stop();
     throw error;
   }
-  return { baseUrl: `http://${HOST}:${port}`, port, dataDir: dir, demoPassword, exited, isRunning: () => running, stop };
+  return { baseUrl: `http://${HOST}:${port}`, port, pid: child.pid, dataDir: dir, demoPassword, exited, isRunning: () => running, stop };
 }

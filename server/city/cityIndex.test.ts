@@ -2,6 +2,7 @@ import { CityIndex, foldText, GRID_REACH } from './cityIndex';
 import { CITY_CENTRE, type DemoCity, type DemoSection, type DemoSweep, generateCity } from './demoCity';
 import { distanceToPolyline, LocalPlane, sphericalDistanceToPolyline, unitVector, type XY } from './geo';
 import { mulberry32 } from './random';
+import { wireSweep } from './wire';
 
 const plane = new LocalPlane(CITY_CENTRE);
 
@@ -176,6 +177,70 @@ describe('the target area', () => {
 
   it('far from every street holds the cleanings of the nearest section\'s street alone', () => {
     expect(index.targetArea(plane.toLatLon({ x: 0, y: 5000 }), t - 86_400_000, t + 86_400_000).map((s) => s.id)).toEqual([4]);
+  });
+});
+
+describe('the cleanings of a span', () => {
+  const DAY = 86_400_000;
+
+  // Before, into and after a change of the clocks (28 March and 31 October 2027).
+  describe.each(['2026-12-23', '2027-03-26', '2027-10-29'])('in the city of %s', (day) => {
+    const index = new CityIndex(generateCity(day));
+    const { sweeps } = index.city;
+    const random = mulberry32(23);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const edges = sweeps.flatMap((s) => [s.from, s.to]);
+    const first = Math.min(...edges);
+    const last = Math.max(...edges);
+    // Ends on a cleaning's start or end, a millisecond off one, or anywhere, from nothing to eight days long.
+    const instant = () => [() => pick(edges), () => pick(edges) + (random() < 0.5 ? -1 : 1), () => first - DAY + random() * (last - first + 2 * DAY)][Math.floor(random() * 3)]();
+    const spans = Array.from({ length: 100 }, () => {
+      const from = Math.round(instant());
+      return { from, to: random() < 0.1 ? from : Math.max(from, Math.round(random() < 0.5 ? instant() : from + random() * 8 * DAY)) };
+    });
+    const overlapping = (from: number, to: number) => sweeps.filter((s) => s.to > from && s.from < to);
+
+    it('are those whose time overlaps it, in the city\'s order, written as JSON would write their wire records', () => {
+      for (const { from, to } of spans) {
+        const expected = overlapping(from, to);
+        expect(index.sweepsBetween(from, to).map((s) => s.id)).toEqual(expected.map((s) => s.id));
+        expect(index.sweepsJsonBetween(from, to)).toBe(JSON.stringify(expected.map((s) => wireSweep(s, index.section(s.sectionID)))));
+      }
+    });
+
+    it('share a span key only when they are the same cleanings', () => {
+      const setOfKey = new Map<string, string>();
+      for (const { from, to } of spans) {
+        const key = index.spanKey(from, to);
+        const set = overlapping(from, to).map((s) => s.id).join(',');
+        expect([key, setOfKey.get(key) ?? set]).toEqual([key, set]);
+        setOfKey.set(key, set);
+      }
+    });
+
+    it('share one key while the end moves on between two starts, as the closest list\'s does', () => {
+      const from = pick(edges);
+      const starts = [...new Set(sweeps.map((s) => s.from))].sort((a, b) => a - b);
+      // A millisecond after a start that the next one follows an hour or more later.
+      const end = starts.find((start, k) => k + 1 < starts.length && starts[k + 1] - start >= 3_600_000 && start > from);
+      if (end === undefined) throw new Error('No start an hour before the next');
+      const keys = new Set(Array.from({ length: 100 }, (_, k) => index.spanKey(from, end + 1 + k * 30_000)));
+      expect(keys.size).toBe(1);
+    });
+  });
+
+  it('holds a cleaning far longer than the others through a span in which nothing starts', () => {
+    const one = section(1, 10, [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+    ]);
+    const t = Date.UTC(2026, 11, 23, 8);
+    const long = { ...sweep(1, one, t), to: t + 10 * DAY };
+    const index = new CityIndex({ day: '2026-12-23', scale: 1, streets: [], sections: [one], sweeps: [long, sweep(2, one, t + DAY), sweep(3, one, t + 2 * DAY)] });
+    expect(index.sweepsBetween(t + 5 * DAY, t + 6 * DAY).map((s) => s.id)).toEqual([1]);
+    expect(index.sweepsBetween(t + DAY + 3_600_000, t + 2 * DAY).map((s) => s.id)).toEqual([1]);
+    expect(index.sweepsBetween(t + DAY, t + DAY + 1).map((s) => s.id)).toEqual([1, 2]);
+    expect(index.spanKey(t + 5 * DAY, t + 6 * DAY)).toBe(index.spanKey(t + 3 * DAY, t + 9 * DAY));
   });
 });
 

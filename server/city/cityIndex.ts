@@ -13,6 +13,22 @@ export const AREA_RADIUS = 300;
 interface IndexedSweep {
   sweep: DemoSweep;
   wire: WireSweep;
+  /** Its place in the city's list: answers keep that order. */
+  position: number;
+  /** The wire record as JSON, written when first sent. */
+  json?: string;
+}
+
+/** How many of the ascending values lie before the instant (at or before it with `inclusive`). */
+function countBefore(sorted: ArrayLike<number>, instant: number, inclusive: boolean): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] < instant || (inclusive && sorted[mid] === instant)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /** Folds case and diacritics, so that "namesti" finds "Náměstí". */
@@ -105,17 +121,26 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
 export class CityIndex {
   readonly plane = new LocalPlane(CITY_CENTRE);
   private readonly sweeps: IndexedSweep[];
+  /** The cleanings by their start, and their starts and (apart) their ends in ascending order. */
+  private readonly byStart: IndexedSweep[];
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
+  private readonly longestMs: number;
   private readonly sweepsBySection = new Map<number, IndexedSweep[]>();
   private readonly geometry: Geometry;
 
   constructor(readonly city: DemoCity) {
     const geometry = geometryOf(city, this.plane);
     this.geometry = geometry;
-    this.sweeps = city.sweeps.map((sweep) => {
-      const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)) };
+    this.sweeps = city.sweeps.map((sweep, position) => {
+      const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)), position };
       addTo(this.sweepsBySection, sweep.sectionID, indexed);
       return indexed;
     });
+    this.byStart = [...this.sweeps].sort((a, b) => a.sweep.from - b.sweep.from || a.position - b.position);
+    this.starts = Float64Array.from(this.byStart, ({ sweep }) => sweep.from);
+    this.ends = Float64Array.from(this.sweeps, ({ sweep }) => sweep.to).sort();
+    this.longestMs = this.sweeps.reduce((longest, { sweep }) => Math.max(longest, sweep.to - sweep.from), 0);
   }
 
   section(id: number): DemoSection {
@@ -133,9 +158,34 @@ export class CityIndex {
     return this.geometry.sortedStreets;
   }
 
-  /** The cleanings whose time overlaps the span, in no particular order. */
+  /** The cleanings whose time overlaps the span, in the city's order. */
+  private overlapping(from: number, to: number): IndexedSweep[] {
+    // A cleaning that started at or before `from - longestMs` has ended by `from`.
+    const first = countBefore(this.starts, from - this.longestMs, true);
+    const end = countBefore(this.starts, to, false);
+    const found: IndexedSweep[] = [];
+    for (let k = first; k < end; k++) if (this.byStart[k].sweep.to > from) found.push(this.byStart[k]);
+    return found.sort((a, b) => a.position - b.position);
+  }
+
+  /**
+   * Two spans with one key hold the same cleanings: those that start before the end, less those
+   * that have ended by the start, each set told by its count.
+   */
+  spanKey(from: number, to: number): string {
+    return `${countBefore(this.ends, from, true)}/${countBefore(this.starts, to, false)}`;
+  }
+
+  /** The cleanings whose time overlaps the span, in the city's order. */
   sweepsBetween(from: number, to: number): WireSweep[] {
-    return this.sweeps.filter(({ sweep }) => sweep.to > from && sweep.from < to).map(({ wire }) => wire);
+    return this.overlapping(from, to).map(({ wire }) => wire);
+  }
+
+  /** `JSON.stringify(sweepsBetween(from, to))`, from each cleaning's JSON written once. */
+  sweepsJsonBetween(from: number, to: number): string {
+    return `[${this.overlapping(from, to)
+      .map((entry) => (entry.json ??= JSON.stringify(entry.wire)))
+      .join(',')}]`;
   }
 
   private distanceTo(sectionId: number, p: XY): number {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { getJson, postJson, startTestServer, type TestServer } from '../testServer';
 import { CONTENT_SECURITY_POLICY } from './requestRules';
-import { cacheControlFor, IMMUTABLE, NOT_STORED, REVALIDATE } from './webStatic';
+import { answerEncoding, cacheControlFor, IMMUTABLE, noneMatchHits, NOT_STORED, REVALIDATE } from './webStatic';
 
 const ISOLATION = {
   'cross-origin-opener-policy': 'same-origin',
@@ -193,5 +193,34 @@ describe('bytes and caching of the web build', () => {
     expect(response.headers['cache-control']).toBe('public, max-age=86400');
     expect(response.headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<svg');
+  });
+});
+
+describe('an answer compressed by its route', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['BR;Q=0.8, gzip;q=0.8', 'br'],
+    ['br;q=0, gzip;q=0', 'identity'],
+    ['x-gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate, zstd', 'identity'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+    [undefined, 'identity'],
+  ])('for Accept-Encoding %p is sent as %s', (header, expected) => {
+    expect(answerEncoding(header)).toBe(expected);
+  });
+
+  it.each([
+    ['the tag itself', 'W/"abc"', true],
+    ['the tag as a strong one', '"abc"', true],
+    ['a list holding it', '"x", W/"abc" , "y"', true],
+    ['any tag', '*', true],
+    ['another tag', 'W/"abd"', false],
+    ['nothing', undefined, false],
+  ])('is one the client holds, by If-None-Match with %s: %p', (_label, header, expected) => {
+    expect(noneMatchHits(header, 'W/"abc"')).toBe(expected);
   });
 });
