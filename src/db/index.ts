@@ -10,11 +10,13 @@ import {
   type UserFields,
   type UserRecord,
 } from './records';
+import { forgetRecentStreet, readRecentStreets, rememberRecentStreet, type RecentStreet } from './recentStreets';
 import { getOne, setOne, type Row } from './rows';
-import { createTableSql, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
+import { createTableSql, RecentStreetSchema, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 
 export type { ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
+export type { RecentStreet } from './recentStreets';
 export type { RecordTypeDeclaration, RecordTypeName } from './schema';
 export { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
 export { splitName } from './splitName';
@@ -217,6 +219,17 @@ export const User = {
   }),
   /** Writes the signed-out default row; `userID` keeps its value (a new row gets "-1"). */
   init: writeOperation(0, () => setUser(DEFAULT_USER)),
+};
+
+/** The streets last chosen in the map's search, kept on this device. */
+export const RecentStreets = {
+  schema: RecentStreetSchema,
+  /** Newest first. */
+  list(): RecentStreet[] {
+    return readRecentStreets(database());
+  },
+  remember: writeOperation(1, (street: RecentStreet) => rememberRecentStreet(database(), { id: street.id, name: street.name }, Date.now())),
+  forget: writeOperation(1, (id: number) => forgetRecentStreet(database(), id)),
 };
 
 export interface OpenOptions {
