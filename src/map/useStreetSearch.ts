@@ -3,6 +3,7 @@ import { createElement, useCallback, useEffect, useRef, useState, useSyncExterna
 import type { TextInput } from 'react-native';
 import { getStreetById } from '../api/backend';
 import { heldStreetList, loadStreetList } from '../api/streetList';
+import { forgetFailedLoad, loadLaterScreens, type LaterScreens } from '../core/laterChunk';
 import { RecentStreets } from '../db';
 import { comboboxProps } from '../platform/combobox';
 import { useBackLayer } from '../shell/backLayers';
@@ -10,26 +11,10 @@ import { useAppSelector } from '../store/hooks';
 import type { MapController } from './mapController';
 import type { StreetSearch, StreetSearchState } from './streetSearch';
 
-type Chunk = typeof import('./streetSearchChunk');
-
 const LIST_ID = 'street-suggestions';
 const CLOSED: StreetSearchState = { list: null, active: -1, activeId: null };
 const noSubscription = () => () => undefined;
 const closed = () => CLOSED;
-
-let chunk: Promise<Chunk> | null = null;
-
-// Asked for once; a failed fetch (the connection lost) is asked for again at the next focus.
-function loadChunk(): Promise<Chunk> {
-  if (!chunk) {
-    const loading = import('./streetSearchChunk');
-    chunk = loading;
-    loading.catch(() => {
-      if (chunk === loading) chunk = null;
-    });
-  }
-  return chunk;
-}
 
 // The device's database may be missing (a browser that cannot keep it): then nothing is recent.
 const recents = {
@@ -44,7 +29,7 @@ const recents = {
   forget: (id: number) => void RecentStreets.forget(id).catch(() => undefined),
 };
 
-type Loaded = { StreetSuggestions: Chunk['StreetSuggestions']; search: StreetSearch };
+type Loaded = { StreetSuggestions: LaterScreens['StreetSuggestions']; search: StreetSearch };
 
 export interface StreetSearchField {
   /** The header's search field: its handlers, its focus and what it tells screen readers. */
@@ -62,8 +47,8 @@ export interface StreetSearchField {
 
 /**
  * The map's search field with street suggestions. Until its first focus the field is as it always
- * was; then the street list and the suggestions' code are fetched, and the field keeps its own
- * search for whatever is finished without a choice.
+ * was; then the street list is fetched (and the suggestions' code, unless it has come already), and
+ * the field keeps its own search for whatever is finished without a choice.
  */
 export function useStreetSearch(controller: MapController): StreetSearchField {
   const screenFocused = useIsFocused();
@@ -81,7 +66,8 @@ export function useStreetSearch(controller: MapController): StreetSearchField {
       return;
     }
     void loadStreetList();
-    loadChunk().then(
+    // The suggestions come with the later screens' chunk, fetched once the map is drawn or now.
+    loadLaterScreens().then(
       (module) => {
         created.current ??= {
           StreetSuggestions: module.StreetSuggestions,
@@ -98,7 +84,8 @@ export function useStreetSearch(controller: MapController): StreetSearchField {
         };
         setLoaded(created.current);
       },
-      () => undefined,
+      // A chunk that cannot be fetched (the connection lost) is asked for again at the next focus.
+      forgetFailedLoad,
     );
   }, [controller, search]);
 
