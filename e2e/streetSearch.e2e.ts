@@ -115,6 +115,8 @@ describe('street search with suggestions in the browser', () => {
     const first = list.getByRole('option').first();
     expect(await input.getAttribute('aria-activedescendant')).toBe(await first.getAttribute('id'));
     expect(await first.getAttribute('aria-selected')).toBe('true');
+    // The focus stays in the field: Tab leaves the list alone.
+    expect(await list.locator('[tabindex="0"]').count()).toBe(0);
 
     // Escape closes the list first and leaves the focus and the text in the field.
     await input.press('Escape');

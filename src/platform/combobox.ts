@@ -19,6 +19,7 @@ export declare function optionProps(id: string, label: string, selected: boolean
 
 /**
  * Props of a control that the pointer presses while a text field keeps the focus: the browser moves
- * the focus on a mouse press, and the field would end its editing. A phone's tap keeps it anyway.
+ * the focus on a mouse press, and the field would end its editing; nor does Tab stop there. A
+ * phone's tap keeps the focus anyway.
  */
 export declare function keepsFieldFocus(): object;

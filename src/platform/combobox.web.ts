@@ -19,5 +19,6 @@ export function optionProps(id: string, label: string, selected: boolean): objec
 }
 
 export function keepsFieldFocus(): object {
-  return { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
+  // Out of the Tab order as well: the field keeps the focus, and the arrow keys reach the options.
+  return { tabIndex: -1, onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 }
