@@ -187,9 +187,12 @@ describe('street suggestions under the map’s search field', () => {
     expect(list()).toBeNull();
     const [coordinates] = fitted();
     for (const { lat, lon } of zizkova.waypoints) expect(coordinates).toContainEqual({ latitude: lat, longitude: lon });
-    // The end of editing that follows the choice searches nothing more.
+    // The end of editing that follows the choice searches nothing more; a later one searches as typed.
     await act(async () => fireEvent(field(), 'blur'));
     expect(asked(GEOCODE)).toHaveLength(0);
+    await focus();
+    await submit();
+    expect(asked(GEOCODE)[0].searchParams.get('address')).toBe('Žižkova, Zudo, CZ');
   });
 
   it('goes through the options with the arrow keys, back to the text past either end, and chooses with Enter', async () => {

@@ -59,7 +59,7 @@ export class StreetSearch {
   private focused = false;
   /** Closed by Escape, Back, a tap on the map or a choice, until the next keystroke or focus. */
   private dismissed = false;
-  /** The text that a choice has finished: the end of its editing searches nothing more. */
+  /** The text that a choice has finished: the end of that editing searches nothing more. */
   private finished: string | null = null;
   private prepared: { streets: Street[]; index: StreetIndex } | null = null;
   private recents: RecentStreet[] | null = null;
@@ -94,6 +94,8 @@ export class StreetSearch {
   focus(): void {
     this.focused = true;
     this.dismissed = false;
+    // Coming back to a chosen street's name and finishing it is a search of its own.
+    this.finished = null;
     this.refresh();
     void this.deps.streets.load().then((streets) => {
       // Prepared as soon as the list comes, before the second letter is typed.
