@@ -4,10 +4,9 @@
  * list's spans, each a new one. The stand-in runs in a process of its own, so that its peak
  * resident memory and its processor time are its own.
  */
-import { Agent, request } from 'node:http';
 import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-
 import { dayNumber, pragueDay, pragueMidnight } from '../server/city/pragueTime';
 import { startStandIn } from '../tools/standIn.mjs';
 import { median, percentile } from './mapLayer';

@@ -1,5 +1,4 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-
 import { flagsChangeAfter, generateCity } from '../city/demoCity';
 import { dayNumber, pragueDay, pragueMidnight } from '../city/pragueTime';
 import { wireSweep } from '../city/wire';

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
-
 import type { CityIndex } from '../city/cityIndex';
-import { compress as compressBody, type AnswerEncoding, type Compression } from '../http/webStatic';
+import { type AnswerEncoding, compress as compressBody, type Compression } from '../http/webStatic';
 
 /** Answers kept at once: the map's windows of today and yesterday from phones in a few zones, and the closest list's. */
 export const KEPT_ANSWERS = 8;

@@ -67,7 +67,7 @@ describe('the first start', () => {
     expect(User.get()).toEqual(DEFAULT_USER);
   });
 
-  it('creates the seven record types, the catalogue ones empty', async () => {
+  it('creates the eight record types, the catalogue ones empty', async () => {
     await open({ name: path });
     close();
     const db = new BetterSqlite3(path, { readonly: true });
@@ -76,7 +76,7 @@ describe('the first start', () => {
       (name) => db.prepare(`SELECT count(*) FROM "${name}"`).pluck().get() as number,
     );
     db.close();
-    expect(tables).toEqual(['Settings', 'Company', 'Subtype', 'Type', 'Status', 'Record', 'User']);
+    expect(tables).toEqual(['Settings', 'Company', 'Subtype', 'Type', 'Status', 'Record', 'User', 'RecentStreet']);
     expect(counts).toEqual([0, 0, 0, 0, 0]);
   });
 

@@ -1,6 +1,7 @@
 import * as secureStore from '../platform/secureStore';
 import { openDatabase, type SyncDatabase } from '../platform/sqlite';
 import { shouldCompact } from './compaction';
+import { forgetRecentStreet, readRecentStreets, type RecentStreet, rememberRecentStreet } from './recentStreets';
 import {
   CREDENTIAL_FIELDS,
   type CredentialField,
@@ -12,11 +13,12 @@ import {
   type UserRecord,
 } from './records';
 import { getOne, type Row, setOne } from './rows';
-import { createTableSql, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
+import { createTableSql, RecentStreetSchema, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 
 export { SIGNED_OUT_USER } from './records';
 export type { CredentialField, ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
+export type { RecentStreet } from './recentStreets';
 export type { RecordTypeDeclaration, RecordTypeName } from './schema';
 export { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
 export { splitName } from './splitName';
@@ -204,6 +206,17 @@ export const User = {
   }),
   /** Writes the signed-out default row; `userID` keeps its value (a new row gets "-1"). */
   init: writeOperation(0, () => setUser(DEFAULT_USER)),
+};
+
+/** The streets last chosen in the map's search, kept on this device. */
+export const RecentStreets = {
+  schema: RecentStreetSchema,
+  /** Newest first. */
+  list(): RecentStreet[] {
+    return readRecentStreets(database());
+  },
+  remember: writeOperation(1, (street: RecentStreet) => rememberRecentStreet(database(), { id: street.id, name: street.name }, Date.now())),
+  forget: writeOperation(1, (id: number) => forgetRecentStreet(database(), id)),
 };
 
 export interface OpenOptions {

@@ -11,7 +11,7 @@ export interface FieldDeclaration {
   readonly of?: RecordTypeName;
 }
 
-export type RecordTypeName = 'Settings' | 'Company' | 'Subtype' | 'Type' | 'Status' | 'Record' | 'User';
+export type RecordTypeName = 'Settings' | 'Company' | 'Subtype' | 'Type' | 'Status' | 'Record' | 'User' | 'RecentStreet';
 
 export interface RecordTypeDeclaration {
   readonly name: RecordTypeName;
@@ -123,6 +123,13 @@ export const UserSchema: RecordTypeDeclaration = {
   ],
 };
 
+/** The streets last chosen in the map's search, one row each (`id` is the street's), newest by `chosenAt`. */
+export const RecentStreetSchema: RecordTypeDeclaration = {
+  name: 'RecentStreet',
+  primaryKey: 'id',
+  fields: [int('id'), text('name'), int('chosenAt', indexed)],
+};
+
 /** In the order in which the file declares them. */
 export const RECORD_TYPES: readonly RecordTypeDeclaration[] = [
   SettingsSchema,
@@ -132,6 +139,7 @@ export const RECORD_TYPES: readonly RecordTypeDeclaration[] = [
   StatusSchema,
   RecordSchema,
   UserSchema,
+  RecentStreetSchema,
 ];
 
 const SQL_TYPES: Record<FieldType, string> = { int: 'INTEGER', double: 'REAL', text: 'TEXT', bool: 'INTEGER', list: 'TEXT' };

@@ -1,11 +1,12 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
+import { loadStreetList, STREET_LIST_FRESH_MS } from '../api/streetList';
 import { isNavigating, setNavigating } from '../core/navigation';
 import SelectDialog from '../shell/SelectDialog';
 import { actionCreators, store } from '../store';
 import { edge, maps, pointEastOf, resetMaps } from '../testing/mapViewDouble';
-import { answer, fetchCalls, json, openScreen, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
+import { answer, fetchCalls, json, openScreen, overlayHistory, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import AddLocationScreen from './AddLocationScreen';
 
 jest.mock('../platform/mapView', () => require('../testing/mapViewDouble'));
@@ -255,5 +256,20 @@ describe('AddLocationScreen with a street', () => {
     expect(screen.getByPlaceholderText('Hledat...')).toBeOnTheScreen();
     expect(screen.queryByText('Žižkova')).toBeNull();
     expect(shownMessage().visible).toBe(false);
+  });
+});
+
+describe('AddLocationScreen after the map has loaded the street list', () => {
+  it.each([
+    ['takes a fresh list without asking again or showing the loading overlay', 0, 1, false],
+    ['asks again for a list that has grown old', STREET_LIST_FRESH_MS, 2, true],
+  ])('%s', async (_, age, asked, overlaid) => {
+    await loadStreetList();
+    act(() => jest.advanceTimersByTime(age));
+    await openStep();
+    expect(requests(STREETS)).toHaveLength(asked);
+    expect(overlayHistory().includes(true)).toBe(overlaid);
+    await pickStreet('zizk', 'Žižkova');
+    expect(screen.getByText('Žižkova')).toBeOnTheScreen();
   });
 });

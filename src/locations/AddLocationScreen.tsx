@@ -2,7 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { getStreetById, getStreets } from '../api/backend';
+import { getStreetById } from '../api/backend';
+import { freshStreetList, loadStreetList } from '../api/streetList';
 import { isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import type { Coordinate, Region } from '../geo/places';
@@ -97,14 +98,17 @@ export default function AddLocationScreen() {
   useEffect(() => {
     // The radius is measured only from what the map reports on this visit.
     dispatch(actionCreators.location.setPoints(null, null));
-    loading(true);
-    getStreets().then(
-      (result) => {
+    // The list that the map's search has loaded serves while it is fresh.
+    const fresh = freshStreetList();
+    if (fresh) {
+      dispatchStep({ type: 'streets', streets: fresh });
+    } else {
+      loading(true);
+      void loadStreetList().then((streets) => {
         loading(false);
-        if (mounted.current && result.kind === 'ok') dispatchStep({ type: 'streets', streets: result.value });
-      },
-      () => loading(false),
-    );
+        if (mounted.current && streets) dispatchStep({ type: 'streets', streets });
+      });
+    }
   }, [dispatch, mounted]);
 
   useFocusClearsNavigating({ redraw: true });

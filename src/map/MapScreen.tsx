@@ -11,6 +11,7 @@ import OfflineView from './OfflineView';
 import SweepMap from './SweepMap';
 import { TargetBox } from './TargetBox';
 import { useMapController } from './useMapController';
+import { useStreetSearch } from './useStreetSearch';
 
 const texts = {
   heading: 'Blokové čištění',
@@ -25,6 +26,7 @@ export default function MapScreen() {
   const helpShown = useAppSelector((state) => state.app.helpShown);
   const { state, controller, setMapRef } = useMapController();
   const { sweeps, target, panel, search, userLocation, mapHeight } = state;
+  const streetSearch = useStreetSearch(controller);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -44,7 +46,7 @@ export default function MapScreen() {
           <Header>
             <Title text={texts.heading} hidden />
             <MenuButton />
-            <InputLine searchText={search.text} onChangeText={controller.onChangeText} onEndEditing={controller.onStreetSearch} />
+            <InputLine searchText={search.text} {...streetSearch.field} />
             <IconButton name="info-circle" onPress={controller.onTargetPress} label={texts.panel} />
           </Header>
         }
@@ -77,6 +79,7 @@ export default function MapScreen() {
               />
             </View>
           )}
+          {streetSearch.suggestions}
         </View>
         {panel.open ? (
           <BottomPanel

@@ -278,8 +278,10 @@ export class MapController {
     this.update({ search: { ...this.state.search, text } });
   };
 
-  onStreetSearch = async (): Promise<void> => {
-    const text = this.state.search.text;
+  onStreetSearch = (): Promise<void> => this.searchFor(this.state.search.text);
+
+  /** The search of a finished text, the field's or a chosen street's: the geocoder, its message, its move. */
+  searchFor = async (text: string): Promise<void> => {
     if (text === '') return;
     const search = ++this.searches;
     const result = await this.deps.api.geocode(text);
@@ -299,5 +301,15 @@ export class MapController {
     }
     clearSearch();
     this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowAspect()), SEARCH_MS);
+  };
+
+  // The street suggestions
+
+  /** Fits the map to a chosen street; a search still under way no longer moves it. False without a map or points. */
+  fitToStreet = (coordinates: readonly Coordinate[]): boolean => {
+    if (!this.map || coordinates.length === 0) return false;
+    this.searches++;
+    this.map.fitToCoordinates(coordinates, { animated: true });
+    return true;
   };
 }

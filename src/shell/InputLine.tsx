@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type Ref, useRef } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 import { dimmedWhite } from './theme';
 
@@ -6,9 +6,15 @@ type Props = {
   searchText: string;
   onChangeText: (text: string) => void;
   onEndEditing: () => void;
+  onFocus?: () => void;
+  /** A key pressed in the field; true when it has been used, so that the field does nothing more with it. */
+  onKey?: (key: string) => boolean;
+  inputRef?: Ref<TextInput>;
+  /** What the field tells screen readers beside its name (a list of suggestions that it owns). */
+  accessibility?: object;
 };
 
-export function InputLine({ searchText, onChangeText, onEndEditing }: Props) {
+export function InputLine({ searchText, onChangeText, onEndEditing, onFocus, onKey, inputRef, accessibility }: Props) {
   // Submitting, the end of editing and the loss of focus can all report one and the same end.
   const editing = useRef(false);
   const begin = () => {
@@ -21,13 +27,20 @@ export function InputLine({ searchText, onChangeText, onEndEditing }: Props) {
   };
   return (
     <TextInput
+      ref={inputRef}
       style={styles.input}
       value={searchText}
       onChangeText={(text) => {
         begin();
         onChangeText(text);
       }}
-      onFocus={begin}
+      onFocus={() => {
+        begin();
+        onFocus?.();
+      }}
+      onKeyPress={(event) => {
+        if (onKey?.(event.nativeEvent.key)) event.preventDefault();
+      }}
       onSubmitEditing={end}
       onEndEditing={end}
       onBlur={end}
@@ -40,6 +53,7 @@ export function InputLine({ searchText, onChangeText, onEndEditing }: Props) {
       autoCorrect={false}
       keyboardType={Platform.OS === 'ios' ? 'web-search' : 'default'}
       returnKeyType="search"
+      {...accessibility}
     />
   );
 }

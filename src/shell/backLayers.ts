@@ -5,11 +5,12 @@ import type { HistoryLayers } from '../platform/layerHistory';
 /**
  * What the back key (Escape in the browser, Android's back button) closes, top first: the message
  * dialog, the selection dialog, a layer that waits for its own button or its request (it takes the
- * key and does nothing), the drawer, the bottom panel; after them it pops the screen.
+ * key and does nothing), the drawer, the street suggestions, the bottom panel; after them it pops
+ * the screen.
  */
-export type BackLayer = 'message' | 'select' | 'blocking' | 'drawer' | 'panel';
+export type BackLayer = 'message' | 'select' | 'blocking' | 'drawer' | 'suggestions' | 'panel';
 
-const ORDER: readonly BackLayer[] = ['message', 'select', 'blocking', 'drawer', 'panel'];
+const ORDER: readonly BackLayer[] = ['message', 'select', 'blocking', 'drawer', 'suggestions', 'panel'];
 
 type Entry = { layer: BackLayer; close: () => void };
 

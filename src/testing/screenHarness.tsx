@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { forgetStreetList } from '../api/streetList';
 import { push, setTopLevelNavigator } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import LoadingDialog from '../shell/LoadingDialog';
@@ -76,6 +77,8 @@ export function setUpScreenTests(): void {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', 'android');
     fetched = installScriptedFetch();
+    // Each test's backend answers anew: nothing an earlier test loaded is kept.
+    forgetStreetList();
     store.dispatch(actionCreators.net.online());
     resetDialogs();
     overlay = recordOverlay();

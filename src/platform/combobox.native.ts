@@ -1,0 +1,17 @@
+import type { ComboboxState } from './combobox';
+
+export function comboboxProps({ expanded }: ComboboxState): object {
+  return { accessibilityState: { expanded } };
+}
+
+export function listboxProps(id: string, label: string): object {
+  return { nativeID: id, accessibilityRole: 'list', accessibilityLabel: label };
+}
+
+export function optionProps(id: string, label: string, selected: boolean): object {
+  return { nativeID: id, accessibilityRole: 'button', accessibilityLabel: label, accessibilityState: { selected } };
+}
+
+export function keepsFieldFocus(): object {
+  return {};
+}
