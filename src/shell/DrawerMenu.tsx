@@ -6,13 +6,19 @@ import type { RouteName } from '../core/routeNames';
 import { holdFocus } from '../platform/layerFocus';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
-import { drawerEntries, drawerWidth } from './drawer';
+import { message } from './dialogs';
+import { type Blocked, drawerEntries, drawerWidth } from './drawer';
 import { Icon, type IconName, type IconType } from './Icon';
 import { signOut } from './signOut';
+import { offlineTexts, sessionTexts } from './texts';
 import { primaryColor } from './theme';
 
 const SLIDE_MS = 250;
 const greyedOut = '#707070';
+
+// react-native-web's Pressable writes its own `disabled` over `aria-disabled` but passes this older
+// name on: a greyed-out entry that still takes a tap is announced as unavailable there too.
+const unavailableOnWeb: object = { accessibilityDisabled: true };
 
 type MenuItemProps = {
   icon: IconName;
@@ -21,15 +27,20 @@ type MenuItemProps = {
   active: boolean;
   disabled: boolean;
   onPress: () => void;
+  /** A tap on the greyed-out entry tells why it is greyed; without it the tap does nothing. */
+  onDisabledPress?: () => void;
 };
 
-export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress }: MenuItemProps) {
+export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress }: MenuItemProps) {
   const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
+  const explains = disabled && onDisabledPress !== undefined;
   return (
     <Pressable
       style={styles.item}
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
+      onPress={disabled ? onDisabledPress : onPress}
+      // Left unset on an entry that explains itself, so that it keeps its greyed-out state for readers.
+      disabled={disabled && !explains ? true : undefined}
+      {...(explains ? unavailableOnWeb : null)}
       accessibilityRole="button"
       accessibilityState={{ disabled, selected: active }}
     >
@@ -40,6 +51,15 @@ export function MenuItem({ icon, iconType = 'light', text, active, disabled, onP
       <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
     </Pressable>
   );
+}
+
+const whyGreyed: Record<Blocked, { title: string; text: string }> = {
+  offline: { title: offlineTexts.title, text: offlineTexts.checkConnection },
+  signedOut: { title: sessionTexts.signedOutTitle, text: sessionTexts.signInNeeded },
+};
+
+function tellWhyGreyed(blocked: Blocked): void {
+  message(whyGreyed[blocked].title, whyGreyed[blocked].text);
 }
 
 function openScreen(route: RouteName): void {
@@ -61,7 +81,7 @@ export function DrawerContent() {
     <ScrollView
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }}
     >
-      {entries.map(({ text, icon, route, active, disabled }, index) => (
+      {entries.map(({ text, icon, route, active, disabled, blocked }, index) => (
         <Fragment key={text}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <MenuItem
@@ -71,6 +91,7 @@ export function DrawerContent() {
             active={active}
             disabled={disabled}
             onPress={() => (route ? openScreen(route) : void signOut())}
+            onDisabledPress={blocked ? () => tellWhyGreyed(blocked) : undefined}
           />
         </Fragment>
       ))}
