@@ -176,7 +176,8 @@ describe('the drawer entries', () => {
     setConnection(online);
     renderDrawer();
     expect(entry(text)).toBeDisabled();
-    fireEvent.press(entry(text));
+    // The tap lands on what lies over the greyed-out entry.
+    fireEvent.press(screen.getByTestId(`greyed:${text}`, { includeHiddenElements: true }));
     expect(shownMessage()).toEqual(why);
     expect(pushed).toEqual([]);
     expect(isNavigating()).toBe(false);
@@ -192,6 +193,7 @@ describe('the drawer entries', () => {
     }
     expect(pushed).toEqual([]);
     expect(shownMessage()).toBeNull();
+    expect(screen.queryByTestId('greyed:Přihlásit se', { includeHiddenElements: true })).toBeNull();
     expect(entry('Nápověda')).toBeEnabled();
   });
 

@@ -16,10 +16,6 @@ import { primaryColor } from './theme';
 const SLIDE_MS = 250;
 const greyedOut = '#707070';
 
-// react-native-web's Pressable writes its own `disabled` over `aria-disabled` but passes this older
-// name on: a greyed-out entry that still takes a tap is announced as unavailable there too.
-const unavailableOnWeb: object = { accessibilityDisabled: true };
-
 type MenuItemProps = {
   icon: IconName;
   iconType?: IconType;
@@ -33,23 +29,36 @@ type MenuItemProps = {
 
 export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress }: MenuItemProps) {
   const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
-  const explains = disabled && onDisabledPress !== undefined;
   return (
-    <Pressable
-      style={styles.item}
-      onPress={disabled ? onDisabledPress : onPress}
-      // Left unset on an entry that explains itself, so that it keeps its greyed-out state for readers.
-      disabled={disabled && !explains ? true : undefined}
-      {...(explains ? unavailableOnWeb : null)}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: active }}
-    >
-      {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
-      <View style={styles.iconBox}>
-        <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
-      </View>
-      <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
-    </Pressable>
+    <View>
+      <Pressable
+        style={styles.item}
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, selected: active }}
+      >
+        {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
+        <View style={styles.iconBox}>
+          <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
+        </View>
+        <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
+      </Pressable>
+      {disabled && onDisabledPress ? (
+        // Laid over the entry, which stays disabled for readers and keyboards: a browser's disabled
+        // button takes no tap at all.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDisabledPress}
+          testID={`greyed:${text}`}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
+        />
+      ) : null}
+    </View>
   );
 }
 
