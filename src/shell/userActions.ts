@@ -75,6 +75,7 @@ export interface RequestSteps<A extends unknown[], T> extends OnlineStep {
   afterDialog?: boolean;
   /** In their order: the first problem found is reported and ends the action. */
   checks?: ReadonlyArray<(...args: A) => Problem | null>;
+  /** Called again when the request goes once more after a renewed session: whatever else it does must bear that. */
   send: (...args: A) => Promise<ApiResult<T>>;
   /** Reports the outcome; the overlay is still up, and a message takes it down. */
   done: (result: ApiResult<T>, ...args: A) => unknown;
