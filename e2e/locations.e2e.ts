@@ -160,7 +160,7 @@ describe('saved locations in the browser', () => {
     await page.getByTestId('map-screen').waitFor();
   });
 
-  it('refuses a sixth location', async () => {
+  it('says at once that a sixth location cannot be added, and leaves the first step', async () => {
     const have = (await locations()).length;
     for (let i = have; i < 5; i++) {
       await api.post(`${baseUrl}/api/user/citizen/location/save`, {
@@ -169,14 +169,12 @@ describe('saved locations in the browser', () => {
     }
     expect(await locations()).toHaveLength(5);
     await openAddLocation();
-    expect(await next()).toBe('second step');
-    await nameAndSave('Šesté místo');
-    await closeMessage('Již máte uloženo maximální množství lokací');
-    expect(await locations()).toHaveLength(5);
-    await page.getByLabel('Zpět').filter({ visible: true }).first().click();
-    await visible('DALŠÍ').waitFor();
-    await page.getByLabel('Zpět').filter({ visible: true }).first().click();
+    await closeMessage(
+      'Již máte uloženo maximální množství lokací (5). Novou lokaci přidáte, až některou z uložených smažete v nabídce Uložené lokace.',
+    );
+    await visible('DALŠÍ').waitFor({ state: 'detached' });
     await page.getByTestId('map-screen').waitFor();
+    expect(await locations()).toHaveLength(5);
   });
 
   it('deletes a location after "Smazat"', async () => {

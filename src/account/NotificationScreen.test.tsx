@@ -1,6 +1,11 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isNavigating, setNavigating } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
+import { open as openDatabase } from '../db';
+import { store } from '../store';
 import {
   answer,
   closeMessage,
@@ -20,7 +25,10 @@ import {
   switchIsOn,
   unreachable,
 } from '../testing/screenHarness';
+import { signInLocally } from '../testing/signedIn';
 import NotificationScreen from './NotificationScreen';
+
+jest.mock('../platform/cookies', () => require('../testing/cookiesDouble'));
 
 setUpScreenTests();
 
@@ -127,7 +135,7 @@ describe('NotificationScreen', () => {
   it.each<[string, ScriptedAnswer, boolean]>([
     ['with no connection at opening', unreachable(), false],
     ['with an answer that lacks a group', json({ notificationTypes: { push: serverTypes.push } }), true],
-    ['with an answer without the settings', json({ error: 'not signed in' }), true],
+    ['with an answer without the settings', json({}), true],
   ])('%s, the load fails, says so and closing the message leaves the screen', async (_case, scripted, online) => {
     setOnline(online);
     answer(LOAD, scripted);
@@ -150,5 +158,47 @@ describe('NotificationScreen', () => {
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'Help']);
     expect(overlayHistory()).toEqual([true, false]);
+  });
+});
+
+describe('NotificationScreen, a session that the server dropped', () => {
+  const LOGIN = '/api/login/citizen';
+  const databaseFile = join(mkdtempSync(join(tmpdir(), 'notifications-')), 'kerbwash.db');
+
+  beforeAll(async () => {
+    await openDatabase({ name: databaseFile });
+  });
+
+  beforeEach(async () => {
+    await signInLocally({ email: 'jana@example.cz', passwd: 'tajne heslo', userID: 'u7' });
+  });
+
+  const notSignedIn = json({ error: 'not signed in' }, 401);
+  const endedText = 'Vaše přihlášení vypršelo a nepodařilo se je obnovit. Přihlaste se prosím znovu.';
+
+  it('loads the settings and saves a change once the user is signed in again, each sent once more', async () => {
+    answer(LOGIN, json({ user: { id: 'u7', email: 'jana@example.cz', first_name: 'Jana', last_name: '', phone: '' } }));
+    answer(LOAD, notSignedIn, json({ notificationTypes: serverTypes }));
+    answer(SAVE, notSignedIn, json({ edited: true }));
+    await openScreen('Notifications', NotificationScreen, { title: 'Aktualizovat' });
+    expect(switchIsOn('Upozornění: Den předem')).toBe(true);
+    await press('Aktualizovat');
+
+    expect(requests().map((sent) => sent.path)).toEqual([LOAD, LOGIN, LOAD, SAVE, LOGIN, SAVE]);
+    expect(shownMessage()).toEqual({ title: 'Upozornění nastaveno', text: 'Změny byly úspěšně odeslány' });
+    expect(overlayHistory()).toEqual([true, false, true, false]);
+  });
+
+  it('leaves the login screen open when the renewal is refused: no load failure, and nothing closes it', async () => {
+    const load = hold();
+    answer(LOGIN, json({ error: 'wrong e-mail or password' }, 401));
+    answer(LOAD, load.script);
+    await openScreen('Notifications', NotificationScreen, { title: 'Aktualizovat', above: ['Login'] });
+    await load.release(notSignedIn);
+    expect(await screen.findByText('Obrazovka Login')).toBeOnTheScreen();
+    expect(shownMessage()).toEqual({ title: 'Uživatel nepřihlášen', text: endedText });
+    expect(store.getState().app.loading).toBe(false);
+    await closeMessage();
+    expect(stackRoutes()).toEqual(['Map', 'Notifications', 'Login']);
   });
 });

@@ -138,7 +138,8 @@ describe('ProfileScreen, saving', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
-    ['an answer that carries an error, as for an expired session', json({ error: 'not signed in' })],
+    ['an answer that carries an error', json({ error: '"name" is too long.' }, 400)],
+    ['a session that the server cannot renew for want of a connection', json({ error: 'not signed in' }, 401)],
     ['an answer that is not JSON', { body: '<html></html>' }],
     ['a request that does not complete', unreachable()],
     ['a server error, even one whose JSON carries no error', json({}, 500)],
@@ -309,5 +310,44 @@ describe('ProfileScreen, deleting the account', () => {
     expect(store.getState().user.logged_in).toBe(true);
     expect(cookieStore.jar.size).toBe(1);
     expect(User.get()?.email).toBe('jana@example.cz');
+  });
+});
+
+// Last in the file: a session that ends leaves the login screen's address in the store.
+describe('ProfileScreen, a session that the server dropped', () => {
+  const LOGIN = '/api/login/citizen';
+  const signedInAgain = json({ user: { id: 'u7', email: 'jana@example.cz', first_name: 'Jana', last_name: 'Nová Malá', phone: '' } });
+
+  it('saves after the server dropped the session: signs the user in again at once and sends the change once more', async () => {
+    answer(SAVE, json({ error: 'not signed in' }, 401), json({ edited: true }));
+    answer(LOGIN, signedInAgain);
+    await openProfile();
+    fireEvent.changeText(field('Jméno'), 'Jana Veselá');
+    await save();
+
+    expect(requests().map((sent) => sent.path)).toEqual([SAVE, LOGIN, SAVE]);
+    expect(requests(SAVE)[1].body).toBe(JSON.stringify({ name: 'Jana Veselá', phone: '777 123 456' }));
+    expect(shownMessage()).toEqual(saved);
+    expect(store.getState().user).toMatchObject({ logged_in: true, first_name: 'Jana', last_name: 'Veselá' });
+    expect(overlayHistory()).toEqual([true, false]);
+  });
+
+  it('opens the login screen with the address when the server refuses to renew the session, and says only that', async () => {
+    answer(SAVE, json({ error: 'not signed in' }, 401));
+    answer(LOGIN, json({ error: 'wrong e-mail or password' }, 401));
+    await openScreen('Profile', ProfileScreen, { title: 'Profil', below: ['Help'], above: ['Login'] });
+    await save();
+
+    expect(await screen.findByText('Obrazovka Login')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Map', 'Help', 'Profile', 'Login']);
+    expect(shownMessage()).toEqual({
+      title: 'Uživatel nepřihlášen',
+      text: 'Vaše přihlášení vypršelo a nepodařilo se je obnovit. Přihlaste se prosím znovu.',
+    });
+    expect(store.getState().app.loading).toBe(false);
+    expect(requests(SAVE)).toHaveLength(1);
+    expect(store.getState().user.logged_in).toBe(false);
+    expect(store.getState().tmp.email).toBe('jana@example.cz');
+    expect(cookieStore.jar.size).toBe(0);
   });
 });

@@ -43,6 +43,13 @@ describe('RegistrationScreen', () => {
       'Zadaný email je ve špatném formátu, použijte prosim validní emailovou adresu',
     ],
     ['an empty password', 'jana@example.cz', '', 'Chyba', 'Zadejte prosím heslo které bude používat pro přihlášení.'],
+    [
+      'a password one character short of the rule',
+      'jana@example.cz',
+      'tajne12',
+      'Chyba',
+      'Zadané heslo je příliš krátké. Zvolte prosím heslo o délce alespoň 8 znaků.',
+    ],
   ])('when %s, it reports only that under the overlay and sends nothing', async (_case, email, password, title, text) => {
     await openRegistration();
     typeEmailAndPassword(email, password);
@@ -69,13 +76,19 @@ describe('RegistrationScreen', () => {
     expect(overlayHistory()).toEqual([]);
   });
 
-  it('sends a one-character password as typed and, once the success is closed, goes back to the login screen', async () => {
+  it('tells the password rule under its field before anything is pressed', async () => {
+    await openRegistration();
+    expect(screen.getByText('Heslo musí mít alespoň 8 znaků.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Heslo').props.accessibilityHint).toBe('Heslo musí mít alespoň 8 znaků.');
+  });
+
+  it('sends a password of exactly the rule\'s length as typed and, once the success is closed, goes back to the login screen', async () => {
     answer(REGISTER, json({ registered: true }));
     await openRegistration();
-    typeEmailAndPassword('Jana@Example.cz', 'x');
+    typeEmailAndPassword('Jana@Example.cz', ' x x x x');
     await press('Registrovat se');
 
-    expect(requests()).toEqual([{ path: REGISTER, method: 'POST', body: '{"email":"Jana@Example.cz","password":"x"}' }]);
+    expect(requests()).toEqual([{ path: REGISTER, method: 'POST', body: '{"email":"Jana@Example.cz","password":" x x x x"}' }]);
     expect(shownMessage()).toEqual({
       title: 'Uživatel zaregistrován',
       text: 'Uživatel byl zaregistrován. Před prvním přihlášením je třeba aktivovat váš účet prostřednictvím odkazu který vám byl zaslán na email.',
@@ -121,7 +134,7 @@ describe('RegistrationScreen', () => {
 
   it('a double tap registers once; after the answer a tap sends again', async () => {
     await openRegistration();
-    typeEmailAndPassword('jana@example.cz', 'tajne');
+    typeEmailAndPassword('jana@example.cz', 'tajne heslo');
     await expectOneRequestPerTap('Registrovat se', REGISTER, json({ registered: false }));
   });
 

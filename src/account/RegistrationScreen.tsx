@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import * as backend from '../api/backend';
+import { PASSWORD_MIN_LENGTH } from '../api/limits';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
@@ -18,6 +19,8 @@ const texts = {
   title: 'Registrace',
   register: 'Registrovat se',
   passwordEmpty: 'Zadejte prosím heslo které bude používat pro přihlášení.',
+  passwordRule: `Heslo musí mít alespoň ${PASSWORD_MIN_LENGTH} znaků.`,
+  passwordShort: `Zadané heslo je příliš krátké. Zvolte prosím heslo o délce alespoň ${PASSWORD_MIN_LENGTH} znaků.`,
   registeredTitle: 'Uživatel zaregistrován',
   registered:
     'Uživatel byl zaregistrován. Před prvním přihlášením je třeba aktivovat váš účet prostřednictvím odkazu který vám byl zaslán na email.',
@@ -36,8 +39,9 @@ export default function RegistrationScreen() {
     offline: offlineTexts.register,
     checks: [
       () => emailProblem(email, formTexts.emailEmpty),
-      // No rule of the client's own on the password: the server decides.
       () => (password === '' ? errorProblem(texts.passwordEmpty) : null),
+      // The server's own rule, told before it refuses with a text that would not say why.
+      () => (password.length < PASSWORD_MIN_LENGTH ? errorProblem(texts.passwordShort) : null),
     ],
     send: () => backend.registerUser(email, password),
     done: (result) => {
@@ -53,12 +57,13 @@ export default function RegistrationScreen() {
           <EmailField label={formTexts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
           <PasswordField
             label={formTexts.password}
-            style={styles.field}
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
+            accessibilityHint={texts.passwordRule}
             onSubmitEditing={register}
           />
+          <Text style={styles.rule}>{texts.passwordRule}</Text>
         </Card>
         <FormButton text={texts.register} icon="check" onPress={register} />
         <Text style={styles.terms} accessibilityRole="link" onPress={openTerms}>
@@ -71,6 +76,7 @@ export default function RegistrationScreen() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
+  rule: { marginTop: 6, marginBottom: 16, fontSize: 13, color: '#616161' },
   content: { backgroundColor: '#f2f2f2' },
   terms: { alignSelf: 'center', padding: 12, fontSize: 14, color: '#ba0000' },
 });

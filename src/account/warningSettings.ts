@@ -1,6 +1,7 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 import * as backend from '../api/backend';
 import type { NotificationTypes, WarningTimes } from '../api/records';
+import { isSignedOut } from '../api/result';
 import { pop } from '../core/navigation';
 import { loading, message } from '../shell/dialogs';
 import { commonTexts, warningTexts } from '../shell/texts';
@@ -41,6 +42,11 @@ export function useWarningSettings(): WarningSettings {
     started.current = true;
     loading(true);
     void sendRequest(backend.getNotificationTypes).then((result) => {
+      // The login screen lies over the screen now: leaving would close it instead.
+      if (isSignedOut(result)) {
+        loading(false);
+        return;
+      }
       if (result.kind !== 'ok') {
         // The screen may be gone by then: the message still shows, but nothing else is left.
         message(commonTexts.errorTitle, warningTexts.loadFailed, () => {

@@ -1,8 +1,17 @@
 import type { BuiltRequest } from './request';
-import { type ApiResult, failed, type FailureReason, ok, refused } from './result';
+import { type ApiResult, failed, type FailureReason, notSignedIn, ok, refused } from './result';
 
-/** What came back: the parsed JSON, or why there is none. */
-export type Answer = { kind: 'json'; value: unknown } | { kind: 'failed'; reason: FailureReason };
+/** What came back: the parsed JSON, or why there is none; `status` is the HTTP status when an answer came. */
+export type Answer = { kind: 'json'; value: unknown; status: number } | { kind: 'failed'; reason: FailureReason; status?: number };
+
+/** The backend's own `error` for a session that it does not know, whatever the status it comes with. */
+export const NOT_SIGNED_IN_ERROR = 'not signed in';
+
+/** Status 401, whatever the body, or the backend's word for an unknown session. */
+export function meansNotSignedIn(answer: Answer): boolean {
+  if (answer.status === 401) return true;
+  return answer.kind === 'json' && asRecord(answer.value)?.error === NOT_SIGNED_IN_ERROR;
+}
 
 /**
  * A server in trouble (5xx) or one that limits the rate (429) has not judged the request, whatever
@@ -45,15 +54,15 @@ export async function fetchAnswer(request: BuiltRequest): Promise<Answer> {
   } catch {
     return { kind: 'failed', reason: 'network' };
   }
-  const answer = parseAnswer(text);
-  return answer.kind === 'json' && isServerTrouble(status) ? { kind: 'failed', reason: 'server' } : answer;
+  const answer = parseAnswer(text, status);
+  return answer.kind === 'json' && isServerTrouble(status) ? { kind: 'failed', reason: 'server', status } : answer;
 }
 
-export function parseAnswer(text: string): Answer {
+export function parseAnswer(text: string, status: number): Answer {
   try {
-    return { kind: 'json', value: JSON.parse(text) as unknown };
+    return { kind: 'json', value: JSON.parse(text) as unknown, status };
   } catch {
-    return { kind: 'failed', reason: 'not-json' };
+    return { kind: 'failed', reason: 'not-json', status };
   }
 }
 
@@ -64,7 +73,13 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
 /** A request's success rule: the typed value when it holds, `undefined` when the answer is a refusal. */
 export type SuccessRule<T> = (answer: Record<string, unknown>, parsed: unknown) => { value: T } | undefined;
 
-export function judge<T>(answer: Answer, rule: SuccessRule<T>): ApiResult<T> {
+/**
+ * The outcome of an answer by the request's success rule. For a request that needs a session, an
+ * answer meaning that the server does not know it is `notSignedIn` before any rule: a rule that takes
+ * any JSON would read it as an empty success.
+ */
+export function judge<T>(answer: Answer, rule: SuccessRule<T>, needsSession = false): ApiResult<T> {
+  if (needsSession && meansNotSignedIn(answer)) return notSignedIn(answer.kind === 'json' ? (asRecord(answer.value) ?? {}) : {});
   if (answer.kind === 'failed') return failed(answer.reason);
   const record = asRecord(answer.value) ?? {};
   const held = rule(record, answer.value);

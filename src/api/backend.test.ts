@@ -323,8 +323,8 @@ describe('reading answers', () => {
   });
 
   it.each(changesTakingAnyJson)('the %s answer that carries an error is a refusal', async (_name, call) => {
-    for (const body of [{ error: 'not signed in' }, { error: { code: 401 } }, { error: true }, { edited: true, error: ['expired'] }]) {
-      answerJson(body, 401);
+    for (const body of [{ error: 'no such location' }, { error: { code: 400 } }, { error: true }, { edited: true, error: ['expired'] }]) {
+      answerJson(body, 400);
       await expect(call()).resolves.toEqual({ kind: 'refused', answer: body });
     }
   });
@@ -393,6 +393,52 @@ describe('reading answers', () => {
       outcomes.push(isTooManyLocations(await save()));
     }
     expect(outcomes).toEqual([true, false, false, false]);
+  });
+});
+
+describe('an answer to a request that needs a session', () => {
+  const needsSession = new Set([
+    'profile',
+    'account deletion',
+    'notification types',
+    'notification types change',
+    'saved locations',
+    'area location save',
+    'street location save',
+    'location deletion',
+  ]);
+  const signedInRequests = everyRequest.filter(([name]) => needsSession.has(name));
+  const otherRequests = everyRequest.filter(([name]) => !needsSession.has(name));
+  const notSignedIn = { error: 'not signed in' };
+
+  it.each<[string, Script]>([
+    ['status 401 with the backend\'s word', { body: JSON.stringify(notSignedIn), status: 401 }],
+    ['status 401 with a body that would pass any rule', { body: JSON.stringify({ locations: [], edited: true, saved: true, deleted: true }), status: 401 }],
+    ['status 401 with a page that is not JSON', { body: '<html><body>Přihlaste se</body></html>', status: 401 }],
+    ['the backend\'s word with status 200', { body: JSON.stringify(notSignedIn) }],
+    ['the backend\'s word with status 403', { body: JSON.stringify(notSignedIn), status: 403 }],
+  ])('means "not signed in" when it is %s, for every request that needs one', async (_case, scripted) => {
+    answerWith(scripted);
+    for (const [name, call] of signedInRequests) {
+      const result = await call();
+      expect([name, result.kind, result.kind === 'refused' && result.notSignedIn]).toEqual([name, 'refused', true]);
+    }
+  });
+
+  it('means nothing of the kind for a request that needs none: a refused sign-in stays a refusal', async () => {
+    answerJson(notSignedIn, 401);
+    for (const [name, call] of otherRequests) {
+      const result = await call();
+      expect([name, result.kind === 'refused' && result.notSignedIn === true]).toEqual([name, false]);
+    }
+  });
+
+  it.each([
+    ['a server in trouble', 500],
+    ['a rate limit', 429],
+  ])('stays a failed request from %s, whatever its word', async (_case, status) => {
+    answerJson(notSignedIn, status);
+    for (const [name, call] of signedInRequests) await expect([name, await call()]).toEqual([name, { kind: 'failed', reason: 'server' }]);
   });
 });
 

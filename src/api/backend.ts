@@ -24,8 +24,9 @@ import {
 import { buildRequest, geocoderAddress, type Query, type RequestDescription } from './request';
 import type { ApiResult } from './result';
 
-async function send<T>(description: RequestDescription, rule: SuccessRule<T>): Promise<ApiResult<T>> {
-  return judge(await fetchAnswer(buildRequest(description)), rule);
+/** `needsSession`: the request acts for the signed-in user, so an unknown session is `notSignedIn`. */
+async function send<T>(description: RequestDescription, rule: SuccessRule<T>, needsSession = false): Promise<ApiResult<T>> {
+  return judge(await fetchAnswer(buildRequest(description)), rule, needsSession);
 }
 
 function get<T>(path: string, rule: SuccessRule<T>, query?: Query): Promise<ApiResult<T>> {
@@ -34,6 +35,14 @@ function get<T>(path: string, rule: SuccessRule<T>, query?: Query): Promise<ApiR
 
 function post<T>(path: string, body: Record<string, unknown>, rule: SuccessRule<T>): Promise<ApiResult<T>> {
   return send({ method: 'POST', path, headers: 'json', body }, rule);
+}
+
+function signedInGet<T>(path: string, rule: SuccessRule<T>): Promise<ApiResult<T>> {
+  return send({ method: 'GET', path, headers: 'accept' }, rule, true);
+}
+
+function signedInPost<T>(path: string, body: Record<string, unknown>, rule: SuccessRule<T>): Promise<ApiResult<T>> {
+  return send({ method: 'POST', path, headers: 'json', body }, rule, true);
 }
 
 function catalogue(path: string): Promise<ApiResult<unknown>> {
@@ -149,34 +158,34 @@ export function passwordForgot(email: string, password: string): Promise<ApiResu
 }
 
 export function setProfile(name: string, phone: string): Promise<ApiResult<unknown>> {
-  return post('/api/user/citizen/set-profile', { name, phone }, anyJsonWithoutError);
+  return signedInPost('/api/user/citizen/set-profile', { name, phone }, anyJsonWithoutError);
 }
 
 export function deleteUser(): Promise<ApiResult<true>> {
-  return post('/api/user/delete', {}, fieldTrue('deleted'));
+  return signedInPost('/api/user/delete', {}, fieldTrue('deleted'));
 }
 
 export function getNotificationTypes(): Promise<ApiResult<NotificationTypes>> {
-  return get('/api/user/citizen/notification-types', fieldPresent('notificationTypes', readNotificationTypes));
+  return signedInGet('/api/user/citizen/notification-types', fieldPresent('notificationTypes', readNotificationTypes));
 }
 
 export function setNotificationTypes(types: NotificationTypes): Promise<ApiResult<true>> {
   const times = ({ hour, day, week }: NotificationTypes['push']) => ({ hour: Boolean(hour), day: Boolean(day), week: Boolean(week) });
   // The backend reads `email` first, then `push`.
-  return post('/api/user/citizen/set-notification-types', { email: times(types.email), push: times(types.push) }, fieldTrue('edited'));
+  return signedInPost('/api/user/citizen/set-notification-types', { email: times(types.email), push: times(types.push) }, fieldTrue('edited'));
 }
 
 /** Any JSON answer succeeds; one without a list of locations has none. */
 export function getLocations(): Promise<ApiResult<SavedLocation[]>> {
-  return send(
-    { method: 'GET', path: '/api/user/citizen/locations', headers: 'accept' },
+  return signedInGet(
+    '/api/user/citizen/locations',
     anyJsonRead((answer) => readSavedLocations(answer.locations) ?? []),
   );
 }
 
 /** A refusal may mean too many locations: see `isTooManyLocations`. */
 export function saveAreaLocation({ id, center, radius, name }: AreaLocationToSave): Promise<ApiResult<true>> {
-  return post(
+  return signedInPost(
     '/api/user/citizen/location/save',
     { id, center: { lat: center.lat, lon: center.lon }, radius, name },
     fieldTrue('saved'),
@@ -185,11 +194,11 @@ export function saveAreaLocation({ id, center, radius, name }: AreaLocationToSav
 
 /** A refusal may mean too many locations: see `isTooManyLocations`. */
 export function saveStreetLocation({ id, name, street }: StreetLocationToSave): Promise<ApiResult<true>> {
-  return post('/api/user/citizen/location/save', { id, name, street }, fieldTrue('saved'));
+  return signedInPost('/api/user/citizen/location/save', { id, name, street }, fieldTrue('saved'));
 }
 
 export function deleteLocation(id: Identifier): Promise<ApiResult<unknown>> {
-  return post('/api/user/citizen/location/delete', { id }, anyJsonWithoutError);
+  return signedInPost('/api/user/citizen/location/delete', { id }, anyJsonWithoutError);
 }
 
 export function sendFeedback(email: string, text: string): Promise<ApiResult<unknown>> {

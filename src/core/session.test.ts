@@ -272,6 +272,22 @@ describe('the session check', () => {
     expect(client.pushed).toEqual([]);
   });
 
+  it('leaves a session renewed while its question was on its way alone: the answer is older than the renewal', async () => {
+    const client = await signedInClient();
+    const known = deferred();
+    fetched.answer(USER, known.script);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetched.callsTo(USER)).toHaveLength(1);
+    // A screen's request met the dropped session and renewed it.
+    await expect(client.session.renewSession()).resolves.toBe('renewed');
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+
+    known.answer(json({ error: 'not signed in' }, 401));
+    await settle();
+    expect(fetched.callsTo(LOGIN)).toHaveLength(2);
+    expect(client.store.getState().user.logged_in).toBe(true);
+  });
+
   it('re-logs in with the credentials of the tick, even when the store changed while the server answered', async () => {
     const known = deferred();
     fetched.answer(USER, known.script);

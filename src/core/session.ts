@@ -59,7 +59,23 @@ export async function logout(email: string): Promise<void> {
   }
 }
 
-async function runReLogin(user: UserState): Promise<void> {
+/**
+ * How a re-login ended: the session is `renewed`; the server refused it, and the session has `ended`
+ * (signed out to the login screen); the user `signedOut` meanwhile; or it `failed` to reach the
+ * server, and the credentials stay for the next occasion.
+ */
+export type Renewal = 'renewed' | 'ended' | 'signedOut' | 'failed';
+
+// The re-login that runs, until its last step; who needs the session renewed waits for it.
+let running: Promise<Renewal> | null = null;
+let renewals = 0;
+
+/** How many re-logins have renewed the session in this process. */
+export function sessionRenewals(): number {
+  return renewals;
+}
+
+async function reLoginSteps(user: UserState): Promise<Renewal> {
   reLoginActive = true;
   const signOuts = signOutsStarted();
   let outcome: SignInOutcome | undefined;
@@ -70,13 +86,45 @@ async function runReLogin(user: UserState): Promise<void> {
   } finally {
     reLoginActive = false;
   }
-  // The user signed out while the re-login ran: the sign-out stands, and the renewed session goes too.
-  if (outcome?.kind === 'signedIn' && signOutsStarted() !== signOuts) await forgetUser().catch(ignore);
-  if (outcome?.kind === 'signedIn') subscribe().catch(ignore);
+  const overtaken = signOutsStarted() !== signOuts;
+  if (outcome?.kind === 'signedIn') {
+    // The user signed out while the re-login ran: the sign-out stands, and the renewed session goes too.
+    if (overtaken) await forgetUser().catch(ignore);
+    subscribe().catch(ignore);
+    if (overtaken) return 'signedOut';
+    renewals += 1;
+    return 'renewed';
+  }
+  if (overtaken) return 'signedOut';
   // Only a server that answered and refused ends the session here: an unreachable one (a tunnel, a
   // restart), one in trouble or one limiting the rate must not cost the user the stored credentials.
   // The next report or tick tries again.
-  else if (outcome?.kind === 'refused' && signOutsStarted() === signOuts) await logout(user.email);
+  if (outcome?.kind === 'refused') {
+    await logout(user.email);
+    return 'ended';
+  }
+  return 'failed';
+}
+
+function runReLogin(user: UserState): Promise<Renewal> {
+  const steps = reLoginSteps(user);
+  running = steps;
+  const done = () => {
+    if (running === steps) running = null;
+  };
+  steps.then(done, done);
+  return steps;
+}
+
+/**
+ * Renews the session of the signed-in user, whose request the server answered as not signed in: joins
+ * the re-login that runs, or starts one.
+ */
+export function renewSession(): Promise<Renewal> {
+  if (running) return running;
+  const { user } = store.getState();
+  if (!user.logged_in) return Promise.resolve('signedOut');
+  return runReLogin(user);
 }
 
 /** The connectivity handler's step once a connection is back: a stored user who is not signed in is signed in again. */
@@ -95,11 +143,12 @@ export async function checkSession(): Promise<void> {
   if (state.net.online) void clearOwedCookies();
   if (!user.email || !user.password || reLoginActive || !state.net.online) return;
   const signOuts = signOutsStarted();
+  const renewed = renewals;
   const known: ApiResult<true> = await getUser().catch(() => failed('network'));
   // A failed request, a server error or an answer that is not JSON is left to the next tick. A
   // sign-out while the question was on its way is what made the server forget the session: it is not
-  // undone.
-  if (known.kind === 'failed' || reLoginActive || signOutsStarted() !== signOuts) return;
+  // undone. A session renewed meanwhile is newer than the answer.
+  if (known.kind === 'failed' || reLoginActive || signOutsStarted() !== signOuts || renewals !== renewed) return;
   // A known session needs nothing, unless this client still counts the user as signed out: a re-login
   // that could not reach the server kept the credentials, and only a tick comes back to them.
   if (known.kind === 'ok' && (user.logged_in || store.getState().user.logged_in)) return;

@@ -167,6 +167,19 @@ describe('FeedbackScreen', () => {
     await expectOneRequestPerTap('ODESLAT', FEEDBACK, json({ error: 'try later' }));
   });
 
+  it.each<[string, number, string | null]>([
+    ['nothing far from the end', 4499, null],
+    ['the count from the last tenth on', 4500, '4\u00a0500 / 5\u00a0000 znaků'],
+    ['the count at the end', 5000, '5\u00a0000 / 5\u00a0000 znaků'],
+  ])('takes at most 5 000 characters and shows %s', async (_case, length, counter) => {
+    await renderFeedback();
+    const field = screen.getByPlaceholderText('Napište text zprávy');
+    expect(field.props.maxLength).toBe(5000);
+    typeForm(null, 'a'.repeat(length));
+    if (counter === null) expect(screen.queryByText(/znaků$/)).toBeNull();
+    else expect(screen.getByText(counter)).toBeOnTheScreen();
+  });
+
   it('clears the navigating flag when it comes into focus', async () => {
     setNavigating(true);
     await renderFeedback();

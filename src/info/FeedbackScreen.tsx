@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import * as backend from '../api/backend';
+import { FEEDBACK_MAX_LENGTH } from '../api/limits';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { message } from '../shell/dialogs';
@@ -21,11 +22,25 @@ const texts = {
   failed: 'Byla detekována neznámá chyba při odesílání zpětné vazby. Omlouváme se. Opakujte prosím akci později.',
 } as const;
 
+// The counter shows over the last tenth of what a message may hold.
+const COUNTER_FROM = FEEDBACK_MAX_LENGTH * 0.9;
+
+/** A whole number with its thousands apart, as Czech writes them ("5 000"); the blank never breaks. */
+function czechCount(value: number): string {
+  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
+}
+
+/** "4 512 / 5 000 znaků" near the end of the message, nothing before. */
+function lengthCounter(length: number): string | null {
+  return length < COUNTER_FROM ? null : `${czechCount(length)} / ${czechCount(FEEDBACK_MAX_LENGTH)} znaků`;
+}
+
 export default function FeedbackScreen() {
   const userEmail = useAppSelector((state) => state.user.email ?? '');
   const [email, setEmail] = useState(userEmail);
   const [text, setText] = useState('');
   const { action } = useUserActions();
+  const counter = lengthCounter(text.length);
 
   useFocusClearsNavigating();
 
@@ -71,7 +86,13 @@ export default function FeedbackScreen() {
           multiline
           numberOfLines={5}
           textAlignVertical="top"
+          maxLength={FEEDBACK_MAX_LENGTH}
         />
+        {counter ? (
+          <Text style={[styles.counter, text.length >= FEEDBACK_MAX_LENGTH && styles.counterFull]} accessibilityLiveRegion="polite">
+            {counter}
+          </Text>
+        ) : null}
       </View>
     </ScreenFrame>
   );
@@ -81,4 +102,6 @@ const styles = StyleSheet.create({
   form: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
   email: { marginBottom: 16 },
   text: { flex: 1, fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#bdbdbd', borderRadius: 4 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 13, color: '#616161' },
+  counterFull: { color: '#ba0000', fontWeight: 'bold' },
 });

@@ -2,11 +2,11 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import { Dimensions } from 'react-native';
 import { Circle } from 'react-native-svg';
 import { loadStreetList, STREET_LIST_FRESH_MS } from '../api/streetList';
-import { isNavigating, setNavigating } from '../core/navigation';
+import { isNavigating, pop, setNavigating } from '../core/navigation';
 import SelectDialog from '../shell/SelectDialog';
 import { actionCreators, store } from '../store';
 import { edge, maps, pointEastOf, resetMaps } from '../testing/mapViewDouble';
-import { answer, fetchCalls, json, openScreen, overlayHistory, press, requests, setUpScreenTests, unreachable } from '../testing/screenHarness';
+import { answer, fetchCalls, hold, json, openScreen, overlayHistory, press, requests, setOnline, setUpScreenTests, stackRoutes, unreachable } from '../testing/screenHarness';
 import AddLocationScreen from './AddLocationScreen';
 
 jest.mock('../platform/mapView', () => require('../testing/mapViewDouble'));
@@ -271,5 +271,66 @@ describe('AddLocationScreen after the map has loaded the street list', () => {
     expect(overlayHistory().includes(true)).toBe(overlaid);
     await pickStreet('zizk', 'Žižkova');
     expect(screen.getByText('Žižkova')).toBeOnTheScreen();
+  });
+});
+
+describe('AddLocationScreen for a user who has saved the most locations already', () => {
+  const LOCATIONS = '/api/user/citizen/locations';
+  const saved = (count: number) => ({
+    locations: Array.from({ length: count }, (_, index) => ({ id: index + 1, name: `Lokace ${index + 1}`, street: null, radius: 100, lat: 49.2, lon: 16.6 })),
+  });
+  const tooMany = {
+    title: 'Chyba',
+    text: 'Již máte uloženo maximální množství lokací (5). Novou lokaci přidáte, až některou z uložených smažete v nabídce Uložené lokace.',
+  };
+  const message = () => {
+    const { visible, title, text } = shownMessage();
+    return visible ? { title, text } : null;
+  };
+
+  it('says so as soon as the server\'s list has come, and closing the message leaves the step', async () => {
+    answer(LOCATIONS, json(saved(5)));
+    await openStep();
+    expect(requests(LOCATIONS)).toHaveLength(1);
+    expect(message()).toEqual(tooMany);
+    await press('OK');
+    expect(stackRoutes()).toEqual(['Map']);
+  });
+
+  it('lets a user with one location fewer go on', async () => {
+    answer(LOCATIONS, json(saved(4)));
+    await openStep();
+    expect(message()).toBeNull();
+    await settle();
+    await press('DALŠÍ');
+    expect(stepTwo()).toBeOnTheScreen();
+  });
+
+  it('offline asks nothing and goes on as ever, the save then telling', async () => {
+    answer(LOCATIONS, json(saved(5)));
+    setOnline(false);
+    await openStep();
+    expect(requests(LOCATIONS)).toEqual([]);
+    await settle();
+    await press('DALŠÍ');
+    expect(stepTwo()).toBeOnTheScreen();
+  });
+
+  it('leaves the next step open when the list came after the user went on, and refuses "DALŠÍ" back here', async () => {
+    const list = hold();
+    answer(LOCATIONS, list.script);
+    await openStep();
+    await settle();
+    await press('DALŠÍ');
+    await list.release(json(saved(5)));
+    expect(message()).toEqual(tooMany);
+    await press('OK');
+    expect(stackRoutes()).toEqual(['Map', 'AddLocation', 'AddLocation2Step']);
+
+    await act(async () => pop());
+    expect(stackRoutes()).toEqual(['Map', 'AddLocation']);
+    await press('DALŠÍ');
+    expect(message()).toEqual(tooMany);
+    expect(stackRoutes()).toEqual(['Map', 'AddLocation']);
   });
 });

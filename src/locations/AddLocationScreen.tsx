@@ -1,10 +1,11 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { getStreetById } from '../api/backend';
+import { getLocations, getStreetById } from '../api/backend';
+import { LOCATION_LIMIT } from '../api/limits';
 import { freshStreetList, loadStreetList } from '../api/streetList';
-import { isNavigating, navigate, setNavigating } from '../core/navigation';
+import { isNavigating, navigate, pop, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import type { Coordinate, Region } from '../geo/places';
 import { aspect, initialRegion } from '../map/mapDeltas';
@@ -16,6 +17,7 @@ import { Icon } from '../shell/Icon';
 import { select } from '../shell/select';
 import { primaryColor } from '../shell/theme';
 import { useMounted } from '../shell/useMounted';
+import { sendRequest } from '../shell/userActions';
 import { actionCreators, type RootState, type SelectKey } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import {
@@ -50,6 +52,7 @@ const texts = {
   mapLoadingTitle: 'Mapa se načítá',
   mapLoading: 'Počkejte prosím, až se mapa načte, a stiskněte DALŠÍ znovu.',
   streetNotLoaded: 'Vybranou ulici se nepodařilo načíst. Vyberte ji prosím ze seznamu znovu.',
+  tooMany: `Již máte uloženo maximální množství lokací (${LOCATION_LIMIT}). Novou lokaci přidáte, až některou z uložených smažete v nabídce Uložené lokace.`,
 } as const;
 
 type Params = { AddLocation: { region?: Region } | undefined };
@@ -70,6 +73,7 @@ function fitWaypoints(map: MapViewHandle | null, state: StepState): void {
 /** First step of adding a location: an area under the fixed circle, or a street from the list. */
 export default function AddLocationScreen() {
   const route = useRoute<RouteProp<Params, 'AddLocation'>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { getState } = useStore<RootState>();
   const [state, dispatchStep] = useReducer(stepReducer, initialStep);
@@ -79,6 +83,8 @@ export default function AddLocationScreen() {
   const current = useRef(state);
   const before = useRef(state);
   const mounted = useMounted();
+  // The user already has as many locations as the server takes: a new one would be refused at the end.
+  const full = useRef(false);
 
   useLayoutEffect(() => {
     current.current = state;
@@ -110,6 +116,20 @@ export default function AddLocationScreen() {
       });
     }
   }, [dispatch, mounted]);
+
+  // Offline the server's count cannot be had: the save tells, as it always has.
+  useEffect(() => {
+    const { user, net } = getState();
+    if (!user.logged_in || !net.online) return;
+    void sendRequest(getLocations).then((result) => {
+      if (!mounted.current || result.kind !== 'ok' || result.value.length < LOCATION_LIMIT) return;
+      full.current = true;
+      message(texts.errorTitle, texts.tooMany, () => {
+        // Leaves only this step: the user may have gone on to the next one meanwhile.
+        if (mounted.current && navigation.isFocused()) pop();
+      });
+    });
+  }, [getState, mounted, navigation]);
 
   useFocusClearsNavigating({ redraw: true });
 
@@ -166,6 +186,10 @@ export default function AddLocationScreen() {
 
   const onLocationSend = () => {
     if (isNavigating()) return;
+    if (full.current) {
+      message(texts.errorTitle, texts.tooMany);
+      return;
+    }
     const { user, location } = getState();
     // The store keeps 0 for a signed-in user; only a signed-in user reaches this screen.
     const outcome = locationHandOver({ step: current.current, userId: user.id ?? 0, location });

@@ -1,5 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isNavigating, setNavigating } from '../core/navigation';
+import { open as openDatabase } from '../db';
+import { store } from '../store';
 import {
   answer,
   closeMessage,
@@ -18,8 +23,11 @@ import {
   switchIsOn,
   unreachable,
 } from '../testing/screenHarness';
+import { signInLocally } from '../testing/signedIn';
 import AddLocationScreen2Step from './AddLocationScreen2Step';
 import type { AddLocationHandOver } from './handOver';
+
+jest.mock('../platform/cookies', () => require('../testing/cookiesDouble'));
 
 setUpScreenTests();
 
@@ -232,5 +240,42 @@ describe('AddLocationScreen2Step, the warning switches', () => {
     });
     await closeMessage();
     expect(stackRoutes()).toEqual(['Map', 'AddLocation']);
+  });
+});
+
+describe('AddLocationScreen2Step, a session that the server dropped', () => {
+  const LOGIN = '/api/login/citizen';
+  const notSignedIn = json({ error: 'not signed in' }, 401);
+  const databaseFile = join(mkdtempSync(join(tmpdir(), 'add-location-')), 'kerbwash.db');
+
+  beforeAll(async () => {
+    await openDatabase({ name: databaseFile });
+  });
+
+  beforeEach(async () => {
+    await signInLocally({ email: 'jana@example.cz', passwd: 'tajne heslo', userID: 'u7' });
+  });
+
+  it('saves the location with its typed name once the user is signed in again', async () => {
+    answer(LOGIN, json({ user: { id: 'u7', email: 'jana@example.cz', first_name: 'Jana', last_name: '', phone: '' } }));
+    answer(SAVE, notSignedIn, json({ saved: true }));
+    await openStep(area);
+    fireEvent.changeText(nameField(), 'Doma');
+    await press('PŘIDAT');
+
+    expect(requests().map((sent) => sent.path)).toEqual([LOAD, SAVE, LOGIN, SAVE]);
+    expect(requests(SAVE)[1].body).toBe('{"id":0,"center":{"lat":49.1951,"lon":16.6068},"radius":250,"name":"Doma"}');
+    expect(shownMessage()).toEqual({ title: 'Vaše lokace byla přidána', text: '' });
+  });
+
+  it('reports a save that did not go through when the session cannot be renewed for want of a connection', async () => {
+    answer(LOGIN, unreachable());
+    answer(SAVE, notSignedIn);
+    await openStep(area);
+    fireEvent.changeText(nameField(), 'Doma');
+    await press('PŘIDAT');
+    expect(shownMessage()).toEqual({ title: 'Chyba při odeslání', text: 'Při odeslání lokace nastala neznámá chyba' });
+    expect(requests(SAVE)).toHaveLength(1);
+    expect(store.getState().user).toMatchObject({ logged_in: true, password: 'tajne heslo' });
   });
 });

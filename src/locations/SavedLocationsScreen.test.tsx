@@ -1,17 +1,35 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { isNavigating, pop, push, setNavigating } from '../core/navigation';
+import { open as openDatabase } from '../db';
 import { actionCreators, store } from '../store';
 import { maps, resetMaps } from '../testing/mapViewDouble';
 import { answer, hold, html, json, openScreen, press, requests, type ScriptedAnswer, setUpScreenTests, unreachable } from '../testing/screenHarness';
+import { signInLocally } from '../testing/signedIn';
 import SavedLocationsScreen from './SavedLocationsScreen';
 
 jest.mock('../platform/mapView', () => require('../testing/mapViewDouble'));
+jest.mock('../platform/cookies', () => require('../testing/cookiesDouble'));
 
 setUpScreenTests();
 
 const LOCATIONS = '/api/user/citizen/locations';
 const DELETE = '/api/user/citizen/location/delete';
+const LOGIN = '/api/login/citizen';
+const emptyHow = [
+  'Zatím nemáte uloženou žádnou lokaci.',
+  'Lokaci přidáte na mapě tlačítkem se zvonkem „Přidat lokaci“: zvolíte oblast kolem zaměřovače, nebo ulici ze seznamu. Před čištěním v ní vás pak upozorníme.',
+];
+const loadFailed = 'Uložené lokace se nepodařilo načíst. Omlouváme se. Opakujte akci prosím později.';
+
+const databaseFile = join(mkdtempSync(join(tmpdir(), 'saved-locations-')), 'kerbwash.db');
+
+beforeAll(async () => {
+  await openDatabase({ name: databaseFile });
+});
 
 const street = {
   id: 12,
@@ -137,6 +155,7 @@ describe('SavedLocationsScreen', () => {
     expect(names()).toEqual([]);
     expect(store.getState().app.loading).toBe(false);
     expect(shownMessage().visible).toBe(false);
+    for (const line of emptyHow) expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('on iOS switches the overlay on after the question has gone and leaves it off once the list has changed', async () => {
@@ -200,7 +219,7 @@ describe('SavedLocationsScreen', () => {
   });
 
   it.each<[string, ScriptedAnswer]>([
-    ['refuses the deletion', json({ error: 'not signed in' })],
+    ['refuses the deletion', json({ deleted: false, error: 'no such location' }, 404)],
     ['fails with any JSON', json({}, 500)],
   ])('keeps the card and tells the failure when the server %s', async (_case, scripted) => {
     await openList();
@@ -213,12 +232,43 @@ describe('SavedLocationsScreen', () => {
   });
 
   it.each([
-    ['the request fails', () => answer(LOCATIONS, unreachable())],
-    ['the answer holds no list', () => serve({ locations: { error: 'not signed in' } })],
-  ])('shows an empty list, silently, when %s', async (_name, script) => {
-    script();
+    ['holds an empty list', { locations: [] }],
+    ['holds no list at all', {}],
+  ])('says how to add a location when the answer %s, and nothing before it has come', async (_name, body) => {
+    const list = hold();
+    answer(LOCATIONS, list.script);
+    await openList();
+    expect(screen.queryByText(emptyHow[0])).toBeNull();
+    await list.release(json(body));
+    expect(names()).toEqual([]);
+    for (const line of emptyHow) expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(loadFailed)).toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+    expect(shownMessage().visible).toBe(false);
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['the request fails', unreachable()],
+    ['the server is in trouble', json({ error: 'internal error' }, 500)],
+  ])('tells in the list, not in a message, that it could not be loaded when %s', async (_name, scripted) => {
+    answer(LOCATIONS, scripted);
     await openList();
     expect(names()).toEqual([]);
+    expect(screen.getByText(loadFailed)).toBeOnTheScreen();
+    expect(screen.queryByText(emptyHow[0])).toBeNull();
+    expect(store.getState().app.loading).toBe(false);
+    expect(shownMessage().visible).toBe(false);
+  });
+
+  it('shows the locations when the server had dropped the session: it signs the user in again and loads once more', async () => {
+    await signInLocally({ email: 'jana@example.cz', passwd: 'tajne heslo', userID: 'u7' });
+    answer(LOCATIONS, json({ error: 'not signed in' }, 401), json({ locations: [home, street] }));
+    answer(LOGIN, json({ user: { id: 'u7', email: 'jana@example.cz', first_name: 'Jana', last_name: '', phone: '' } }));
+    await openList();
+    expect(await screen.findByText('Doma')).toBeOnTheScreen();
+    expect(names()).toEqual(['Doma', 'Cesta do práce']);
+    expect(requests().map((sent) => sent.path)).toEqual([LOCATIONS, LOGIN, LOCATIONS]);
+    expect(store.getState().user.logged_in).toBe(true);
     expect(store.getState().app.loading).toBe(false);
     expect(shownMessage().visible).toBe(false);
   });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { deleteLocation as requestDelete, getLocations } from '../api/backend';
 import type { SavedLocation } from '../api/records';
+import { isSignedOut } from '../api/result';
 import { pop } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
@@ -21,7 +22,14 @@ const texts = {
   deleteText: 'Opravdu si přejete smazat lokaci ?',
   deleteLabel: 'Smazat lokaci',
   showLabel: 'Ukázat na mapě lokaci',
+  emptyTitle: 'Zatím nemáte uloženou žádnou lokaci.',
+  emptyHow:
+    'Lokaci přidáte na mapě tlačítkem se zvonkem „Přidat lokaci“: zvolíte oblast kolem zaměřovače, nebo ulici ze seznamu. Před čištěním v ní vás pak upozorníme.',
+  loadFailed: 'Uložené lokace se nepodařilo načíst. Omlouváme se. Opakujte akci prosím později.',
 } as const;
+
+/** Until the answer has come the list says nothing: an empty list is only told once it is known to be empty. */
+type ListState = 'loading' | 'loaded' | 'failed';
 
 /** A card's buttons name their location, so that a screen reader tells the cards apart. */
 const naming = (action: string, name: string) => (name ? `${action} ${name}` : undefined);
@@ -43,6 +51,7 @@ function cardsOf(locations: readonly SavedLocation[]): Card[] {
 export default function SavedLocationsScreen() {
   const dispatch = useAppDispatch();
   const [locations, setLocations] = useState<SavedLocation[]>([]);
+  const [listState, setListState] = useState<ListState>('loading');
   const cards = useMemo(() => cardsOf(locations), [locations]);
   const { action, mounted } = useUserActions();
 
@@ -51,7 +60,12 @@ export default function SavedLocationsScreen() {
   useEffect(() => {
     loading(true);
     void sendRequest(getLocations).then((result) => {
-      if (mounted.current && result.kind === 'ok') setLocations(result.value);
+      if (mounted.current && result.kind === 'ok') {
+        setLocations(result.value);
+        setListState('loaded');
+      } else if (mounted.current && !isSignedOut(result)) {
+        setListState('failed');
+      }
       loading(false);
     });
   }, [mounted]);
@@ -91,8 +105,25 @@ export default function SavedLocationsScreen() {
         keyExtractor={(card) => card.key}
         contentContainerStyle={[styles.list, readableColumn]}
         renderItem={({ item }) => <LocationCard location={item.location} onDelete={deleteLocation} onShow={showOnMap} />}
+        ListEmptyComponent={<EmptyList state={listState} />}
       />
     </ScreenFrame>
+  );
+}
+
+function EmptyList({ state }: { state: ListState }) {
+  if (state === 'loading') return null;
+  return (
+    <View style={styles.note}>
+      {state === 'loaded' ? (
+        <>
+          <Text style={styles.noteTitle}>{texts.emptyTitle}</Text>
+          <Text style={styles.noteText}>{texts.emptyHow}</Text>
+        </>
+      ) : (
+        <Text style={styles.noteText}>{texts.loadFailed}</Text>
+      )}
+    </View>
   );
 }
 
@@ -139,4 +170,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
   trash: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  note: { marginHorizontal: 10, marginVertical: 6, padding: 16, borderRadius: 6, backgroundColor: '#ffffff' },
+  noteTitle: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  noteText: { fontSize: 15, lineHeight: 21 },
 });

@@ -11,6 +11,7 @@ import { close as closeDatabase, open as openDatabase, User } from '../db';
 import { subscribedTopics } from '../platform/push.web';
 import { actionCreators, store } from '../store';
 import { cookieStore, resetCookies } from '../testing/cookiesDouble';
+import { resetDialogs } from '../testing/dialogHarness';
 import { installScriptedFetch, json, type ScriptedFetch } from '../testing/scriptedFetch';
 import { signInLocally } from '../testing/signedIn';
 import { goBack } from './backLayers';
@@ -126,8 +127,14 @@ beforeEach(async () => {
   setConnection(true);
   store.dispatch(actionCreators.ui.setCurrentScene('Map'));
   store.dispatch(actionCreators.user.set({ loggedIn: false, email: '' }));
+  resetDialogs();
   await subscribe();
 });
+
+const shownMessage = () => {
+  const { visible, title, text } = store.getState().app.message;
+  return visible ? { title, text } : null;
+};
 
 describe('the drawer entries', () => {
   it.each<[string, boolean, boolean, string[]]>([
@@ -151,7 +158,32 @@ describe('the drawer entries', () => {
     expect(isNavigating()).toBe(false);
   });
 
-  it('greys out the entries whose screen does not exist yet', () => {
+  const offline = { title: 'Bez připojení', text: 'Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.' };
+  const signInFirst = { title: 'Uživatel nepřihlášen', text: 'Pro tuto funkci se přihlaste.' };
+
+  it.each<[string, string, boolean, boolean, typeof offline]>([
+    ['signed out', 'Uložené lokace', true, false, signInFirst],
+    ['signed out', 'Upozornění', true, false, signInFirst],
+    ['offline', 'Profil', false, true, offline],
+    ['offline', 'Odhlásit se', false, true, offline],
+    ['offline', 'Zpětná vazba', false, false, offline],
+    ['offline', 'Přihlásit se', false, false, offline],
+    // Signing in needs the connection too.
+    ['offline and signed out', 'Uložené lokace', false, false, offline],
+  ])('while %s, a tap on the greyed-out "%s" says why and opens nothing', async (_case, text, online, loggedIn, why) => {
+    if (loggedIn) await signIn();
+    setConnection(online);
+    renderDrawer();
+    expect(entry(text)).toBeDisabled();
+    // The tap lands on what lies over the greyed-out entry.
+    fireEvent.press(screen.getByTestId(`greyed:${text}`, { includeHiddenElements: true }));
+    expect(shownMessage()).toEqual(why);
+    expect(pushed).toEqual([]);
+    expect(isNavigating()).toBe(false);
+    expect(store.getState().user.logged_in).toBe(loggedIn);
+  });
+
+  it('greys out the entries whose screen does not exist yet, and a tap on them says nothing', () => {
     setRoutes(['Map', 'Feedback', 'Help', 'Terms']);
     renderDrawer();
     for (const text of ['Nejbližší čištění', 'Přihlásit se']) {
@@ -159,6 +191,8 @@ describe('the drawer entries', () => {
       fireEvent.press(entry(text));
     }
     expect(pushed).toEqual([]);
+    expect(shownMessage()).toBeNull();
+    expect(screen.queryByTestId('greyed:Přihlásit se', { includeHiddenElements: true })).toBeNull();
     expect(entry('Nápověda')).toBeEnabled();
   });
 

@@ -6,9 +6,11 @@ import type { RouteName } from '../core/routeNames';
 import { holdFocus } from '../platform/layerFocus';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
-import { drawerEntries, drawerWidth } from './drawer';
+import { message } from './dialogs';
+import { type Blocked, drawerEntries, drawerWidth } from './drawer';
 import { Icon, type IconName, type IconType } from './Icon';
 import { signOut } from './signOut';
+import { offlineTexts, sessionTexts } from './texts';
 import { primaryColor } from './theme';
 
 const SLIDE_MS = 250;
@@ -21,25 +23,52 @@ type MenuItemProps = {
   active: boolean;
   disabled: boolean;
   onPress: () => void;
+  /** A tap on the greyed-out entry tells why it is greyed; without it the tap does nothing. */
+  onDisabledPress?: () => void;
 };
 
-export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress }: MenuItemProps) {
+export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress }: MenuItemProps) {
   const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
   return (
-    <Pressable
-      style={styles.item}
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected: active }}
-    >
-      {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
-      <View style={styles.iconBox}>
-        <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
-      </View>
-      <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
-    </Pressable>
+    <View>
+      <Pressable
+        style={styles.item}
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, selected: active }}
+      >
+        {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
+        <View style={styles.iconBox}>
+          <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
+        </View>
+        <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
+      </Pressable>
+      {disabled && onDisabledPress ? (
+        // Laid over the entry, which stays disabled for readers and keyboards: a browser's disabled
+        // button takes no tap at all.
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDisabledPress}
+          testID={`greyed:${text}`}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
+        />
+      ) : null}
+    </View>
   );
+}
+
+const whyGreyed: Record<Blocked, { title: string; text: string }> = {
+  offline: { title: offlineTexts.title, text: offlineTexts.checkConnection },
+  signedOut: { title: sessionTexts.signedOutTitle, text: sessionTexts.signInNeeded },
+};
+
+function tellWhyGreyed(blocked: Blocked): void {
+  message(whyGreyed[blocked].title, whyGreyed[blocked].text);
 }
 
 function openScreen(route: RouteName): void {
@@ -61,7 +90,7 @@ export function DrawerContent() {
     <ScrollView
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left }}
     >
-      {entries.map(({ text, icon, route, active, disabled }, index) => (
+      {entries.map(({ text, icon, route, active, disabled, blocked }, index) => (
         <Fragment key={text}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <MenuItem
@@ -71,6 +100,7 @@ export function DrawerContent() {
             active={active}
             disabled={disabled}
             onPress={() => (route ? openScreen(route) : void signOut())}
+            onDisabledPress={blocked ? () => tellWhyGreyed(blocked) : undefined}
           />
         </Fragment>
       ))}

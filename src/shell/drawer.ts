@@ -1,6 +1,9 @@
 import type { RouteName } from '../core/routeNames';
 import type { IconName } from './iconNames';
 
+/** Why an entry is greyed out, as a tap on it tells: no connection first, as signing in needs one too. */
+export type Blocked = 'offline' | 'signedOut';
+
 export type DrawerEntry = {
   text: string;
   icon: IconName;
@@ -8,6 +11,8 @@ export type DrawerEntry = {
   route: RouteName | null;
   active: boolean;
   disabled: boolean;
+  /** Set on a greyed-out entry that the user can make available; an entry whose screen is not built has none. */
+  blocked: Blocked | null;
 };
 
 export type DrawerState = {
@@ -33,24 +38,17 @@ const screens: { text: string; icon: IconName; route: RouteName; needs: Needs }[
 
 /** The drawer's entries, top to bottom, as the store and the screen stack stand now. */
 export function drawerEntries({ scene, loggedIn, online, hasRoute }: DrawerState): DrawerEntry[] {
-  const entries: DrawerEntry[] = screens.map(({ text, icon, route, needs }) => ({
-    text,
-    icon,
-    route,
-    active: scene === route,
-    disabled: (needs.online === true && !online) || (needs.signedIn === true && !loggedIn) || !hasRoute(route),
-  }));
-  if (loggedIn) {
-    entries.push({ text: 'Odhlásit se', icon: 'sign-out', route: null, active: false, disabled: !online });
-  } else {
-    entries.push({
-      text: 'Přihlásit se',
-      icon: 'sign-in',
-      route: 'Login',
-      active: scene === 'Login',
-      disabled: !online || !hasRoute('Login'),
-    });
-  }
+  const blockedBy = (needs: Needs): Blocked | null => {
+    if (needs.online === true && !online) return 'offline';
+    return needs.signedIn === true && !loggedIn ? 'signedOut' : null;
+  };
+  const entry = (text: string, icon: IconName, route: RouteName | null, needs: Needs): DrawerEntry => {
+    const missing = route !== null && !hasRoute(route);
+    const blocked = missing ? null : blockedBy(needs);
+    return { text, icon, route, active: route !== null && scene === route, disabled: missing || blocked !== null, blocked };
+  };
+  const entries = screens.map(({ text, icon, route, needs }) => entry(text, icon, route, needs));
+  entries.push(loggedIn ? entry('Odhlásit se', 'sign-out', null, { online: true }) : entry('Přihlásit se', 'sign-in', 'Login', { online: true }));
   return entries;
 }
 

@@ -53,6 +53,11 @@ export const texts = {
     changesSent: 'Změny byly úspěšně odeslány',
     deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
   },
+  session: {
+    signedOutTitle: 'Uživatel nepřihlášen',
+    ended: 'Vaše přihlášení vypršelo a nepodařilo se je obnovit. Přihlaste se prosím znovu.',
+    signInNeeded: 'Pro tuto funkci se přihlaste.',
+  },
   warnings: {
     // Lower-case starts and the missing final full stop are the system's own texts.
     loadFailed:
@@ -65,6 +70,7 @@ export const commonTexts = texts.dialog.common;
 export const offlineTexts = texts.offline;
 export const formTexts = texts.form;
 export const warningTexts = texts.warnings;
+export const sessionTexts = texts.session;
 
 export type LoginTextKey = keyof typeof texts.screen.Login;
 export type DialogTextGroup = keyof typeof texts.dialog;

@@ -1,8 +1,10 @@
 import { type RefObject, useMemo, useRef } from 'react';
-import { type ApiResult, failed } from '../api/result';
+import { type ApiResult, failed, isNotSignedIn, isSignedOut } from '../api/result';
+import { signOutsStarted } from '../core/forgetUser';
+import { renewSession, sessionRenewals } from '../core/session';
 import { store } from '../store';
 import { type DialogCallback, input, loading, message, question } from './dialogs';
-import { commonTexts, offlineTexts } from './texts';
+import { commonTexts, offlineTexts, sessionTexts } from './texts';
 import { useMounted } from './useMounted';
 
 /** What an input check reports: a message, and what happens once it is closed. */
@@ -17,16 +19,40 @@ export function errorProblem(text: string): Problem {
   return { title: commonTexts.errorTitle, text };
 }
 
+/** A request that throws instead of answering counts as one that got no answer. */
+async function attempt<T>(send: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await send();
+  } catch {
+    return failed('network');
+  }
+}
+
 /**
  * The one way a screen's request goes to the backend, for its user's actions and for its own loads.
- * A request that throws instead of answering counts as one that got no answer.
+ * When the server no longer knows a signed-in user's session, the session is renewed at once and the
+ * request sent once more. A renewal that the server refuses ends the session: the login screen opens,
+ * a message says why, and the result is `signed-out`, to which a screen adds nothing of its own.
  */
-export function sendRequest<T>(send: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  const noAnswer = () => failed<T>('network');
-  try {
-    return send().catch(noAnswer);
-  } catch {
-    return Promise.resolve(noAnswer());
+export async function sendRequest<T>(send: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  const signedIn = store.getState().user.logged_in;
+  const signOuts = signOutsStarted();
+  const renewals = sessionRenewals();
+  const result = await attempt(send);
+  if (!isNotSignedIn(result) || !signedIn || signOutsStarted() !== signOuts) return result;
+  // A session renewed since the request went out is one that the request did not carry yet.
+  const renewal = sessionRenewals() !== renewals ? 'renewed' : await renewSession();
+  switch (renewal) {
+    case 'renewed':
+      return attempt(send);
+    case 'failed':
+      // The server could not be reached to sign in again: as if the request had got no answer.
+      return failed('network');
+    case 'ended':
+      message(sessionTexts.signedOutTitle, sessionTexts.ended);
+      return failed('signed-out');
+    case 'signedOut':
+      return failed('signed-out');
   }
 }
 
@@ -49,6 +75,7 @@ export interface RequestSteps<A extends unknown[], T> extends OnlineStep {
   afterDialog?: boolean;
   /** In their order: the first problem found is reported and ends the action. */
   checks?: ReadonlyArray<(...args: A) => Problem | null>;
+  /** Called again when the request goes once more after a renewed session: whatever else it does must bear that. */
   send: (...args: A) => Promise<ApiResult<T>>;
   /** Reports the outcome; the overlay is still up, and a message takes it down. */
   done: (result: ApiResult<T>, ...args: A) => unknown;
@@ -112,7 +139,14 @@ function runRequest(steps: RequestSteps<unknown[], unknown>, args: unknown[]): P
     }
   }
   if (overlayAt === 'afterChecks') overlay();
-  return sendRequest(() => steps.send(...args)).then((result) => steps.done(result, ...args));
+  return sendRequest(() => steps.send(...args)).then((result) => {
+    // The session ended under the action: the login screen, with its message, is all that is left to show.
+    if (isSignedOut(result)) {
+      loading(false);
+      return undefined;
+    }
+    return steps.done(result, ...args);
+  });
 }
 
 /** Returns the request's promise while one runs, so that the guard knows the action is not over. */
