@@ -4,6 +4,8 @@ import { shouldCompact } from './compaction';
 import {
   CREDENTIAL_FIELDS,
   type CredentialField,
+  type ParkedCarFields,
+  type ParkedCarRecord,
   type ProfileFields,
   type SettingsRecord,
   type StoredUserRecord,
@@ -11,10 +13,10 @@ import {
   type UserRecord,
 } from './records';
 import { getOne, setOne, type Row } from './rows';
-import { createTableSql, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
+import { createTableSql, ParkedCarSchema, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 
-export type { ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
+export type { ParkedCarFields, ParkedCarRecord, ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
 export type { RecordTypeDeclaration, RecordTypeName } from './schema';
 export { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
 export { splitName } from './splitName';
@@ -217,6 +219,33 @@ export const User = {
   }),
   /** Writes the signed-out default row; `userID` keeps its value (a new row gets "-1"). */
   init: writeOperation(0, () => setUser(DEFAULT_USER)),
+};
+
+// The parked car: one row, kept on this device only, through sign-outs too.
+
+function isParkedCar(row: Row | null): row is Row & ParkedCarRecord {
+  if (!row) return false;
+  const { lat, lon, parkedAt } = row;
+  return (
+    typeof lat === 'number' && Math.abs(lat) <= 90 && typeof lon === 'number' && Math.abs(lon) <= 180 && typeof parkedAt === 'number' && Number.isFinite(parkedAt)
+  );
+}
+
+export const ParkedCar = {
+  schema: ParkedCarSchema,
+  /** The car, or null when none is parked; a row that holds no place reads as none and is left as it is. */
+  get(): ParkedCarRecord | null {
+    const row = getOne(database(), ParkedCarSchema);
+    if (!isParkedCar(row)) return null;
+    return { id: 0, lat: row.lat, lon: row.lon, parkedAt: row.parkedAt, reminders: typeof row.reminders === 'string' ? row.reminders : '[]' };
+  },
+  /** Writes the given fields; the others keep their stored values. */
+  set: writeOperation(1, (fields: ParkedCarFields) => setOne(database(), ParkedCarSchema, fields) as unknown as ParkedCarRecord),
+  /** Forgets the car and its reminders. */
+  clear: writeOperation(0, (): null => {
+    database().run(`DELETE FROM "${ParkedCarSchema.name}"`);
+    return null;
+  }),
 };
 
 export interface OpenOptions {
