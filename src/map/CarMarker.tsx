@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from 'react';
+import { toCoordinate } from '../geo/places';
+import { CAR_MARKER_SIZE, carMarkerImage, PIN_ANCHOR } from '../img';
+import { MapMarker } from '../platform/mapView';
+import type { ParkingController } from './parkingController';
+
+const LABEL = 'Vaše auto';
+
+/**
+ * The parked car on the map. It follows the car by itself, so that the sweep layer, which redraws
+ * only by its own rule, can hold it as a fixed child.
+ */
+export function CarMarker({ parking }: { parking: ParkingController }) {
+  const { car } = useSyncExternalStore(parking.subscribe, parking.getState);
+  if (!car) return null;
+  return (
+    <MapMarker
+      // A marker is drawn once: a moved car is a new one.
+      key={car.parkedAt}
+      identifier="parked-car"
+      coordinate={toCoordinate(car)}
+      image={carMarkerImage}
+      size={CAR_MARKER_SIZE}
+      anchor={PIN_ANCHOR}
+      accessibilityLabel={LABEL}
+      onPress={parking.showCar}
+    />
+  );
+}
