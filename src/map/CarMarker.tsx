@@ -1,10 +1,19 @@
 import { useSyncExternalStore } from 'react';
+import { Image } from 'react-native';
 import { toCoordinate } from '../geo/places';
 import { CAR_MARKER_SIZE, carMarkerImage, PIN_ANCHOR } from '../img';
 import { MapMarker } from '../platform/mapView';
 import type { ParkingController } from './parkingController';
 
 const LABEL = 'Vaše auto';
+
+/** A browser fetches the pin's image ahead of need, so that parking later asks for nothing; a phone has it in its bundle. */
+export function prefetchCarMarker(): void {
+  const source = carMarkerImage;
+  if (typeof source === 'object' && source !== null && !Array.isArray(source) && typeof source.uri === 'string') {
+    Image.prefetch(source.uri).catch(() => undefined);
+  }
+}
 
 /**
  * The parked car on the map. It follows the car by itself, so that the sweep layer, which redraws

@@ -287,6 +287,14 @@ export class ParkingController {
       .catch(() => undefined);
   }
 
+  /** Fetches the reminders' part ahead of need; a failure leaves the next need to fetch it. */
+  prefetchReminders(): Promise<void> {
+    return this.deps.loadReminders().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Waits until the reminder work queued so far is done (tests). */
   remindersSettled(): Promise<void> {
     return this.reminderWork;

@@ -3,8 +3,29 @@ import { watchAppState } from '../platform/appState';
 import { message, question } from '../shell/dialogs';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
+import { prefetchCarMarker } from './CarMarker';
 import { ParkingController, type ParkingState } from './parkingController';
 import { parkingStore } from './parkingStore';
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+// A busy page still gets the chunk within this time; where idle callbacks are missing, a short wait
+// lets the first view's own requests go first.
+const IDLE_TIMEOUT_MS = 5000;
+const NO_IDLE_DELAY_MS = 300;
+
+function whenIdle(run: () => void): () => void {
+  const page = globalThis as IdleWindow;
+  if (page.requestIdleCallback && page.cancelIdleCallback) {
+    const handle = page.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => page.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, NO_IDLE_DELAY_MS);
+  return () => clearTimeout(timer);
+}
 
 export interface ParkingModel {
   parking: ParkingController;
@@ -33,7 +54,15 @@ export function useParking(): ParkingModel {
 
   useEffect(() => {
     parking.start();
-    return () => parking.stop();
+    // Fetched while the page is idle, so that parking later makes no request of any kind.
+    const cancel = whenIdle(() => {
+      void parking.prefetchReminders();
+      prefetchCarMarker();
+    });
+    return () => {
+      cancel();
+      parking.stop();
+    };
   }, [parking]);
 
   return { parking, parkingState };
