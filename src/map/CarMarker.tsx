@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { toCoordinate } from '../geo/places';
 import { CAR_MARKER_SIZE, carMarkerImage, PIN_ANCHOR } from '../img';
 import { MapMarker } from '../platform/mapView';
-import type { ParkingController } from './parkingController';
+import type { ParkingRelay } from './parkingRelay';
 
 const LABEL = 'Vaše auto';
 
@@ -19,7 +19,7 @@ export function prefetchCarMarker(): void {
  * The parked car on the map. It follows the car by itself, so that the sweep layer, which redraws
  * only by its own rule, can hold it as a fixed child.
  */
-export function CarMarker({ parking }: { parking: ParkingController }) {
+export function CarMarker({ parking }: { parking: Pick<ParkingRelay, 'subscribe' | 'getState' | 'showCar'> }) {
   const { car } = useSyncExternalStore(parking.subscribe, parking.getState);
   if (!car) return null;
   return (

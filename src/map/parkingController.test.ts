@@ -48,7 +48,6 @@ let dir: string;
 let asked: { title: string; text: string; yes: () => void }[];
 let messages: string[];
 let moves: unknown[];
-let appState: ((state: string) => void) | null;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: prague('2027-01-06T15:00') });
@@ -59,7 +58,6 @@ beforeEach(async () => {
   asked = [];
   messages = [];
   moves = [];
-  appState = null;
 });
 
 afterEach(() => {
@@ -72,10 +70,6 @@ function controller(overrides: Partial<ParkingControllerDeps> = {}): ParkingCont
   const made = new ParkingController({
     store: parkingStore,
     loadReminders: () => import('./parkingReminderService'),
-    watchAppState: (listener) => {
-      appState = listener;
-      return () => undefined;
-    },
     setMoveLocation: (move) => moves.push(move),
     question: (title, text, _yes, _no, onYes) => asked.push({ title, text, yes: onYes }),
     message: (title, text) => messages.push(`${title}: ${text}`),
@@ -221,7 +215,7 @@ describe('the car’s answers as time goes on', () => {
     const handed = device.handed.length;
     // Past midnight, with the new day's load failed: the cleaning of the 7th has ended.
     jest.setSystemTime(prague('2027-01-07T12:00'));
-    appState?.('active');
+    parking.onAppState('active');
     await settled(parking);
     expect(parking.getState().bar?.text).toBe('Vaše auto: čištění zítra 7:00–11:00');
     expect(device.handed).toHaveLength(handed);
@@ -284,7 +278,7 @@ describe('reminders in a browser tab', () => {
     jest.setSystemTime(evening.at);
     device.onShown?.(evening.id);
     await settled(parking);
-    appState?.('active');
+    parking.onAppState('active');
     await settled(parking);
     expect(device.handed.at(-1)?.map((r) => r.body)).toEqual(['Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte']);
   });

@@ -1,6 +1,6 @@
 import type { Identifier, Sweep } from '../api/records';
 import type { LatLon, MoveLocation } from '../geo/places';
-import type { watchAppState } from '../platform/appState';
+import type { AppStateName } from '../platform/appState';
 import type { CoursePoint } from './courseDistance';
 import { ANSWER_COLORS, carAnswer, carLine, spokenWithName, spotAnswer, type Schedule, type SpotAnswer } from './parkingAnswer';
 import { sweepLoadSpan } from './sweepTimes';
@@ -55,7 +55,6 @@ export interface ParkingControllerDeps {
   store: ParkingStore;
   /** The reminders' part, fetched after the first view. */
   loadReminders(): Promise<ReminderService>;
-  watchAppState: typeof watchAppState;
   setMoveLocation(move: MoveLocation): void;
   /** Asks; `onYes` runs once the first button was chosen. */
   question(title: string, text: string, yes: string, no: string, onYes: () => void): void;
@@ -88,7 +87,6 @@ export class ParkingController {
   private target: TargetAtSpot | null = null;
   private memory = '[]';
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private stopWatch: (() => void) | null = null;
   private reminderWork: Promise<void> = Promise.resolve();
   /** The cleaning the reminders were last planned for, from a schedule of the current window. */
   private plannedFor: string | null = null;
@@ -128,19 +126,19 @@ export class ParkingController {
     }
     this.refresh();
     if (saved) this.queueReminders((service) => this.armFromMemory(service));
-    this.stopWatch = this.deps.watchAppState((appState) => {
-      if (appState !== 'active') return;
-      // A hidden tab's timers may have been held back: the answers and a browser's reminders catch up.
-      this.refresh();
-      this.queueReminders(async (service) => {
-        if (!service.remindsWhenClosed) await this.armFromMemory(service);
-      });
-    });
   }
 
+  /** The application state as the platform reports it. */
+  onAppState = (appState: AppStateName): void => {
+    if (appState !== 'active') return;
+    // A hidden tab's timers may have been held back: the answers and a browser's reminders catch up.
+    this.refresh();
+    this.queueReminders(async (service) => {
+      if (!service.remindsWhenClosed) await this.armFromMemory(service);
+    });
+  };
+
   stop(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -285,14 +283,6 @@ export class ParkingController {
     this.reminderWork = this.reminderWork
       .then(async () => work(await this.deps.loadReminders()))
       .catch(() => undefined);
-  }
-
-  /** Fetches the reminders' part ahead of need; a failure leaves the next need to fetch it. */
-  prefetchReminders(): Promise<void> {
-    return this.deps.loadReminders().then(
-      () => undefined,
-      () => undefined,
-    );
   }
 
   /** Waits until the reminder work queued so far is done (tests). */

@@ -1,19 +1,20 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { MoveLocation } from '../geo/places';
 import { watchAppState } from '../platform/appState';
 import { message, question } from '../shell/dialogs';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { prefetchCarMarker } from './CarMarker';
-import { ParkingController, type ParkingState } from './parkingController';
-import { parkingStore } from './parkingStore';
+import type { ParkingState } from './parkingController';
+import { ParkingRelay } from './parkingRelay';
 
 type IdleWindow = {
   requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 
-// A busy page still gets the chunk within this time; where idle callbacks are missing, a short wait
-// lets the first view's own requests go first.
+// A busy page still gets the image within this time; where idle callbacks are missing, a short
+// wait lets the first view's own requests go first.
 const IDLE_TIMEOUT_MS = 5000;
 const NO_IDLE_DELAY_MS = 300;
 
@@ -28,37 +29,26 @@ function whenIdle(run: () => void): () => void {
 }
 
 export interface ParkingModel {
-  parking: ParkingController;
+  parking: ParkingRelay;
   parkingState: ParkingState;
 }
 
-/** The parked car's controller for the life of the map screen, wired to the database, the dialogs and the store. */
+/** The parked car for the life of the map screen, wired to the dialogs, the store and the platform. */
 export function useParking(): ParkingModel {
   const dispatch = useAppDispatch();
-  const [parking] = useState(
-    () =>
-      new ParkingController({
-        store: parkingStore,
-        // The reminders' part comes in a chunk of its own, after the first view.
-        loadReminders: () => import('./parkingReminderService'),
-        watchAppState,
-        setMoveLocation: (move) => dispatch(actionCreators.tmp.setMoveLocation(move)),
-        question: (title, text, yes, no, onYes) =>
-          question(title, text, (answer) => {
-            if (answer?.button === 'firstButton') onYes();
-          }, false, yes, no),
-        message,
-      }),
-  );
+  const [parking] = useState(() => {
+    const ask = (title: string, text: string, yes: string, no: string, onYes: () => void) =>
+      question(title, text, (answer) => answer?.button === 'firstButton' && onYes(), false, yes, no);
+    const setMoveLocation = (move: MoveLocation) => dispatch(actionCreators.tmp.setMoveLocation(move));
+    // The car's logic comes in a chunk of its own, asked for as the screen starts.
+    return new ParkingRelay(() => import('./parkingChunk'), { setMoveLocation, question: ask, message }, watchAppState);
+  });
   const parkingState = useSyncExternalStore(parking.subscribe, parking.getState);
 
   useEffect(() => {
     parking.start();
-    // Fetched while the page is idle, so that parking later makes no request of any kind.
-    const cancel = whenIdle(() => {
-      void parking.prefetchReminders();
-      prefetchCarMarker();
-    });
+    // The car's pin is fetched while the page is idle, so that parking later asks for nothing.
+    const cancel = whenIdle(prefetchCarMarker);
     return () => {
       cancel();
       parking.stop();
