@@ -2,8 +2,8 @@ import { ParkingController, type ParkingControllerDeps } from './parkingControll
 import * as reminders from './parkingReminderService';
 import { parkingStore } from './parkingStore';
 
-// The parked car's logic in a chunk of its own, fetched as the map screen starts: the first view
-// draws without it, and parking later asks for nothing.
+// The parked car's logic in a chunk of its own, fetched once the map's first view has drawn, so
+// that parking later asks for nothing.
 
 export type ParkingDeps = Omit<ParkingControllerDeps, 'store' | 'loadReminders'>;
 

@@ -39,6 +39,7 @@ describe('the parked car before its chunk has come', () => {
     const heard = jest.fn();
     relay.subscribe(heard);
     relay.start();
+    relay.fetchChunk();
     relay.scheduleLoaded([], { from: 0, to: 1 });
     relay.scheduleLoaded([{} as never, {} as never], { from: 0, to: 1 });
     relay.targetAnswered({ text: 'Zahradní', streetid: 1 }, { lat: 1, lon: 2 });
@@ -63,6 +64,7 @@ describe('the parked car before its chunk has come', () => {
     const load = jest.fn<Promise<ParkingChunk>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(chunk);
     const relay = new ParkingRelay(load, deps, () => () => undefined);
     relay.start();
+    relay.fetchChunk();
     await settle();
     relay.park({ lat: 49.2, lon: 16.6 });
     await settle();

@@ -36,11 +36,16 @@ export class ParkingRelay {
 
   getState = (): ParkingState => this.controller?.getState() ?? NO_CAR;
 
+  /** The screen is shown; the controller starts once its chunk is there (`fetchChunk`, or the first press). */
   start(): void {
     this.started = true;
     this.stopWatch = this.watch((appState) => this.controller?.onAppState(appState));
-    if (this.controller) this.controller.start();
-    else void this.ready().catch(() => undefined);
+    this.controller?.start();
+  }
+
+  /** Asks for the chunk ahead of need: after the first view has drawn. */
+  fetchChunk(): void {
+    this.ready().catch(() => undefined);
   }
 
   stop(): void {

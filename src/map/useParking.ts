@@ -13,7 +13,7 @@ type IdleWindow = {
   cancelIdleCallback?: (handle: number) => void;
 };
 
-// A busy page still gets the image within this time; where idle callbacks are missing, a short
+// A busy page still gets the chunk within this time; where idle callbacks are missing, a short
 // wait lets the first view's own requests go first.
 const IDLE_TIMEOUT_MS = 5000;
 const NO_IDLE_DELAY_MS = 300;
@@ -40,15 +40,18 @@ export function useParking(): ParkingModel {
     const ask = (title: string, text: string, yes: string, no: string, onYes: () => void) =>
       question(title, text, (answer) => answer?.button === 'firstButton' && onYes(), false, yes, no);
     const setMoveLocation = (move: MoveLocation) => dispatch(actionCreators.tmp.setMoveLocation(move));
-    // The car's logic comes in a chunk of its own, asked for as the screen starts.
+    // The car's logic comes in a chunk of its own, asked for once the first view has drawn.
     return new ParkingRelay(() => import('./parkingChunk'), { setMoveLocation, question: ask, message }, watchAppState);
   });
   const parkingState = useSyncExternalStore(parking.subscribe, parking.getState);
 
   useEffect(() => {
     parking.start();
-    // The car's pin is fetched while the page is idle, so that parking later asks for nothing.
-    const cancel = whenIdle(prefetchCarMarker);
+    // While the page is idle after the first view; so that parking later asks for nothing, the pin too.
+    const cancel = whenIdle(() => {
+      parking.fetchChunk();
+      prefetchCarMarker();
+    });
     return () => {
       cancel();
       parking.stop();
