@@ -1,3 +1,5 @@
+// The shared set-up stands the browser twin in for this one; here the phone's own is tried.
+jest.unmock('./localNotifications');
 import { describeOn } from '../testing/platforms';
 
 jest.mock('expo-notifications', () => ({
