@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { baseUrl, pragueMidnights, setUpBrowserTests, standInNow, workerRunning } from './browser';
 import { confirmHelp } from './helpWindow';
 import { mapAtRest, moveMap } from './mapMotion';
-import { requestsSoFar } from './settled';
+import { pageIdle, requestsSoFar } from './settled';
 
 type WirePoint = { lat: number; lon: number; order: number; globalID: number | string };
 type WireSweep = { id: number; name: string; from: number | string; to: number | string; section?: { streetID: number; waypoints: WirePoint[] } };
@@ -149,6 +149,13 @@ async function shownNotifications(page: Page): Promise<{ title: string; body: st
 
 const bar = (page: Page) => page.getByTestId('parked-car-bar');
 
+/** Waits until the map has drawn what it has: its redraws run, every image of it has come. */
+async function mapDrawn(page: Page): Promise<void> {
+  await pageIdle(page);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-container img')).every((image) => image.complete));
+  await requestsSoFar(page);
+}
+
 describe('the parked car in the browser', () => {
   it('parks at the crosshair, shows its bar after a reload, reminds in an open tab at its time, and clears it; none of it makes a request', async () => {
     const now = standInNow();
@@ -203,7 +210,10 @@ describe('the parked car in the browser', () => {
 
     // The evening before the cleaning, the open tab shows the reminder through its service worker.
     const tabNow = await page.evaluate(() => Date.now());
-    await page.clock.fastForward(eveningBefore(next.from) - tabNow + 1000);
+    const evening = eveningBefore(next.from);
+    // Past a midnight the map loads the new day's window, and draws what it brings.
+    const newDay = dayNumber(evening) !== dayNumber(tabNow) ? page.waitForResponse((r) => new URL(r.url()).pathname === '/api/sweep/map') : null;
+    await page.clock.fastForward(evening - tabNow + 1000);
     const reminder = `Blokové čištění: ${next.name} zítra ${clock(next.from)}–${clock(next.to)} – přeparkujte`;
     const shown = await page.waitForFunction(
       async (body) => (await (await navigator.serviceWorker.ready).getNotifications()).find((n) => n.body === body)?.title ?? null,
@@ -211,6 +221,8 @@ describe('the parked car in the browser', () => {
       { timeout: 15000 },
     );
     expect(await shown.jsonValue()).toBe('Vaše auto');
+    await newDay;
+    await mapDrawn(page);
 
     // Clearing asks first, and sends nothing either.
     const clearing = watchRequests(context);
