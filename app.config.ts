@@ -92,6 +92,7 @@ const config: ExpoConfig = {
       './plugins/withPush',
       { settings: PUSH_SETTINGS, notificationIcons: './assets/notification-icon', notificationColor: PRIMARY },
     ],
+    ['./plugins/withLocalNotifications', { icon: './assets/notification-icon/drawable-xxxhdpi.png', color: PRIMARY }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: PRIMARY },

@@ -26,3 +26,5 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.web'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 // @react-native-cookies/cookies has no native module under Jest: a cookie store that always clears.
 jest.mock('@react-native-cookies/cookies', () => ({ __esModule: true, default: { clearAll: () => Promise.resolve(true) } }));
+// expo-notifications has no native module under Jest: the reminders go to the browser twin, which shows nothing there.
+jest.mock('./src/platform/localNotifications', () => require('./src/platform/localNotifications.web'));

@@ -54,8 +54,9 @@ describe('the first load', () => {
     const sweeps = await find((path) => path === '/api/sweep/map');
     expect([sweeps['content-encoding'], sweeps['cache-control'], sweeps.etag]).toEqual(['br', 'no-cache', expect.stringMatching(/^W\/"/)]);
     // The first view loads the entry bundle and the database's worker, the scripts that `npm run size` counts;
-    // the later screens' chunk follows once the map is drawn (offlineScreens.e2e.ts).
-    const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/') && !path.includes('/laterScreens-'));
+    // the later screens' chunk (offlineScreens.e2e.ts) and the parked car's follow once the map is drawn.
+    const later = /\/(laterScreens|parkingChunk)-/;
+    const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/') && !later.test(path));
     expect(scripts.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual(['/_expo/static/js/web/index', '/_expo/static/js/web/worker']);
     const worker = await page.request.get(`${baseUrl}/sw.js`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect([worker.headers()['content-encoding'], worker.headers()['cache-control']]).toEqual(['br', 'no-cache']);

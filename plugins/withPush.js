@@ -97,6 +97,8 @@ const withPush = (config, { settings, notificationIcons, notificationColor }) =>
     mod.modResults['ios.useFrameworks'] = 'dynamic';
     return mod;
   });
+  // Local reminders carry the mark too, with push messages or without.
+  config = withNotificationIcon(config, { icons: notificationIcons, color: notificationColor });
   if (wired.length === 0) return config;
   config = forPlatforms(config, wired, (c) => {
     c = withStaticPlugin(c, { plugin: '@react-native-firebase/app' });
@@ -112,7 +114,6 @@ const withPush = (config, { settings, notificationIcons, notificationColor }) =>
       return mod;
     });
   }
-  if (wired.includes('android')) config = withNotificationIcon(config, { icons: notificationIcons, color: notificationColor });
   return config;
 };
 

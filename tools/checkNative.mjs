@@ -13,6 +13,7 @@ const { rootName } = JSON.parse(readFileSync(join(root, 'src/core/rootName.json'
 const DISPLAY_NAME = 'Blokové čištění';
 const PROJECT_NAME = 'BlokoveCisteni';
 const PRIMARY = '#ba0000';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 // What a release build may ask for, libraries included, and why (README, "Phone builds").
 const ANDROID_PERMISSIONS = [
@@ -21,8 +22,13 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.WAKE_LOCK',
 ];
+// The car's reminders come from the notification library, which may ask for nothing beyond
+// showing notifications and scheduling them again after the phone restarts.
+const NOTIFICATION_LIBRARY = 'expo-notifications';
+const NOTIFICATION_PERMISSIONS = ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED'];
 const IOS_USAGE_KEYS = [
   'NSCalendarsFullAccessUsageDescription',
   'NSCalendarsUsageDescription',
@@ -105,6 +111,7 @@ function manifestPermissions(text) {
 /** Manifests of the packages a native build links: the app's dependencies, followed through theirs. */
 function libraryManifests() {
   const seen = new Set();
+  /** @type {{ name: string, path: string }[]} */
   const manifests = [];
   const visit = (name, from) => {
     let dir = from;
@@ -121,7 +128,7 @@ function libraryManifests() {
     if (!pkgDir || seen.has(pkgDir)) return;
     seen.add(pkgDir);
     const manifest = join(pkgDir, 'android/src/main/AndroidManifest.xml');
-    if (existsSync(manifest)) manifests.push(manifest);
+    if (existsSync(manifest)) manifests.push({ name, path: manifest });
     const pkg = JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8'));
     for (const dep of Object.keys(pkg.dependencies ?? {})) visit(dep, pkgDir);
   };
@@ -130,7 +137,11 @@ function libraryManifests() {
   return manifests;
 }
 
-const libraryPermissions = libraryManifests().flatMap((path) => manifestPermissions(read(path)).used);
+const manifestsOfLibraries = libraryManifests();
+const libraryPermissions = manifestsOfLibraries.flatMap(({ path }) => manifestPermissions(read(path)).used);
+const notificationLibraryPermissions = manifestsOfLibraries
+  .filter(({ name }) => name === NOTIFICATION_LIBRARY)
+  .flatMap(({ path }) => manifestPermissions(read(path)).used);
 
 function prebuild(withDeployment) {
   const dir = mkdtempSync(join(tmpdir(), 'kerbwash-native-'));
@@ -192,6 +203,11 @@ function checkProjects(title, withDeployment) {
     const app = manifestPermissions(manifest);
     const release = [...new Set([...app.used, ...libraryPermissions.filter((p) => !app.removed.includes(p))])].sort();
     check('Android release permissions, libraries included, are exactly the intended ones', release, ANDROID_PERMISSIONS);
+    check(
+      'the notification library asks for nothing beyond notifications',
+      [...new Set(notificationLibraryPermissions)].sort().filter((p) => !NOTIFICATION_PERMISSIONS.includes(p)),
+      [],
+    );
     const usageKeys = Object.keys(infoPlist).filter((key) => /^NS\w+UsageDescription$/.test(key)).sort();
     check('iOS usage strings are exactly the intended ones (location only while in use)', usageKeys, IOS_USAGE_KEYS);
     const notCzech = usageKeys.filter((key) => !/[áčďéěíňóřšťúůýž]/i.test(infoPlist[key]) || /Allow|\$\(/.test(infoPlist[key]));
@@ -218,7 +234,18 @@ function checkProjects(title, withDeployment) {
     check('GoogleService-Info.plist is a resource of the Xcode project', read(join(dir, 'ios', `${PROJECT_NAME}.xcodeproj/project.pbxproj`)).includes('GoogleService-Info.plist in Resources'), withDeployment);
     check('Firebase starts with the iOS app', appDelegate.includes('FirebaseApp.configure()'), withDeployment);
     check('iOS app may receive push messages', match(read(join(ios, `${PROJECT_NAME}.entitlements`)), /<key>aps-environment<\/key>\s*<string>([^<]*)</), given('development'));
-    check('Android notifications carry the mark', metaData('com.google.firebase.messaging.default_notification_icon'), given('@drawable/notification_icon'));
+    check('Android push notifications carry the mark', metaData('com.google.firebase.messaging.default_notification_icon'), '@drawable/notification_icon');
+    check(
+      "the notification library's plugin gives the car's reminders the mark and the primary colour",
+      [metaData('expo.modules.notifications.default_notification_icon'), metaData('expo.modules.notifications.default_notification_color')],
+      ['@drawable/notification_icon', '@color/notification_icon_color'],
+    );
+    check('the mark is drawn for every density', DENSITIES.map((d) => existsSync(join(android, `app/src/main/res/drawable-${d}/notification_icon.png`))), DENSITIES.map(() => true));
+    check(
+      'notifications are coloured in the primary colour',
+      match(read(join(android, 'app/src/main/res/values/colors.xml')), /name="notification_icon_color">([^<]*)</),
+      PRIMARY,
+    );
     check('prebuild names the missing push settings', ['GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST'].map((s) => output.includes(`${s} is not set`)), [!withDeployment, !withDeployment]);
     check('Android version', [match(appGradle, /versionCode (\d+)/), match(appGradle, /versionName "([^"]*)"/)], withDeployment ? ['42', '2.3.4'] : ['1', '1.0.0']);
     check('iOS version', [infoPlist.CFBundleVersion, infoPlist.CFBundleShortVersionString], withDeployment ? ['42', '2.3.4'] : ['1', '1.0.0']);

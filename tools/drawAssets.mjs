@@ -306,6 +306,28 @@ function crosshair(scale) {
   return canvas;
 }
 
+// The parked car: a pin in the primary colour whose head holds a car seen from the side.
+const CAR_MARKER = { width: 34, height: 46 };
+
+function carMarker(scale) {
+  const canvas = new Canvas(CAR_MARKER.width, CAR_MARKER.height, scale);
+  const cx = CAR_MARKER.width / 2;
+  const r = 15;
+  const cy = r + 1.5;
+  const tip = 45;
+  canvas.fill(pinShape(cx, cy, r + 0.8, tip + 0.5), '#ffffff', 0.95);
+  canvas.fill(pinShape(cx, cy, r, tip), shade(PRIMARY, 0.75));
+  canvas.fill(pinShape(cx, cy, r - 1.4, tip - 2.2), PRIMARY);
+  const body = union(capsule(cx - 7.5, cy + 1.6, cx + 7.5, cy + 1.6, 5.6), polygon([[cx - 5, cy - 1], [cx - 2.6, cy - 5.4], [cx + 3, cy - 5.4], [cx + 5.8, cy - 1]]));
+  canvas.fill(body, '#ffffff');
+  canvas.fill(union(polygon([[cx - 3.6, cy - 1.3], [cx - 2, cy - 4.2], [cx - 0.3, cy - 4.2], [cx - 0.3, cy - 1.3]]), polygon([[cx + 0.8, cy - 1.3], [cx + 0.8, cy - 4.2], [cx + 2.5, cy - 4.2], [cx + 4.3, cy - 1.3]])), PRIMARY);
+  for (const x of [cx - 5, cx + 5]) {
+    canvas.fill(circle(x, cy + 4.4, 2.6), PRIMARY);
+    canvas.fill(circle(x, cy + 4.4, 1.9), '#ffffff');
+  }
+  return canvas;
+}
+
 // A small city quarter in the map's own colours: a skewed street grid, a river and a park.
 const HELP = { width: 712, height: 350 };
 
@@ -461,6 +483,7 @@ const assets = {
   'pin-planned': [pin(GRAY, 'dot'), [1, 2, 3]],
   'pin-done': [pin(GREEN, 'check'), [1, 2, 3]],
   crosshair: [crosshair, [1, 2, 3]],
+  'car-marker': [carMarker, [1, 2, 3]],
   location: [locationArea, [1, 2]],
   locationStreet: [locationStreet, [1, 2]],
   ...Object.fromEntries(CLUSTER_NAMES.map((name) => [`cluster-${name}`, [cluster(name.split('-')), [1, 2, 3]]])),

@@ -67,7 +67,7 @@ describe('the first start', () => {
     expect(User.get()).toEqual(DEFAULT_USER);
   });
 
-  it('creates the eight record types, the catalogue ones empty', async () => {
+  it('creates the table of every record type in the declared order, the catalogue ones empty', async () => {
     await open({ name: path });
     close();
     const db = new BetterSqlite3(path, { readonly: true });
@@ -76,7 +76,8 @@ describe('the first start', () => {
       (name) => db.prepare(`SELECT count(*) FROM "${name}"`).pluck().get() as number,
     );
     db.close();
-    expect(tables).toEqual(['Settings', 'Company', 'Subtype', 'Type', 'Status', 'Record', 'User', 'RecentStreet']);
+    expect(tables).toEqual(RECORD_TYPES.map((decl) => decl.name));
+    expect(tables.slice(0, 7)).toEqual(['Settings', 'Company', 'Subtype', 'Type', 'Status', 'Record', 'User']);
     expect(counts).toEqual([0, 0, 0, 0, 0]);
   });
 

@@ -5,6 +5,8 @@ import { forgetRecentStreet, readRecentStreets, type RecentStreet, rememberRecen
 import {
   CREDENTIAL_FIELDS,
   type CredentialField,
+  type ParkedCarFields,
+  type ParkedCarRecord,
   type ProfileFields,
   type SettingsRecord,
   SIGNED_OUT_USER,
@@ -13,11 +15,20 @@ import {
   type UserRecord,
 } from './records';
 import { getOne, type Row, setOne } from './rows';
-import { createTableSql, RecentStreetSchema, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
+import { createTableSql, ParkedCarSchema, RecentStreetSchema, RECORD_TYPES, SettingsSchema, UserSchema } from './schema';
 import { splitName } from './splitName';
 
 export { SIGNED_OUT_USER } from './records';
-export type { CredentialField, ProfileFields, SettingsRecord, StoredUserRecord, UserFields, UserRecord } from './records';
+export type {
+  CredentialField,
+  ParkedCarFields,
+  ParkedCarRecord,
+  ProfileFields,
+  SettingsRecord,
+  StoredUserRecord,
+  UserFields,
+  UserRecord,
+} from './records';
 export type { RecentStreet } from './recentStreets';
 export type { RecordTypeDeclaration, RecordTypeName } from './schema';
 export { COMPACT_AT_UNUSED_BYTES, shouldCompact } from './compaction';
@@ -217,6 +228,33 @@ export const RecentStreets = {
   },
   remember: writeOperation(1, (street: RecentStreet) => rememberRecentStreet(database(), { id: street.id, name: street.name }, Date.now())),
   forget: writeOperation(1, (id: number) => forgetRecentStreet(database(), id)),
+};
+
+// The parked car: one row, kept on this device only, through sign-outs too.
+
+function isParkedCar(row: Row | null): row is Row & ParkedCarRecord {
+  if (!row) return false;
+  const { lat, lon, parkedAt } = row;
+  return (
+    typeof lat === 'number' && Math.abs(lat) <= 90 && typeof lon === 'number' && Math.abs(lon) <= 180 && typeof parkedAt === 'number' && Number.isFinite(parkedAt)
+  );
+}
+
+export const ParkedCar = {
+  schema: ParkedCarSchema,
+  /** The car, or null when none is parked; a row that holds no place reads as none and is left as it is. */
+  get(): ParkedCarRecord | null {
+    const row = getOne(database(), ParkedCarSchema);
+    if (!isParkedCar(row)) return null;
+    return { id: 0, lat: row.lat, lon: row.lon, parkedAt: row.parkedAt, reminders: typeof row.reminders === 'string' ? row.reminders : '[]' };
+  },
+  /** Writes the given fields; the others keep their stored values. */
+  set: writeOperation(1, (fields: ParkedCarFields) => setOne(database(), ParkedCarSchema, fields) as unknown as ParkedCarRecord),
+  /** Forgets the car and its reminders. */
+  clear: writeOperation(0, (): null => {
+    database().run(`DELETE FROM "${ParkedCarSchema.name}"`);
+    return null;
+  }),
 };
 
 export interface OpenOptions {

@@ -62,3 +62,17 @@ export interface ProfileFields {
 
 export const CREDENTIAL_FIELDS = ['passwd', 'fbToken', 'gToken'] as const;
 export type CredentialField = (typeof CREDENTIAL_FIELDS)[number];
+
+/** The parked car's row as it is read. */
+export interface ParkedCarRecord {
+  id: number;
+  lat: number;
+  lon: number;
+  /** Milliseconds since the Unix epoch, UTC. */
+  parkedAt: number;
+  /** What the car's reminders have done, as JSON text. */
+  reminders: string;
+}
+
+/** What `set` of ParkedCar takes; a new row needs `lat`, `lon` and `parkedAt`. */
+export type ParkedCarFields = Partial<Omit<ParkedCarRecord, 'id'>>;

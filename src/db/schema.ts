@@ -11,7 +11,7 @@ export interface FieldDeclaration {
   readonly of?: RecordTypeName;
 }
 
-export type RecordTypeName = 'Settings' | 'Company' | 'Subtype' | 'Type' | 'Status' | 'Record' | 'User' | 'RecentStreet';
+export type RecordTypeName = 'Settings' | 'Company' | 'Subtype' | 'Type' | 'Status' | 'Record' | 'User' | 'RecentStreet' | 'ParkedCar';
 
 export interface RecordTypeDeclaration {
   readonly name: RecordTypeName;
@@ -130,6 +130,20 @@ export const RecentStreetSchema: RecordTypeDeclaration = {
   fields: [int('id'), text('name'), int('chosenAt', indexed)],
 };
 
+/** The one car parked on this device (row `id` 0), kept only here, and what its reminders have done. */
+export const ParkedCarSchema: RecordTypeDeclaration = {
+  name: 'ParkedCar',
+  primaryKey: 'id',
+  fields: [
+    int('id', { default: 0 }),
+    double('lat'),
+    double('lon'),
+    int('parkedAt'),
+    // A JSON list of the reminders handed to the device or shown.
+    text('reminders', { default: '[]' }),
+  ],
+};
+
 /** In the order in which the file declares them. */
 export const RECORD_TYPES: readonly RecordTypeDeclaration[] = [
   SettingsSchema,
@@ -140,6 +154,7 @@ export const RECORD_TYPES: readonly RecordTypeDeclaration[] = [
   RecordSchema,
   UserSchema,
   RecentStreetSchema,
+  ParkedCarSchema,
 ];
 
 const SQL_TYPES: Record<FieldType, string> = { int: 'INTEGER', double: 'REAL', text: 'TEXT', bool: 'INTEGER', list: 'TEXT' };

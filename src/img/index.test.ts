@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CLUSTER_IMAGES, LEGEND_ROWS } from '../map/sweepCategories';
-import { CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, HELP_PICTURE_SCALES, MAP_IMAGE_SCALES, PIN_SIZE, pinImages } from './index';
+import { CAR_MARKER_SIZE, CLUSTER_SIZE, clusterImages, CROSSHAIR_SIZE, HELP_PICTURE_RATIO, HELP_PICTURE_SCALES, MAP_IMAGE_SCALES, PIN_SIZE, pinImages } from './index';
 
 function pngSize(file: string): [number, number] {
   const bytes = readFileSync(join(__dirname, file));
@@ -19,6 +19,7 @@ describe('images', () => {
     ...Object.keys(pinImages).map((name) => [name, PIN_SIZE.width, PIN_SIZE.height, MAP_IMAGE_SCALES] as const),
     ...Object.keys(clusterImages).map((name) => [name, CLUSTER_SIZE, CLUSTER_SIZE, MAP_IMAGE_SCALES] as const),
     ['crosshair', CROSSHAIR_SIZE, CROSSHAIR_SIZE, MAP_IMAGE_SCALES] as const,
+    ['car-marker', CAR_MARKER_SIZE.width, CAR_MARKER_SIZE.height, MAP_IMAGE_SCALES] as const,
     ['location', 712, 712 / HELP_PICTURE_RATIO, HELP_PICTURE_SCALES] as const,
     ['locationStreet', 712, 712 / HELP_PICTURE_RATIO, HELP_PICTURE_SCALES] as const,
   ])('%s.png is %s × %s in each density, and in no other', (name, width, height, scales) => {

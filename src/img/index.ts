@@ -9,6 +9,8 @@ export const PIN_ANCHOR = { x: 0.5, y: 1 };
 /** Layout size of a cluster image; the count is centred on it. */
 export const CLUSTER_SIZE = 45;
 export const CROSSHAIR_SIZE = 41;
+/** Layout size of the parked car's pin; its point is the bottom centre. */
+export const CAR_MARKER_SIZE = { width: 34, height: 46 };
 /** Width to height of the two help pictures. */
 export const HELP_PICTURE_RATIO = 712 / 350;
 /** Densities drawn of the map's images and of the help pictures. */
@@ -43,5 +45,6 @@ export const clusterImages: Record<ClusterImageName, ImageSourcePropType> = {
 };
 
 export const crosshairImage: ImageSourcePropType = mapImage(require('./crosshair.png'));
+export const carMarkerImage: ImageSourcePropType = mapImage(require('./car-marker.png'));
 export const locationImage: ImageSourcePropType = forPixelRatio(require('./location.png'), HELP_PICTURE_SCALES);
 export const locationStreetImage: ImageSourcePropType = forPixelRatio(require('./locationStreet.png'), HELP_PICTURE_SCALES);

@@ -12,6 +12,12 @@ const texts = {
     'Lokace je okolí místa, které si sami vyberete. V rámci lokace zvolíte buď oblast, tedy kruh o poloměru ' +
     'nejvýše 500 m, nebo ulici, tedy jednu konkrétní ulici. Každý uživatel si může uložit nejvýše 5 lokací. ' +
     'Na blokové čištění v dané oblasti vás upozorníme, i když zaparkujete jinde poblíž.',
+  parkedCar:
+    'Tlačítkem s autem „Zaparkováno zde“ uložíte místo pod zaměřovačem jako místo svého auta. Nahoře nad mapou pak ' +
+    'uvidíte, kdy se tam čistí, a aplikace vám večer před čištěním a hodinu před jeho začátkem připomene, ' +
+    'abyste přeparkovali, i bez přihlášení. Místo auta zůstává jen v tomto zařízení: kvůli parkování aplikace ' +
+    'nic neodesílá. Střed mapy jde na server jako vždy, aby se ukázal název ulice, ale že tam stojí vaše auto, ' +
+    'se server nedozví. V prohlížeči připomínky přijdou, jen když je aplikace otevřená.',
   areaPicture: 'Ukázka lokace typu oblast',
   streetPicture: 'Ukázka lokace typu ulice',
   // The blank before the question mark belongs to the text.
@@ -30,6 +36,7 @@ export default function HelpContent() {
       <Picture source={locationImage} label={texts.areaPicture} />
       <View style={styles.pictureGap} />
       <Picture source={locationStreetImage} label={texts.streetPicture} />
+      <Text style={[styles.paragraph, styles.afterPicture]}>{texts.parkedCar}</Text>
       <Heading level={2} style={styles.title}>
         {texts.coloursTitle}
       </Heading>
@@ -70,6 +77,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: HELP_PICTURE_RATIO },
   pictureImage: { width: '100%', height: '100%' },
   pictureGap: { height: 10 },
+  afterPicture: { marginTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   pinBox: { width: 100, alignItems: 'center', paddingBottom: 4, borderBottomWidth: 4 },
   pin: { width: PIN_SIZE.width, height: PIN_SIZE.height },

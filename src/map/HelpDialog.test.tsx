@@ -38,6 +38,12 @@ afterEach(() => {
 });
 
 describe('HelpDialog', () => {
+  it('explains the car button, and that parking sends nothing', () => {
+    renderOwner();
+    expect(screen.getByText(/^Tlačítkem s autem „Zaparkováno zde“ uložíte místo pod zaměřovačem/)).toBeOnTheScreen();
+    expect(screen.getByText(/kvůli parkování aplikace nic neodesílá/)).toBeOnTheScreen();
+  });
+
   it('on a fresh installation shows the help page with the legend and the "Rozumím" button', () => {
     renderOwner();
     expect(Settings.get()?.helpShown).toBe(false);

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Sweep, Waypoint } from '../api/records';
 import { hasRoute } from '../core/navigation';
@@ -6,8 +7,11 @@ import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
 import { useAppSelector } from '../store/hooks';
 import BottomPanel from './BottomPanel';
+import { CarButton } from './CarButton';
+import { CarMarker } from './CarMarker';
 import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
+import { ParkedCarBar } from './ParkedCarBar';
 import SweepMap from './SweepMap';
 import { TargetBox } from './TargetBox';
 import { useMapController } from './useMapController';
@@ -24,9 +28,11 @@ export default function MapScreen() {
   const loggedIn = useAppSelector((state) => state.user.logged_in);
   const online = useAppSelector((state) => state.net.online);
   const helpShown = useAppSelector((state) => state.app.helpShown);
-  const { state, controller, setMapRef } = useMapController();
+  const { state, controller, setMapRef, parking, parkingState } = useMapController();
   const { sweeps, target, panel, search, userLocation, mapHeight } = state;
   const streetSearch = useStreetSearch(controller);
+  // The car follows its own state: the sweep layer holds it as a fixed child.
+  const carMarker = useMemo(() => <CarMarker parking={parking} />, [parking]);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -64,13 +70,17 @@ export default function MapScreen() {
             onLayout={controller.onLayout}
             onLocationChange={controller.onLocationChange}
             setMapRef={setMapRef}
-          />
-          <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} />
+          >
+            {carMarker}
+          </SweepMap>
+          <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} answer={parkingState.spotLine} />
+          {parkingState.bar ? <ParkedCarBar line={parkingState.bar} onPress={parking.showCar} onLeave={parking.askClear} /> : null}
           {panel.open ? null : (
             <View style={styles.roundButtons} pointerEvents="box-none">
               {canAddLocation ? (
                 <RoundButton icon="bell-plus" color={primaryColor} label={texts.addLocation} onPress={controller.onAddLocation} />
               ) : null}
+              <CarButton onPress={() => parking.park(controller.crosshairPoint())} />
               <RoundButton
                 icon="map-marker-alt"
                 color={userLocation ? primaryColor : 'grey'}

@@ -1,4 +1,4 @@
-import { Component, createRef, memo, type ReactElement } from 'react';
+import { Component, createRef, memo, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
 import type { Coordinate, Region } from '../geo/places';
 import { CLUSTER_SIZE as CLUSTER_IMAGE_SIZE, clusterImages, PIN_ANCHOR, PIN_SIZE, pinImages } from '../img';
@@ -52,6 +52,8 @@ export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends Li
   onLocationChange: (latitude: number, longitude: number, region: Region) => void;
   /** The map each time it is created, null when it goes away. */
   setMapRef: (map: MapViewHandle | null) => void;
+  /** Drawn over the sweeps; they follow their own state, since the layer redraws only by its rule. */
+  children?: ReactNode;
 }
 
 interface SweepMapState<W extends LineWaypoint> {
@@ -183,6 +185,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
             onPress={() => this.props.onPolyLinePress(line.waypoints)}
           />
         ))}
+        {this.props.children}
       </MapView>
     );
   }

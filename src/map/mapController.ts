@@ -1,6 +1,6 @@
 import type * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
-import { type Coordinate, type MoveLocation, type Region, toLatLon } from '../geo/places';
+import { type Coordinate, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
 import type { addCalendarEvent } from '../platform/calendar';
 import type { locationPermission, watchPosition } from '../platform/location';
@@ -21,7 +21,7 @@ import {
 import { sortByStart } from './panelSweeps';
 import { SweepLoader } from './sweepLoader';
 import { nextWindowStart, panelTimeText, sweepLoadSpan } from './sweepTimes';
-import { TargetMachine } from './targetMachine';
+import { type TargetAnswer, TargetMachine } from './targetMachine';
 
 const texts = {
   errorTitle: 'Chyba',
@@ -48,6 +48,13 @@ export interface MapScreenState {
   mapHeight: number;
 }
 
+/** What else follows the map's loads and target answers (the parked car's answers). */
+export interface MapFollower {
+  scheduleLoaded(sweeps: Sweep[], window: { from: number; to: number }): void;
+  /** `at`: the centre the answer is for. */
+  targetAnswered(target: TargetAnswer, at: LatLon): void;
+}
+
 export interface MapControllerDeps {
   api: Pick<typeof backend, 'getSweepMap' | 'getTarget' | 'getTargetArea' | 'geocode'>;
   platform: {
@@ -65,6 +72,7 @@ export interface MapControllerDeps {
   message(title: string, text: string): void;
   /** Window width over height, read each time a span is computed. */
   windowAspect(): number;
+  follower?: MapFollower;
 }
 
 /**
@@ -93,6 +101,8 @@ export class MapController {
   private panelRequests = 0;
   private searches = 0;
   private stopWork: (() => void)[] = [];
+  /** The window of the load under way: one at a time. */
+  private loadingWindow = { from: 0, to: 0 };
 
   constructor(private readonly deps: MapControllerDeps) {
     this.initialRegion = initialRegion(deps.windowAspect());
@@ -100,6 +110,7 @@ export class MapController {
       windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
         const { from, to } = sweepLoadSpan();
+        this.loadingWindow = { from: from.getTime(), to: to.getTime() };
         const result = await deps.api.getSweepMap(from, to);
         return result.kind === 'ok' ? result.value : null;
       },
@@ -113,6 +124,7 @@ export class MapController {
       onTarget: (answer) => {
         this.retrySweeps();
         this.update({ target: { text: answer.text, streetID: answer.streetid } });
+        deps.follower?.targetAnswered(answer, this.machine.targetGotLocation);
       },
       openPanel: () => this.onTargetPress(),
       isPanelOpen: () => this.state.panel.open,
@@ -171,6 +183,7 @@ export class MapController {
   private showSweeps(sweeps: Sweep[]): void {
     const markers = sweeps.filter((sweep) => !sweep.planned);
     this.update({ sweeps: { markers, lineGroups: lineGroups<Waypoint>(sweeps), loadToken: this.state.sweeps.loadToken + 1 } });
+    this.deps.follower?.scheduleLoaded(sweeps, this.loadingWindow);
   }
 
   /** An occasion for sweeps still missing: a reconnect, the server answering, the app in front again, a new day. */
@@ -233,6 +246,11 @@ export class MapController {
     if (!position) return;
     this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
   };
+
+  /** The point under the crosshair: the last centre the map came to rest at. */
+  crosshairPoint(): LatLon {
+    return { ...this.machine.targetLocation };
+  }
 
   onAddLocation = (): void => {
     this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation));

@@ -5,6 +5,8 @@ import { INITIAL_CENTRE } from './mapDeltas';
 export interface TargetAnswer {
   text: string;
   streetid: number | string | null;
+  /** The section's course, when the answer carries it. */
+  waypoints?: readonly (LatLon & { order?: number; globalID?: number | string })[];
 }
 
 export interface TargetMachineDeps {

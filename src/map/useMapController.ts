@@ -17,8 +17,9 @@ import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { MapController, type MapScreenState } from './mapController';
 import { aspect } from './mapDeltas';
+import { type ParkingModel, useParking } from './useParking';
 
-export interface MapScreenModel {
+export interface MapScreenModel extends ParkingModel {
   state: MapScreenState;
   controller: MapController;
   /** Hands the layer's map to the controller. */
@@ -32,6 +33,7 @@ export function useMapController(): MapScreenModel {
   const online = useAppSelector((state) => state.net.online);
   const moveLocation = useAppSelector((state) => state.tmp.moveLocation);
   const focused = useIsFocused();
+  const { parking, parkingState } = useParking();
 
   const [controller] = useState(
     () =>
@@ -47,6 +49,7 @@ export function useMapController(): MapScreenModel {
         },
         message,
         windowAspect: () => aspect(Dimensions.get('window')),
+        follower: parking,
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
@@ -92,5 +95,5 @@ export function useMapController(): MapScreenModel {
     returnFocus.current = null;
   }, [state.panel.open]);
 
-  return { state, controller, setMapRef };
+  return { state, controller, setMapRef, parking, parkingState };
 }

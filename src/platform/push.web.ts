@@ -1,6 +1,7 @@
 import { config } from '../core/config';
 import type * as Declared from './push';
 import type { PushPermission } from './push';
+import { showWebNotification } from './webNotification';
 
 /*
  * A browser tab has no push service of its own. The stand-in backend stands in for it: the held
@@ -16,7 +17,6 @@ let reconnect: ReturnType<typeof setTimeout> | undefined;
 let lastId: string | undefined;
 
 function show(data: string): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -27,32 +27,7 @@ function show(data: string): void {
   const { id, title, body } = message as Record<string, unknown>;
   if (typeof title !== 'string') return;
   // The tag lets a second open tab replace the notification instead of repeating it.
-  notify(title, { body: typeof body === 'string' ? body : '', tag: `push-${String(id)}` });
-}
-
-// Through the service worker when it runs, whose notification outlives the tab and whose click
-// brings up a tab of the client; else the page's own, whose click brings up this tab.
-function notify(title: string, options: NotificationOptions): void {
-  const fromPage = () => {
-    try {
-      const shown = new Notification(title, options);
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-      };
-    } catch {
-      // Some browsers show notifications only from a service worker.
-    }
-  };
-  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!workers) {
-    fromPage();
-    return;
-  }
-  workers
-    .getRegistration()
-    .then((registration) => (registration?.active ? registration.showNotification(title, options) : fromPage()))
-    .catch(fromPage);
+  void showWebNotification(title, { body: typeof body === 'string' ? body : '', tag: `push-${String(id)}` });
 }
 
 function connect(): void {

@@ -8,6 +8,7 @@ export const iconGlyphs = {
   bell: 'bell',
   'bell-plus': 'bell',
   'calendar-plus': 'calendar-plus',
+  car: 'car',
   check: 'check',
   'check-square': 'check-square',
   'chevron-left': 'chevron-left',

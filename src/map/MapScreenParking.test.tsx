@@ -1,0 +1,162 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { Provider } from 'react-redux';
+import { setTopLevelNavigator } from '../core/navigation';
+import { close, open, ParkedCar } from '../db';
+import type { MapViewHandle } from '../platform/mapView';
+import { actionCreators, store } from '../store';
+import { initialMessage } from '../store/app';
+import { INITIAL_CENTRE } from './mapDeltas';
+import MapScreen from './MapScreen';
+import type { SweepMapProps } from './SweepMap';
+import { setDefaultZone } from './zonedTime';
+
+// The layer hands over a map double; what it is given to draw over the sweeps is drawn.
+const mockMap: jest.Mocked<MapViewHandle> = { animateToRegion: jest.fn(), fitToCoordinates: jest.fn(), pointToCoordinate: jest.fn() };
+jest.mock('./SweepMap', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function SweepMapDouble({ setMapRef, onLayout, children }: SweepMapProps) {
+    React.useEffect(() => {
+      setMapRef(mockMap);
+      onLayout({ x: 0, y: 0, width: 400, height: 600 });
+      return () => setMapRef(null);
+    }, [setMapRef, onLayout]);
+    return React.createElement(View, { testID: 'sweep-map' }, children);
+  }
+  return { __esModule: true, default: SweepMapDouble };
+});
+jest.mock('../platform/location', () => ({
+  MAXIMUM_AGE_MS: 10000,
+  locationPermission: jest.fn(() => Promise.resolve(false)),
+  watchPosition: jest.fn(() => () => undefined),
+}));
+
+// A section through the map's first centre, cleaned tomorrow from 7:00 to 9:00 by Prague's clock.
+const { lat, lon } = INITIAL_CENTRE;
+const course = [
+  { id: 1, lat, lon: lon - 0.002, order: 0, globalID: 'g1' },
+  { id: 2, lat, lon: lon + 0.002, order: 1, globalID: 'g1' },
+];
+const tomorrowAt = (hour: number) => DateTime.now().setZone('Europe/Prague').plus({ days: 1 }).set({ hour, minute: 0, second: 0, millisecond: 0 });
+
+const fetchMock = jest.fn();
+function answer(body: unknown) {
+  const text = JSON.stringify(body);
+  return { status: 200, ok: true, headers: { get: () => 'application/json' }, text: async () => text, json: async () => body };
+}
+function serve() {
+  fetchMock.mockImplementation(async (url: string) => {
+    switch (new URL(url).pathname) {
+      case '/api/sweep/map':
+        return answer({
+          sweeps: [{ id: 1, name: 'Kounicova', from: tomorrowAt(7).toISO(), to: tomorrowAt(9).toISO(), week: true, section: { streetID: 7, waypoints: course } }],
+        });
+      case '/api/sweep/target':
+        return answer({ data: { text: 'Kounicova 1-20', streetid: 7, waypoints: course } });
+      default:
+        return answer({ data: [] });
+    }
+  });
+}
+
+const Stack = createNativeStackNavigator();
+async function renderMap() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={setTopLevelNavigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Map" component={MapScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+}
+
+/** Answers the question dialog that is up with its first or second button. */
+async function answerQuestion(button: 'firstButton' | 'secondButton') {
+  const shown = store.getState().app.message;
+  await act(async () => {
+    store.dispatch(actionCreators.app.message(initialMessage()));
+    shown.onClose?.({ button, text: null });
+  });
+}
+
+let dir: string;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.now() });
+  setDefaultZone('Europe/Prague');
+  dir = mkdtempSync(join(tmpdir(), 'kerbwash-map-car-'));
+  await open({ name: join(dir, 'client.db') });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock.mockReset();
+  serve();
+  store.dispatch(actionCreators.net.online());
+  store.dispatch(actionCreators.user.set({}));
+  store.dispatch(actionCreators.tmp.setMoveLocation(null));
+  store.dispatch(actionCreators.app.message(initialMessage()));
+  store.dispatch(actionCreators.app.setHelpShown(true));
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  setDefaultZone(null);
+  close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the map screen’s answer and the parked car', () => {
+  it('answers under the name box, read with the name, and never covers its tap', async () => {
+    await renderMap();
+    // The line is hidden from screen readers, which hear it with the name.
+    expect(await screen.findByText('Čištění zítra 7:00–9:00', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('Čištění zítra 7:00–9:00')).toBeNull();
+    const nameBox = screen.getByRole('button', { name: 'Kounicova 1-20: čištění zítra 7:00–9:00' });
+    expect(screen.getByTestId('spot-answer', { includeHiddenElements: true }).parent?.parent?.props.pointerEvents).toBe('none');
+    fireEvent.press(nameBox);
+    expect(await screen.findByText('Zavřít')).toBeOnTheScreen();
+  });
+
+  it('parks at the crosshair, asks before moving, shows the car from its bar, and clears it after a confirm, with no request of its own', async () => {
+    await renderMap();
+    await screen.findByRole('button', { name: 'Kounicova 1-20: čištění zítra 7:00–9:00' });
+    const requests = fetchMock.mock.calls.length;
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zaparkováno zde' })));
+    expect(await screen.findByText('Vaše auto: čištění zítra 7:00–9:00')).toBeOnTheScreen();
+    expect(ParkedCar.get()).toMatchObject({ lat, lon });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zaparkováno zde' })));
+    expect(store.getState().app.message).toMatchObject({ visible: true, title: 'Zaparkováno zde', text: 'Přesunout auto sem?' });
+    await answerQuestion('secondButton');
+    expect(ParkedCar.get()).toMatchObject({ lat, lon });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Vaše auto: čištění zítra 7:00–9:00' })));
+    expect(store.getState().tmp.moveLocation).toBeNull();
+    expect(mockMap.animateToRegion).toHaveBeenCalledWith(expect.objectContaining({ latitude: lat, longitude: lon }), 1500);
+
+    await act(async () => fireEvent.press(screen.getByText('Odjel jsem')));
+    expect(store.getState().app.message).toMatchObject({ visible: true, title: 'Odjel jsem' });
+    await answerQuestion('firstButton');
+    expect(screen.queryByTestId('parked-car-bar')).toBeNull();
+    expect(ParkedCar.get()).toBeNull();
+
+    // Only the map's own: the move to the car asks for the target of the new centre, as any move does.
+    const own = fetchMock.mock.calls.slice(requests).map(([url]) => new URL(url as string).pathname);
+    expect(own.filter((path) => path !== '/api/sweep/target' && path !== '/api/sweep/target-area')).toEqual([]);
+  });
+
+  it('shows a car saved before, with its bar, after the client starts again', async () => {
+    await ParkedCar.set({ lat, lon, parkedAt: Date.now() - 60_000 });
+    await renderMap();
+    expect(await screen.findByText('Vaše auto: čištění zítra 7:00–9:00')).toBeOnTheScreen();
+  });
+});
