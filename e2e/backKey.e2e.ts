@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, type OpenedPage, setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp, searchUnknownStreet } from './helpWindow';
+import { tapTargetName } from './targetName';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -21,7 +22,7 @@ async function openPanel(page: Page): Promise<void> {
   const answer = await (await fetch(`${baseUrl}/api/sweep/target?lat=49.1916&lon=16.608194`)).json();
   const target = page.getByText((answer as { data: { text: string } }).data.text, { exact: true }).first();
   await target.waitFor();
-  await target.click();
+  await tapTargetName(target);
   await panelClose(page).waitFor();
 }
 

@@ -9,7 +9,7 @@ import BottomPanel from './BottomPanel';
 import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
 import SweepMap from './SweepMap';
-import { TargetBox } from './TargetBox';
+import { TargetBox, useNameBoxTaps } from './TargetBox';
 import { useMapController } from './useMapController';
 import { useStreetSearch } from './useStreetSearch';
 
@@ -27,6 +27,7 @@ export default function MapScreen() {
   const { state, controller, setMapRef } = useMapController();
   const { sweeps, target, panel, search, userLocation, mapHeight } = state;
   const streetSearch = useStreetSearch(controller);
+  const nameBox = useNameBoxTaps(target.text, controller.onTargetPress);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -64,8 +65,9 @@ export default function MapScreen() {
             onLayout={controller.onLayout}
             onLocationChange={controller.onLocationChange}
             setMapRef={setMapRef}
+            onMapPress={nameBox.onMapPress}
           />
-          <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} />
+          <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} onNameLayout={nameBox.onNameLayout} />
           {panel.open ? null : (
             <View style={styles.roundButtons} pointerEvents="box-none">
               {canAddLocation ? (

@@ -10,6 +10,7 @@ import {
   MapView,
   type MapViewHandle,
   type MarkerLabel,
+  type ScreenPoint,
 } from '../platform/mapView';
 import {
   clusterPressMove,
@@ -52,6 +53,8 @@ export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends Li
   onLocationChange: (latitude: number, longitude: number, region: Region) => void;
   /** The map each time it is created, null when it goes away. */
   setMapRef: (map: MapViewHandle | null) => void;
+  /** A tap on the map beside its markers and lines, at its point in the map. */
+  onMapPress?: (point: ScreenPoint) => void;
 }
 
 interface SweepMapState<W extends LineWaypoint> {
@@ -131,6 +134,10 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
     this.props.onLayout(layout);
   };
 
+  private onMapPress = (point: ScreenPoint) => {
+    this.props.onMapPress?.(point);
+  };
+
   private viewport = () => ({ region: this.region ?? this.props.initialRegion, width: this.mapWidth });
 
   private onMarkerPress = (marker: MarkerItem<S>) => {
@@ -165,6 +172,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
         showsUserLocation={showsUserLocation}
         onRegionChangeComplete={this.onRegionChange}
         onLayout={this.onLayout}
+        onPress={this.onMapPress}
       >
         <ClusterLayer
           ref={this.clusters}
