@@ -191,7 +191,7 @@ describe('the client for assistive technology, as axe-core checks it', () => {
     expect(findings.filter((finding) => serious(finding) && !ofFixedColour(finding))).toEqual([]);
     // Each screen names itself in the tab and the history; a layer keeps the title of the screen it lies over.
     expect(titles).toMatchObject({
-      map: 'Mapa – Blokové čištění',
+      map: 'Blokové čištění',
       'Nejbližší čištění': 'Nejbližší čištění – Blokové čištění',
       'Informace o projektu': 'Informace o projektu – Blokové čištění',
       'message dialog': 'Zpětná vazba – Blokové čištění',
@@ -200,8 +200,8 @@ describe('the client for assistive technology, as axe-core checks it', () => {
       'add location, step 2': 'Přidání lokace – Blokové čištění',
       'saved locations': 'Uložené lokace – Blokové čištění',
     });
-    // The twelve routes, and the page of the waiting tab.
-    expect(new Set(Object.values(titles)).size).toBe(13);
+    // The twelve routes; the waiting tab shows the page's own title, the map's.
+    expect(new Set(Object.values(titles)).size).toBe(12);
   });
 
   it('leaves a marker under the name above the crosshair tappable', async () => {

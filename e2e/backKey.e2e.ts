@@ -148,7 +148,7 @@ describe('the browser’s back button over an open layer', () => {
     await page.goBack();
     await page.getByText('ODESLAT', { exact: true }).waitFor({ state: 'detached' });
     expect(await pathReached(page, '/')).toBe('/');
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(opened?.errors).toEqual([]);
   });
 

@@ -30,9 +30,11 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
 
 const APP_NAME = 'Blokové čištění';
 
-/** Each screen's own name in the browser's tab and history: its header's title. */
-export const routeTitles: Readonly<Record<RouteName, string>> = {
-  Map: 'Mapa',
+/**
+ * Each screen's own name in the browser's tab and history: its header's title. The map, the
+ * client's first screen, goes by the client's name alone.
+ */
+export const routeTitles: Readonly<Record<Exclude<RouteName, 'Map'>, string>> = {
   Feedback: 'Zpětná vazba',
   Help: 'Nápověda',
   Terms: 'Informace o projektu',
