@@ -204,6 +204,21 @@ describe('the client for assistive technology, as axe-core checks it', () => {
     expect(new Set(Object.values(titles)).size).toBe(12);
   });
 
+  it('finds nothing serious on the map, its panel and the help window in a desktop window but the fixed category colours', async () => {
+    const { page } = await client.open('/', { viewport: { width: 1280, height: 800 } });
+    await layerShown(page.getByText('Rozumím', { exact: true }));
+    await audit(page, 'help window, desktop');
+    await confirmHelp(page);
+    await page.getByPlaceholder('Vyhledat ulici').waitFor();
+    await audit(page, 'map, desktop');
+    await page.getByLabel('Čištění v okolí', { exact: true }).click();
+    await visible(page, 'Zavřít').waitFor();
+    await page.locator('[role="progressbar"]').waitFor({ state: 'detached' });
+    await audit(page, 'map with the bottom panel, desktop');
+    const desktop = findings.filter((finding) => finding.screen.endsWith(', desktop'));
+    expect(desktop.filter((finding) => serious(finding) && !ofFixedColour(finding))).toEqual([]);
+  });
+
   it('leaves a marker under the name above the crosshair tappable', async () => {
     const { page } = await openMapPastHelp(client);
     // A cleaning of the list brings its pin to the map's centre, its head under the name.
