@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { baseUrl, type OpenedPage, setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp, searchUnknownStreet } from './helpWindow';
+import { tapTargetName } from './targetName';
 
 const client = setUpBrowserTests();
 let opened: OpenedPage | null = null;
@@ -21,7 +22,7 @@ async function openPanel(page: Page): Promise<void> {
   const answer = await (await fetch(`${baseUrl}/api/sweep/target?lat=49.1916&lon=16.608194`)).json();
   const target = page.getByText((answer as { data: { text: string } }).data.text, { exact: true }).first();
   await target.waitFor();
-  await target.click();
+  await tapTargetName(target);
   await panelClose(page).waitFor();
 }
 
@@ -147,7 +148,7 @@ describe('the browser’s back button over an open layer', () => {
     await page.goBack();
     await page.getByText('ODESLAT', { exact: true }).waitFor({ state: 'detached' });
     expect(await pathReached(page, '/')).toBe('/');
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(opened?.errors).toEqual([]);
   });
 

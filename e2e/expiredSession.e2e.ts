@@ -76,7 +76,7 @@ describe('a session that the stand-in dropped', () => {
     await visible(page, 'Práce').waitFor();
     expect(await page.getByTestId('saved-location').count()).toBe(2);
     expect(answers).toEqual(renewedOnce('GET', LOCATIONS));
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
   });
 
   it('is renewed by "Aktualizovat" on the profile, and the change reaches the stand-in', async () => {

@@ -89,7 +89,7 @@ describe('the keyboard in the drawer', () => {
 describe('the map for the keyboard and screen readers', () => {
   it('is named, and rings a marker that has the keyboard focus in the primary colour', async () => {
     const page = await openMap();
-    expect(await page.getByRole('region', { name: 'Mapa' }).count()).toBe(1);
+    expect(await page.getByRole('region', { name: 'Mapa', exact: true }).count()).toBe(1);
     const marker = page.getByRole('button', { name: /^(Skupina \d+ čištění|Čištění: .*)$/ }).first();
     await marker.waitFor();
     // A key pressed first, so that the browser rings the focus as it does for the keyboard.
@@ -179,7 +179,7 @@ describe('the keyboard in dialogs', () => {
     expect(await street.getAttribute('aria-checked')).toBe('false');
     // The circle is a drawing over the map, which screen readers reach by its name.
     expect(await page.getByTestId('area-circle').getAttribute('aria-hidden')).toBe('true');
-    expect(await page.getByRole('region', { name: 'Mapa' }).filter({ visible: true }).count()).toBe(1);
+    expect(await page.getByRole('region', { name: 'Mapa pro výběr lokace', exact: true }).filter({ visible: true }).count()).toBe(1);
 
     // No street chosen yet: Space asks for one, and the closed message leaves the focus on the radio.
     await street.focus();

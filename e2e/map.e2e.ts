@@ -4,6 +4,7 @@ import { artifact, baseUrl, type OpenedPage, pragueMidnights, setUpBrowserTests,
 import { confirmHelp, openFromDrawer } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { pageIdle } from './settled';
+import { tapTargetName } from './targetName';
 
 const INITIAL = { lat: 49.1916, lon: 16.608194 };
 
@@ -46,7 +47,7 @@ async function openPanelAtStart(page: Page): Promise<{ target: WireTarget; area:
   const name = page.getByText(target.text, { exact: true });
   await name.first().waitFor();
   const areaAnswer = page.waitForResponse((r) => pathOf(r) === '/api/sweep/target-area');
-  await name.first().click();
+  await tapTargetName(name.first());
   const area = ((await (await areaAnswer).json()) as { data: WireSweep[] }).data;
   await page.getByText('Zavřít', { exact: true }).waitFor();
   return { target, area };

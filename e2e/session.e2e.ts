@@ -52,7 +52,7 @@ describe('the session in the browser', () => {
     // The next check finds the renewed session.
     const known = await page.waitForResponse((response) => response.url() === `${baseUrl}/api/user`, { timeout: 15000 });
     expect((await known.json()).user.email).toBe(email);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await page.getByText('Přihlášení', { exact: true }).count()).toBe(0);
     expect(await drawerShowsSignedIn(page)).toBe(true);
   });

@@ -92,6 +92,8 @@ describe('ProfileScreen, what it shows', () => {
     expect(field('Tel. číslo').props.value).toBe('777 123 456');
     expect(field('Tel. číslo').props.keyboardType).toBe('phone-pad');
     expect([field('Jméno').props.maxLength, field('Tel. číslo').props.maxLength]).toEqual([200, 50]);
+    // The browser and the phone's autofill know what each field holds.
+    expect(['Email', 'Jméno', 'Tel. číslo'].map((label) => field(label).props.autoComplete)).toEqual(['email', 'name', 'tel']);
   });
 
   it('takes its fields once: a later change of the store does not overwrite what is typed', async () => {

@@ -103,8 +103,16 @@ export default function ProfileScreen() {
     <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
-          <FloatingLabelField label={formTexts.email} style={styles.field} value={user.email ?? ''} editable={false} />
-          <FloatingLabelField label={texts.nameLabel} style={styles.field} value={name} onChangeText={setName} autoCorrect={false} maxLength={NAME_MAX_LENGTH} />
+          <FloatingLabelField label={formTexts.email} style={styles.field} value={user.email ?? ''} editable={false} autoComplete="email" />
+          <FloatingLabelField
+            label={texts.nameLabel}
+            style={styles.field}
+            value={name}
+            onChangeText={setName}
+            autoCorrect={false}
+            maxLength={NAME_MAX_LENGTH}
+            autoComplete="name"
+          />
           <FloatingLabelField
             label={texts.phoneLabel}
             style={styles.field}
@@ -113,6 +121,7 @@ export default function ProfileScreen() {
             keyboardType="phone-pad"
             autoCorrect={false}
             maxLength={PHONE_MAX_LENGTH}
+            autoComplete="tel"
           />
         </Card>
         <View style={styles.buttons}>

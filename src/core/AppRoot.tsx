@@ -19,7 +19,7 @@ import { selectCurrentScene } from '../store/ui';
 import { fetchLaterScreens, prefetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
-import { routePaths } from './routeNames';
+import { documentTitle, routePaths } from './routeNames';
 import { findScene, type NavState } from './scene';
 import ScreenStack from './ScreenStack';
 import { openRoute } from './session';
@@ -89,7 +89,7 @@ export default function AppRoot() {
             onReady={onNavigatorReady}
             onStateChange={onNavigationState}
             linking={linking}
-            documentTitle={{ formatter: () => 'Blokové čištění' }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
           >
             <ScreenStack />
           </NavigationContainer>

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { hideSplash } from '../platform/splash';
 import { FormButton } from '../shell/FormButton';
+import { Heading } from '../shell/Heading';
 import { primaryColor } from '../shell/theme';
 import AppRoot from './AppRoot';
 import { currentStartPhase, onStartPhase, startOnce } from './startPhase';
@@ -28,10 +29,10 @@ export default function Root() {
       );
     case 'waiting':
       return (
-        <View style={styles.centred}>
-          <Text style={styles.title} accessibilityRole="header">
+        <View style={styles.centred} role="main">
+          <Heading level={1} style={styles.title}>
             Aplikace je otevřená v jiné záložce.
-          </Text>
+          </Heading>
           <Text style={styles.sentence}>Jakmile ji zavřete, aplikace se tady spustí sama. Můžete také pokračovat tady, druhá záložka pak počká.</Text>
           <FormButton text="Pokračovat tady" icon="sign-in" onPress={phase.takeOver} />
         </View>

@@ -76,6 +76,11 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('ODESLAT')).toBeOnTheScreen();
   });
 
+  it('asks the browser and the phone to fill the reply address as an e-mail address', async () => {
+    await renderFeedback();
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+  });
+
   it('offline, tells the user a connection is needed before any check and without the overlay', async () => {
     await renderFeedback();
     setOnline(false);

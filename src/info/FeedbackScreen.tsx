@@ -76,7 +76,7 @@ export default function FeedbackScreen() {
       }
     >
       <View style={styles.form}>
-        <EmailField label={formTexts.email} style={styles.email} value={email} onChangeText={setEmail} />
+        <EmailField label={formTexts.email} style={styles.email} value={email} onChangeText={setEmail} autoComplete="email" />
         <TextInput
           style={styles.text}
           value={text}

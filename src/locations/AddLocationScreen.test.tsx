@@ -99,7 +99,7 @@ describe('AddLocationScreen in area mode', () => {
     expect(circleLayer()?.props.pointerEvents).toBe('none');
     // A drawing only: screen readers go through it to the map.
     expect(isHiddenFromAccessibility(circleLayer())).toBe(true);
-    expect(screen.getByLabelText('Mapa')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mapa pro výběr lokace')).toBeOnTheScreen();
   });
 
   it('starts on the whole city when no region is handed over', async () => {

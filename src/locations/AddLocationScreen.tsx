@@ -42,6 +42,7 @@ const texts = {
   heading: 'Výběr lokace',
   modes: 'Druh lokace',
   placeholder: 'Vyberte ulici...',
+  streetChoice: 'Výběr ulice',
   next: 'DALŠÍ',
   area: 'Oblast',
   street: 'Ulice',
@@ -172,6 +173,7 @@ export default function AddLocationScreen() {
       renderItemContent: renderSimpleItem,
       selected: state.streetID !== null ? [state.streetID] : [],
       onSelect: onSelectStreet,
+      title: texts.streetChoice,
     });
   };
 

@@ -70,7 +70,8 @@ export function LocationPickerMap({ initialRegion, mapType, sizes, waypoints, on
     <MapView
       ref={mapRef}
       style={styles.fill}
-      accessibilityLabel="Mapa"
+      // Not "Mapa": the main map stays in the page beneath this screen.
+      accessibilityLabel="Mapa pro výběr lokace"
       initialRegion={initialRegion}
       mapType={mapType}
       showsUserLocation

@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   calendarButton: { width: 52, height: 44, alignItems: 'center', justifyContent: 'center' },
   nearbyBand: { backgroundColor: '#e6e6e6', paddingVertical: 4 },
-  nearbyText: { fontSize: 12, color: '#808080', textAlign: 'center' },
+  // Dark enough to read on the band (5.8 : 1).
+  nearbyText: { fontSize: 12, color: '#575757', textAlign: 'center' },
   buttonBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d0d0d0' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },

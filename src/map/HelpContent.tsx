@@ -28,7 +28,8 @@ const texts = {
 /** What a watched location is and what the colours of the map mean. */
 export default function HelpContent() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, readableColumn]}>
+    // Reached by Tab, so that a keyboard scrolls the page: nothing on it takes the focus by itself.
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, readableColumn]} tabIndex={0}>
       <Heading level={2} style={styles.title}>
         {texts.locationsTitle}
       </Heading>

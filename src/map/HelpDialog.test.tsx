@@ -52,6 +52,8 @@ describe('HelpDialog', () => {
     expect(screen.getByText('Proč mají ukazatele čištění odlišné barvy ?')).toBeOnTheScreen();
     expect(screen.getByText('Pro snadnější orientaci jsme ukazatele rozdělili do kategorií:')).toBeOnTheScreen();
     expect(screen.getByText('Rozumím')).toBeOnTheScreen();
+    // Named as the help screen is titled.
+    expect(screen.getByLabelText('Nápověda').props).toMatchObject({ role: 'dialog' });
   });
 
   it('shows the four legend rows in order, each label bold in its colour', () => {

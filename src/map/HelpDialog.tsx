@@ -6,7 +6,8 @@ import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import HelpContent from './HelpContent';
 
-const texts = { confirm: 'Rozumím' } as const;
+// Named as the help screen is titled, which shows the same page.
+const texts = { title: 'Nápověda', confirm: 'Rozumím' } as const;
 
 type Props = { visible: boolean };
 
@@ -19,7 +20,7 @@ export default function HelpDialog({ visible }: Props) {
     dispatch(actionCreators.app.setHelpShown(true));
   };
   return (
-    <ZoomModal visible={visible}>
+    <ZoomModal visible={visible} label={texts.title}>
       <View style={styles.box} testID="help-dialog">
         <View style={styles.content}>
           <HelpContent />

@@ -139,8 +139,9 @@ async function renderMap() {
   await act(async () => undefined);
 }
 
+// As the keyboard and screen readers press the name box; a tap reaches it through the map.
 async function openPanel() {
-  await act(async () => fireEvent.press(await screen.findByText('Kounicova 1-20')));
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Kounicova 1-20' })));
 }
 
 function flatStyle(element: ReactTestInstance) {
@@ -333,6 +334,19 @@ describe('MapScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByText('Zavřít')));
     expect(screen.queryByText('V okolí')).toBeNull();
+  });
+
+  it('lets a tap on the name box through to a marker under it, and opens the panel for a tap that the map hears on the box', async () => {
+    await renderMap();
+    const name = await screen.findByRole('button', { name: 'Kounicova 1-20' });
+    expect(flatStyle(name).pointerEvents).toBe('none');
+    fireEvent(name, 'layout', { nativeEvent: { layout: { x: 120, y: 250, width: 160, height: 28 } } });
+    await act(async () => mockLayer.props?.onMapPress?.({ x: 110, y: 260 }));
+    await act(async () => mockLayer.props?.onMapPress?.({ x: 200, y: 279 }));
+    expect(screen.queryByText('Zavřít')).toBeNull();
+    await act(async () => mockLayer.props?.onMapPress?.({ x: 200, y: 260 }));
+    expect(screen.getByText('Zavřít')).toBeOnTheScreen();
+    expect(requested('/api/sweep/target-area')).toHaveLength(1);
   });
 
   it('lists in an open panel the surroundings of the newest centre, however late an older answer comes', async () => {

@@ -13,7 +13,7 @@ import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
 import { ParkedCarBar } from './ParkedCarBar';
 import SweepMap from './SweepMap';
-import { TargetBox } from './TargetBox';
+import { TargetBox, useNameBoxTaps } from './TargetBox';
 import { useMapController } from './useMapController';
 import { useStreetSearch } from './useStreetSearch';
 
@@ -33,6 +33,7 @@ export default function MapScreen() {
   const streetSearch = useStreetSearch(controller);
   // The car follows its own state: the sweep layer holds it as a fixed child.
   const carMarker = useMemo(() => <CarMarker parking={parking} />, [parking]);
+  const nameBox = useNameBoxTaps(target.text, controller.onTargetPress);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -70,10 +71,17 @@ export default function MapScreen() {
             onLayout={controller.onLayout}
             onLocationChange={controller.onLocationChange}
             setMapRef={setMapRef}
+            onMapPress={nameBox.onMapPress}
           >
             {carMarker}
           </SweepMap>
-          <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} answer={parkingState.spotLine} />
+          <TargetBox
+            height={mapHeight}
+            text={target.text}
+            onPress={controller.onTargetPress}
+            onNameLayout={nameBox.onNameLayout}
+            answer={parkingState.spotLine}
+          />
           {parkingState.bar ? <ParkedCarBar line={parkingState.bar} onPress={parking.showCar} onLeave={parking.askClear} /> : null}
           {panel.open ? null : (
             <View style={styles.roundButtons} pointerEvents="box-none">

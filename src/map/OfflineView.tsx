@@ -9,7 +9,7 @@ const texts = {
 /** Stands in for the whole map screen while the client is offline. */
 export default function OfflineView() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <Heading level={1} style={styles.title}>
         {texts.title}
       </Heading>

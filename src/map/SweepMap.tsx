@@ -10,6 +10,7 @@ import {
   MapView,
   type MapViewHandle,
   type MarkerLabel,
+  type ScreenPoint,
 } from '../platform/mapView';
 import {
   clusterPressMove,
@@ -54,6 +55,8 @@ export interface SweepMapProps<S extends MarkerSweep = MarkerSweep, W extends Li
   setMapRef: (map: MapViewHandle | null) => void;
   /** Drawn over the sweeps; they follow their own state, since the layer redraws only by its rule. */
   children?: ReactNode;
+  /** A tap on the map beside its markers and lines, at its point in the map. */
+  onMapPress?: (point: ScreenPoint) => void;
 }
 
 interface SweepMapState<W extends LineWaypoint> {
@@ -133,6 +136,10 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
     this.props.onLayout(layout);
   };
 
+  private onMapPress = (point: ScreenPoint) => {
+    this.props.onMapPress?.(point);
+  };
+
   private viewport = () => ({ region: this.region ?? this.props.initialRegion, width: this.mapWidth });
 
   private onMarkerPress = (marker: MarkerItem<S>) => {
@@ -167,6 +174,7 @@ export default class SweepMap<S extends MarkerSweep = MarkerSweep, W extends Lin
         showsUserLocation={showsUserLocation}
         onRegionChangeComplete={this.onRegionChange}
         onLayout={this.onLayout}
+        onPress={this.onMapPress}
       >
         <ClusterLayer
           ref={this.clusters}

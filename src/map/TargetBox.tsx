@@ -1,5 +1,7 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Image, type LayoutChangeEvent, type LayoutRectangle, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CROSSHAIR_SIZE, crosshairImage } from '../img';
+import type { ScreenPoint } from '../platform/mapView';
 
 type Props = {
   /** Height of the map area the overlay covers. */
@@ -8,18 +10,30 @@ type Props = {
   onPress: () => void;
   /** The answer for the spot, in one short line under the name; a screen reader hears it with the name. */
   answer?: { text: string; color: string; spoken: string } | null;
+  /** Where the name box lies in the map area. */
+  onNameLayout: (event: LayoutChangeEvent) => void;
 };
 
 const GAP = 4;
 
-/** The crosshair at the map's centre with the target's name just above it; map gestures pass everywhere else. */
-export function TargetBox({ height, text, onPress, answer = null }: Props) {
+/**
+ * The crosshair at the map's centre with the target's name just above it. Taps pass through the
+ * name box to the map, so that a marker or cluster under it stays tappable; the map hands a tap
+ * beside its markers back through `useNameBoxTaps`. The keyboard and screen readers press the box itself.
+ */
+export function TargetBox({ height, text, onPress, onNameLayout, answer = null }: Props) {
   const centre = height / 2;
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
       <View pointerEvents="box-none" style={[styles.above, { height: Math.max(0, centre - CROSSHAIR_SIZE / 2 - GAP) }]}>
         {text !== '' ? (
-          <TouchableOpacity style={styles.nameBox} onPress={onPress} accessibilityRole="button" accessibilityLabel={answer ? answer.spoken : undefined}>
+          <TouchableOpacity
+            style={styles.nameBox}
+            onPress={onPress}
+            onLayout={onNameLayout}
+            accessibilityRole="button"
+            accessibilityLabel={answer ? answer.spoken : undefined}
+          >
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {text}
             </Text>
@@ -39,6 +53,28 @@ export function TargetBox({ height, text, onPress, answer = null }: Props) {
   );
 }
 
+/** Tells a tap that the map heard on the name box, beside any marker there, to `onPress`. */
+export function useNameBoxTaps(text: string, onPress: () => void) {
+  const box = useRef<LayoutRectangle | null>(null);
+  const latest = useRef({ text, onPress });
+  useLayoutEffect(() => {
+    latest.current = { text, onPress };
+  });
+  const onNameLayout = useCallback((event: LayoutChangeEvent) => {
+    box.current = event.nativeEvent.layout;
+  }, []);
+  const onMapPress = useCallback((point: ScreenPoint) => {
+    const shown = box.current;
+    if (latest.current.text !== '' && shown && liesOn(shown, point)) latest.current.onPress();
+  }, []);
+  return { onNameLayout, onMapPress };
+}
+
+// The box's parent and the overlay both start at the map area's corner, as the map does.
+function liesOn(box: LayoutRectangle, point: ScreenPoint): boolean {
+  return point.x >= box.x && point.x <= box.x + box.width && point.y >= box.y && point.y <= box.y + box.height;
+}
+
 export function Crosshair({ top }: { top: number }) {
   return (
     <View pointerEvents="none" style={[styles.crosshair, { top }]}>
@@ -50,7 +86,14 @@ export function Crosshair({ top }: { top: number }) {
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   above: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
-  nameBox: { backgroundColor: 'rgba(0, 0, 0, 0.6)', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  nameBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    maxWidth: '100%',
+    pointerEvents: 'none',
+  },
   name: { color: '#ffffff', fontSize: 15 },
   answerBox: { marginTop: 3, backgroundColor: 'rgba(255, 255, 255, 0.92)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%' },
   answer: { fontSize: 13, fontWeight: 'bold' },

@@ -20,7 +20,7 @@ export {
   polyline,
   TileLayer,
 } from 'leaflet';
-export type { FitBoundsOptions, LatLng, LatLngTuple, LeafletKeyboardEvent, PointTuple, TileLayerOptions, ZoomPanOptions } from 'leaflet';
+export type { FitBoundsOptions, LatLng, LatLngTuple, LeafletKeyboardEvent, LeafletMouseEvent, PointTuple, TileLayerOptions, ZoomPanOptions } from 'leaflet';
 
 /** Of Leaflet's controls only the zoom buttons are in the web build. */
 export declare const control: { zoom: typeof leafletControl.zoom };

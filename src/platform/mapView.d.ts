@@ -58,6 +58,8 @@ export interface MapViewProps {
   /** Called each time a movement of the map has come to rest, and once when it has settled on its initial region. */
   onRegionChangeComplete?: (region: Region) => void;
   onLayout?: (layout: MapLayout) => void;
+  /** A tap on the map itself, not on one of its markers or lines, at its point in the map view. */
+  onPress?: (point: ScreenPoint) => void;
   /** Markers, polylines and circles of this module, also nested inside other components. */
   children?: ReactNode;
   ref?: Ref<MapViewHandle>;

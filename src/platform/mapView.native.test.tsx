@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type Ref } from 'react';
+import { PixelRatio } from 'react-native';
+import { itOn } from '../testing/platforms';
 import type { MapViewHandle } from './mapView';
 import { MapMarker, MapPolyline, MapView } from './mapView.native';
 
@@ -74,6 +76,28 @@ it('reports completed movements with the region alone and the layout of the map'
   fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
   expect(onRegionChangeComplete).toHaveBeenCalledWith(region);
   expect(onLayout).toHaveBeenCalledWith({ x: 0, y: 0, width: 390, height: 500 });
+});
+
+describe('a tap on the map itself', () => {
+  const tap = (action: string | undefined) => {
+    const onPress = jest.fn();
+    render(<MapView initialRegion={region} onPress={onPress} />);
+    const position = { x: 300, y: 150 };
+    fireEvent(screen.getByTestId('native-map'), 'press', { nativeEvent: { action, coordinate: region, position } });
+    return onPress;
+  };
+
+  itOn('android')('is handed on in layout units, from the pixels that Android gives', () => {
+    expect(tap('press')).toHaveBeenCalledWith({ x: 300 / PixelRatio.get(), y: 150 / PixelRatio.get() });
+  });
+
+  itOn('ios')('is handed on at the point that iOS gives', () => {
+    expect(tap(undefined)).toHaveBeenCalledWith({ x: 300, y: 150 });
+  });
+
+  it.each(['polyline-press', 'marker-press'])('is not told of a press of %s kind, which a line or a marker took', (action) => {
+    expect(tap(action)).not.toHaveBeenCalled();
+  });
 });
 
 it('turns every gesture off for a map that takes no touches, and shows the own position when asked', () => {

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Image, type ImageURISource, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
-import NativeMapView, { Circle, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
+import { Image, type ImageURISource, type LayoutChangeEvent, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
+import NativeMapView, { Circle, type MapPressEvent, Marker, Polyline, type Region as NativeRegion } from 'react-native-maps';
 import type { Coordinate, Region } from '../geo/places';
 import type * as Declared from './mapView';
 import type { MapCircleProps, MapImage, MapMarkerProps, MapPolylineProps, MapViewHandle, MapViewProps } from './mapView';
@@ -28,6 +28,7 @@ export function MapView({
   accessibilityLabel,
   onRegionChangeComplete,
   onLayout,
+  onPress,
   children,
   ref,
 }: MapViewProps) {
@@ -116,6 +117,13 @@ export function MapView({
         })
       }
       onMapReady={onMapReady}
+      onPress={onPress && ((event: MapPressEvent) => {
+        const { action, position } = event.nativeEvent as MapPressEvent['nativeEvent'] & { action?: string };
+        // A line's press comes to the map too; Android gives the point in pixels, iOS in layout units.
+        if (action !== undefined && action !== 'press') return;
+        const scale = Platform.OS === 'android' ? PixelRatio.get() : 1;
+        onPress({ x: position.x / scale, y: position.y / scale });
+      })}
       onLayout={onLayout && ((event: LayoutChangeEvent) => onLayout(event.nativeEvent.layout))}
     >
       {children}

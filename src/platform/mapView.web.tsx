@@ -126,13 +126,14 @@ export function MapView({
   accessibilityLabel,
   onRegionChangeComplete,
   onLayout,
+  onPress,
   children,
   ref,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const leaflet = useRef<L.Map | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
-  const callbacks = useRef({ onRegionChangeComplete, onLayout });
+  const callbacks = useRef({ onRegionChangeComplete, onLayout, onPress });
   const startRegion = useRef(initialRegion);
   // A region waits here while the view has no size to fit it to.
   const waiting = useRef<Region | null>(null);
@@ -143,7 +144,7 @@ export function MapView({
   const lastLayout = useRef<MapLayout | null>(null);
 
   useLayoutEffect(() => {
-    callbacks.current = { onRegionChangeComplete, onLayout };
+    callbacks.current = { onRegionChangeComplete, onLayout, onPress };
   });
 
   const showRegion = (target: L.Map, region: Region, durationMs: number) => {
@@ -186,6 +187,10 @@ export function MapView({
     });
     if (interactive) L.control.zoom({ position: 'topright', zoomInTitle: 'Přiblížit', zoomOutTitle: 'Oddálit' }).addTo(created);
     new SeamlessTileLayer(config.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(created);
+    // Leaflet tells of no click that ended a drag, nor of one that a marker or a line took.
+    created.on('click', (event: L.LeafletMouseEvent) => {
+      callbacks.current.onPress?.({ x: event.containerPoint.x, y: event.containerPoint.y });
+    });
     created.on('moveend', () => {
       if (resizing.current) return;
       reportedCentre.current = created.getCenter();

@@ -36,7 +36,8 @@ export function FloatingLabelField({ label, ref, style, value, onFocus, onBlur, 
 }
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', left: 0, top: 24, fontSize: 16, color: '#9e9e9e', pointerEvents: 'none' },
+  // Dark enough to read on white (4.9 : 1).
+  label: { position: 'absolute', left: 0, top: 24, fontSize: 16, color: '#707070', pointerEvents: 'none' },
   labelUp: { top: 0, fontSize: 12, color: primaryColor },
   input: { fontSize: 16, paddingTop: 20, paddingBottom: 6, borderBottomWidth: 1, borderBottomColor: '#bdbdbd' },
 });

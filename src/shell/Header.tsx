@@ -9,7 +9,8 @@ type Props = { children?: ReactNode };
 export function Header({ children }: Props) {
   const level = useAppSelector((state) => layerCount(state.app));
   return (
-    <View style={styles.bar}>
+    // A landmark for the browser's readers; phones have none and read it as a plain view.
+    <View style={styles.bar} role="banner">
       <StatusBar hidden={false} translucent={false} barStyle="light-content" backgroundColor={statusBarColor(level)} />
       {children}
     </View>

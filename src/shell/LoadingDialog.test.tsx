@@ -14,7 +14,9 @@ describe('LoadingDialog', () => {
     expect(screen.queryByText('Prosím vyčkejte')).toBeNull();
     act(() => loading(true));
     expect(screen.getByText('Prosím vyčkejte')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#ba0000' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#ba0000', 'aria-hidden': true });
+    // The layer is named by the text it shows; the spinner beside the text is not read.
+    expect(screen.getByLabelText('Prosím vyčkejte').props).toMatchObject({ role: 'dialog' });
     act(() => message('Chyba', 'Text'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Prosím vyčkejte')).toBeNull();

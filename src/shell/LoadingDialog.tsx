@@ -9,11 +9,13 @@ type Props = { text?: string };
 
 export default function LoadingDialog({ text }: Props) {
   const on = useAppSelector(selectLoading);
+  // The text beside the spinner says it all: the spinner itself is not read.
+  const shown = text ?? dialogText('wait', 'text');
   return (
-    <ZoomModal visible={on}>
+    <ZoomModal visible={on} label={shown}>
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={primaryColor} style={styles.spinner} />
-        <Text style={styles.text}>{text ?? dialogText('wait', 'text')}</Text>
+        <ActivityIndicator size="large" color={primaryColor} style={styles.spinner} aria-hidden />
+        <Text style={styles.text}>{shown}</Text>
       </View>
     </ZoomModal>
   );

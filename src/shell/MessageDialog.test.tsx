@@ -35,6 +35,15 @@ describe('MessageDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['its title', 'Chyba', 'Zadejte prosím text zpětné vazby.', 'Chyba'],
+    ['its text, when it has no title', null, 'Uloženo.', 'Uloženo.'],
+  ])('is an alert dialog named by %s', (_case, title, text, name) => {
+    renderDialogs();
+    act(() => message(title, text));
+    expect(screen.getByLabelText(name).props).toMatchObject({ role: 'alertdialog' });
+  });
+
   it('closes a message without a callback and nothing else happens', () => {
     renderDialogs();
     act(() => message('Hotovo', 'Uloženo.'));

@@ -34,8 +34,8 @@ export default function MessageDialog() {
   const onFirst = () => close({ button: 'firstButton', text: inputText });
 
   return (
-    <ZoomModal visible={record.visible} layer="message" onBack={onBack}>
-      <View style={styles.box} accessibilityRole="alert">
+    <ZoomModal visible={record.visible} layer="message" onBack={onBack} role="alertdialog" label={content.title || content.text || ''}>
+      <View style={styles.box}>
         {content.title ? <Text style={styles.title}>{content.title}</Text> : null}
         {content.text ? <Text style={styles.text}>{content.text}</Text> : null}
         {content.useInput ? (

@@ -30,7 +30,8 @@ export function ScreenFrame({ header, children, contentStyle, fullWidth = false 
     <View style={styles.frame}>
       <View style={[styles.strip, { height: top }]} />
       {header}
-      <View style={[styles.content, { paddingBottom: bottom }, contentStyle]}>
+      {/* A landmark for the browser's readers; phones have none and read it as a plain view. */}
+      <View style={[styles.content, { paddingBottom: bottom }, contentStyle]} role="main">
         {fullWidth ? (
           children
         ) : (

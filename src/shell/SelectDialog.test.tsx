@@ -62,6 +62,15 @@ describe('SelectDialog', () => {
     expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ paddingBottom: 48 });
   });
 
+  it.each([
+    ['what the caller chooses', { title: 'Výběr ulice' }, 'Výběr ulice'],
+    ['a name of its own without one', {}, 'Výběr ze seznamu'],
+  ])('is a dialog named by %s', (_case, options, name) => {
+    renderDialog();
+    open(options);
+    expect(screen.getByLabelText(name).props).toMatchObject({ visible: true });
+  });
+
   it('shows a preselected row in the primary colour and the others white', () => {
     renderDialog();
     open({ selected: [3] });

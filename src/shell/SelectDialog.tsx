@@ -16,6 +16,7 @@ import { dimmedWhite, headerHeight, primaryColor } from './theme';
 
 const ZOOM_MS = 250;
 const NOTHING_FOUND = 'Nic nenalezeno';
+const DEFAULT_TITLE = 'Výběr ze seznamu';
 const onRequestClose = modalBackKey(goBack);
 // react-native-web has no native animation driver and warns when asked for one.
 const useNativeDriver = nativeDriver;
@@ -126,8 +127,15 @@ export default function SelectDialog() {
   if (!zoom.mounted) return null;
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onRequestClose}>
-      <Animated.View style={[styles.layer, zoom.style]}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      accessibilityLabel={record.title ?? DEFAULT_TITLE}
+    >
+      <Animated.View style={[styles.layer, zoom.style]} accessibilityViewIsModal>
         <View style={[styles.bar, { paddingTop: insets.top, height: headerHeight + insets.top }]}>
           <IconButton name="arrow-left" label="Zpět" onPress={onBackButton} />
           {record.filter ? (

@@ -14,13 +14,17 @@ const onRequestClose = modalBackKey(goBack);
 type Props = {
   visible: boolean;
   children: ReactNode;
+  /** The layer's name for assistive technology: the title it shows. */
+  label: string;
+  /** An alert dialog tells of something that needs an answer before anything else. */
+  role?: 'dialog' | 'alertdialog';
   /** The layer's place among those that the back key closes; by default it takes the key and stays. */
   layer?: BackLayer;
   onBack?: () => void;
 };
 
 /** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
-export function ZoomModal({ visible, children, layer = 'blocking', onBack = takeKey }: Props) {
+export function ZoomModal({ visible, children, label, role = 'dialog', layer = 'blocking', onBack = takeKey }: Props) {
   const [mounted, setMounted] = useState(visible);
   // Starts closed even when mounted open, so that a layer shown at once still zooms in.
   const progress = useRef(new Animated.Value(0)).current;
@@ -50,9 +54,21 @@ export function ZoomModal({ visible, children, layer = 'blocking', onBack = take
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onShow={shown} onDismiss={gone}>
+    // The browser names the modal element itself; a phone's modal window has no name, and a screen reader stays inside it.
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={onRequestClose}
+      onShow={shown}
+      onDismiss={gone}
+      role={role}
+      accessibilityLabel={label}
+    >
       <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
+        <Animated.View style={[styles.centre, { transform: [{ scale }] }]} accessibilityViewIsModal>
+          {children}
+        </Animated.View>
       </Animated.View>
     </Modal>
   );

@@ -15,6 +15,8 @@ export type SelectOptions<T extends SelectItem = SelectItem> = {
   onSelect?: (keys: SelectKey[]) => void;
   /** On iOS, open 700 ms later. */
   wait?: boolean;
+  /** What is chosen, as assistive technology names the dialog. */
+  title?: string;
 };
 
 const nothing = (): void => undefined;
@@ -40,6 +42,7 @@ export function select<T extends SelectItem>(options: SelectOptions<T>): void {
     renderItemContent: (options.renderItemContent as SelectDialogState['renderItemContent'] | undefined) ?? drawNothing,
     selected: options.selected ?? [],
     onSelect: options.onSelect ?? nothing,
+    ...(options.title ? { title: options.title } : {}),
   };
   const publish = () => store.dispatch(actionCreators.selectDialog.select(record));
   if (Platform.OS === 'ios' && (options.wait || tookDown)) setTimeout(publish, IOS_DIALOG_DELAY_MS);

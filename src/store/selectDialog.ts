@@ -15,6 +15,8 @@ export type SelectDialogState = {
   renderItemContent: (item: SelectItem) => ReactNode;
   selected: SelectKey[];
   onSelect: (keys: SelectKey[]) => void;
+  /** The dialog's name for assistive technology; the dialog shows no title of its own. */
+  title?: string;
 };
 
 export type SetSelectDialogAction = { type: typeof selectDialogTypes.SET_SELECT_DIALOG; data: SelectDialogState };
