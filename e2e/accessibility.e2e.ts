@@ -221,7 +221,7 @@ describe('the client for assistive technology, as axe-core checks it', () => {
 
   it('leaves a marker under the name above the crosshair tappable', async () => {
     const { page } = await openMapPastHelp(client);
-    // A cleaning of the list brings its pin to the map's centre, its head under the name.
+    // A cleaning of the list brings its pin to the map's centre, its head under the name or its answer line.
     await openFromDrawer(page, 'Nejbližší čištění');
     const cards = page.getByTestId('closest-sweep-card');
     await cards.first().waitFor();
@@ -230,10 +230,8 @@ describe('the client for assistive technology, as axe-core checks it', () => {
     await visible(page, 'Zavřít').waitFor();
 
     const hit = await page.evaluate(() => {
-      const name = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
-        (button) => button.closest('[role="main"]') && getComputedStyle(button).pointerEvents === 'none',
-      );
-      const box = name?.getBoundingClientRect();
+      // The name and, under it, the answer line for the spot: neither takes a tap.
+      const box = document.querySelector('[data-testid="target-stack"]')?.getBoundingClientRect();
       for (const pin of Array.from(document.querySelectorAll('.leaflet-marker-icon'))) {
         const drawn = pin.getBoundingClientRect();
         if (!box || drawn.bottom <= box.top || drawn.top >= box.bottom || drawn.right <= box.left || drawn.left >= box.right) continue;

@@ -340,7 +340,9 @@ describe('MapScreen', () => {
     await renderMap();
     const name = await screen.findByRole('button', { name: 'Kounicova 1-20' });
     expect(flatStyle(name).pointerEvents).toBe('none');
-    fireEvent(name, 'layout', { nativeEvent: { layout: { x: 120, y: 250, width: 160, height: 28 } } });
+    // The name is centred in the stack it shares with the answer line, whose place the map takes.
+    fireEvent(screen.getByTestId('target-stack'), 'layout', { nativeEvent: { layout: { x: 100, y: 250, width: 200, height: 50 } } });
+    fireEvent(name, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 28 } } });
     await act(async () => mockLayer.props?.onMapPress?.({ x: 110, y: 260 }));
     await act(async () => mockLayer.props?.onMapPress?.({ x: 200, y: 279 }));
     expect(screen.queryByText('Zavřít')).toBeNull();

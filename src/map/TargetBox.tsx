@@ -11,7 +11,7 @@ type Props = {
   /** The answer for the spot, in one short line under the name; a screen reader hears it with the name. */
   answer?: { text: string; color: string; spoken: string } | null;
   /** Where the name box lies in the map area. */
-  onNameLayout: (event: LayoutChangeEvent) => void;
+  onNameLayout: (box: LayoutRectangle) => void;
 };
 
 const GAP = 4;
@@ -23,28 +23,52 @@ const GAP = 4;
  */
 export function TargetBox({ height, text, onPress, onNameLayout, answer = null }: Props) {
   const centre = height / 2;
+  // The web reports a layout only when a size changes: the answer line's coming moves the name up
+  // without resizing it, so the name's place is taken from the stack around both, centred in it.
+  const stack = useRef<LayoutRectangle | null>(null);
+  const name = useRef<LayoutRectangle | null>(null);
+  const report = useCallback(() => {
+    const [around, box] = [stack.current, name.current];
+    if (around && box) onNameLayout({ x: around.x + (around.width - box.width) / 2, y: around.y, width: box.width, height: box.height });
+  }, [onNameLayout]);
+  const onStackLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      stack.current = event.nativeEvent.layout;
+      report();
+    },
+    [report],
+  );
+  const onBoxLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      name.current = event.nativeEvent.layout;
+      report();
+    },
+    [report],
+  );
   return (
     <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
       <View pointerEvents="box-none" style={[styles.above, { height: Math.max(0, centre - CROSSHAIR_SIZE / 2 - GAP) }]}>
         {text !== '' ? (
-          <TouchableOpacity
-            style={styles.nameBox}
-            onPress={onPress}
-            onLayout={onNameLayout}
-            accessibilityRole="button"
-            accessibilityLabel={answer ? answer.spoken : undefined}
-          >
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {text}
-            </Text>
-          </TouchableOpacity>
-        ) : null}
-        {answer ? (
-          // Below the name, never over it, and read with it.
-          <View pointerEvents="none" style={styles.answerBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Text style={[styles.answer, { color: answer.color }]} numberOfLines={1} ellipsizeMode="tail" testID="spot-answer">
-              {answer.text}
-            </Text>
+          <View pointerEvents="box-none" style={styles.stack} onLayout={onStackLayout} testID="target-stack">
+            <TouchableOpacity
+              style={styles.nameBox}
+              onPress={onPress}
+              onLayout={onBoxLayout}
+              accessibilityRole="button"
+              accessibilityLabel={answer ? answer.spoken : undefined}
+            >
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                {text}
+              </Text>
+            </TouchableOpacity>
+            {answer ? (
+              // Below the name, never over it, and read with it.
+              <View pointerEvents="none" style={styles.answerBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+                <Text style={[styles.answer, { color: answer.color }]} numberOfLines={1} ellipsizeMode="tail" testID="spot-answer">
+                  {answer.text}
+                </Text>
+              </View>
+            ) : null}
           </View>
         ) : null}
       </View>
@@ -60,8 +84,8 @@ export function useNameBoxTaps(text: string, onPress: () => void) {
   useLayoutEffect(() => {
     latest.current = { text, onPress };
   });
-  const onNameLayout = useCallback((event: LayoutChangeEvent) => {
-    box.current = event.nativeEvent.layout;
+  const onNameLayout = useCallback((shown: LayoutRectangle) => {
+    box.current = shown;
   }, []);
   const onMapPress = useCallback((point: ScreenPoint) => {
     const shown = box.current;
@@ -86,6 +110,7 @@ export function Crosshair({ top }: { top: number }) {
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   above: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 20 },
+  stack: { alignItems: 'center', maxWidth: '100%' },
   nameBox: {
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderRadius: 4,
