@@ -1,4 +1,4 @@
-import { areaCircleGeometry, edgePoint, groupCoordinates, previewRegion, streetGroups } from './locationMaps';
+import { areaBase, areaCircleGeometry, edgePoint, groupCoordinates, previewRegion, streetGroups } from './locationMaps';
 
 describe('the preview start region', () => {
   const area = { street: false, radius: 500, latitude: 49.19, longitude: 16.6 };
@@ -33,9 +33,33 @@ describe('the preview start region', () => {
   });
 });
 
-it('measures the area at the right-hand end of the circle, 0.85 of half the map width from its centre', () => {
-  expect(edgePoint({ width: 400, height: 600 })).toEqual({ x: 370, y: 300 });
+it('measures the area at the right-hand end of the circle, 0.85 of half the base from the map’s centre', () => {
+  expect(edgePoint({ width: 400, height: 600 }, 400)).toEqual({ x: 370, y: 300 });
   expect(areaCircleGeometry(400)).toEqual({ side: 402, centre: 202, radius: 170 });
+  // A landscape map measures on its shorter side, as its circle is drawn.
+  expect(edgePoint({ width: 1280, height: 676 }, 676)).toEqual({ x: 640 + 287.3, y: 338 });
+});
+
+describe('the area circle’s base over window shapes', () => {
+  it.each([
+    ['a portrait phone: the screen’s width, as the map is as wide', { width: 375, height: 667 }, { width: 375, height: 547 }, 375],
+    ['a portrait phone before the map is laid out: the window’s width', { width: 375, height: 667 }, { width: 0, height: 0 }, 375],
+    ['a square window: its map’s width', { width: 900, height: 900 }, { width: 900, height: 776 }, 900],
+    ['a landscape desktop: the map’s height', { width: 1280, height: 800 }, { width: 1280, height: 676 }, 676],
+    ['a landscape desktop before the layout: the window’s height', { width: 1280, height: 800 }, { width: 0, height: 0 }, 800],
+    ['a landscape phone: the map’s height', { width: 667, height: 375 }, { width: 667, height: 255 }, 255],
+  ])('%s', (_name, windowSize, map, base) => {
+    expect(areaBase(windowSize, map)).toBe(base);
+  });
+
+  it.each([
+    ['a landscape desktop', { width: 1280, height: 800 }, { width: 1280, height: 676 }],
+    ['a landscape phone', { width: 667, height: 375 }, { width: 667, height: 255 }],
+    ['a portrait phone', { width: 375, height: 667 }, { width: 375, height: 547 }],
+  ])('keeps the circle inside the map of %s', (_name, windowSize, map) => {
+    const { radius } = areaCircleGeometry(areaBase(windowSize, map));
+    expect(2 * radius).toBeLessThan(Math.min(map.width, map.height));
+  });
 });
 
 it('draws a street as one red group 3 wide, and no group without points', () => {

@@ -25,15 +25,31 @@ export function groupCoordinates(groups: readonly LineGroup[]): Coordinate[] {
   return groups.flatMap((group) => group.waypoints.map(toCoordinate));
 }
 
-/** The map-view point at the right-hand end of the area circle's horizontal radius. */
-export function edgePoint(sizes: { width: number; height: number }): { x: number; y: number } {
-  return { x: sizes.width / 2 + (AREA_FRACTION * sizes.width) / 2, y: sizes.height / 2 };
+export interface Size {
+  width: number;
+  height: number;
 }
 
-/** The circle drawn over the picker map, on a canvas as wide as the screen plus 2. */
-export function areaCircleGeometry(screenWidth: number): { side: number; centre: number; radius: number } {
-  const side = screenWidth + 2;
-  return { side, centre: side / 2 + 1, radius: (AREA_FRACTION * screenWidth) / 2 };
+/**
+ * The length whose 0.85 is the area circle's diameter, drawn and measured alike. On a portrait window
+ * (a phone) the map's width, which is the screen's; on a landscape one the map's shorter side, so that
+ * the circle stays inside the map. The window stands in for the map until the map has been laid out.
+ */
+export function areaBase(windowSize: Size, map: Size): number {
+  const laidOut = map.width > 0 && map.height > 0;
+  if (windowSize.width <= windowSize.height) return laidOut ? map.width : windowSize.width;
+  return laidOut ? Math.min(map.width, map.height) : Math.min(windowSize.width, windowSize.height);
+}
+
+/** The map-view point at the right-hand end of the area circle's horizontal radius. */
+export function edgePoint(sizes: Size, base: number): { x: number; y: number } {
+  return { x: sizes.width / 2 + (AREA_FRACTION * base) / 2, y: sizes.height / 2 };
+}
+
+/** The circle drawn over the picker map, on a square canvas 2 wider than the base. */
+export function areaCircleGeometry(base: number): { side: number; centre: number; radius: number } {
+  const side = base + 2;
+  return { side, centre: side / 2 + 1, radius: (AREA_FRACTION * base) / 2 };
 }
 
 export interface PreviewPlace {

@@ -70,7 +70,7 @@ export interface MapControllerDeps {
   /** Opens the add-location screen on a region, unless a screen change is under way. */
   openAddLocation(region: Region): void;
   message(title: string, text: string): void;
-  /** Window width over height, read each time a span is computed. */
+  /** The window's shape as the spans take it (`spanAspect`), read each time a span is computed. */
   windowAspect(): number;
   follower?: MapFollower;
 }

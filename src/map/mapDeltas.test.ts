@@ -1,11 +1,11 @@
 import {
   addLocationRegion,
-  aspect,
   initialRegion,
   middlePoint,
   moveLocationRegion,
   myPositionRegion,
   searchRegion,
+  spanAspect,
 } from './mapDeltas';
 
 describe('map spans', () => {
@@ -34,8 +34,27 @@ describe('map spans', () => {
     expect(region.latitudeDelta).toBeCloseTo(span, 12);
   });
 
+  it.each([
+    ['a portrait phone: width over height, as it always was', { width: 375, height: 667 }, 375 / 667],
+    ['a tall portrait phone', { width: 412, height: 915 }, 412 / 915],
+    ['a square window', { width: 900, height: 900 }, 1],
+    ['a landscape desktop: its shorter side over its longer', { width: 1280, height: 800 }, 800 / 1280],
+    ['a landscape phone', { width: 667, height: 375 }, 375 / 667],
+    ['a window without a size yet', { width: 0, height: 0 }, 1],
+  ])('takes the shape of %s', (_name, size, ratio) => {
+    expect(spanAspect(size)).toBeCloseTo(ratio, 12);
+  });
+
+  it.each([
+    ['a portrait phone', { width: 400, height: 800 }, 0.25],
+    // Not 0.8, the whole region at the lowest zoom: the city fills its shorter side as it fills a phone's.
+    ['a landscape desktop', { width: 1280, height: 800 }, 0.3125],
+  ])('starts %s on the city with both deltas alike', (_name, size, delta) => {
+    expect(initialRegion(spanAspect(size))).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: delta, longitudeDelta: delta });
+  });
+
   it('scales the initial and the search spans by the window aspect', () => {
-    const ratio = aspect({ width: 400, height: 800 });
+    const ratio = spanAspect({ width: 400, height: 800 });
     expect(ratio).toBe(0.5);
     expect(initialRegion(ratio)).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.25, longitudeDelta: 0.25 });
     expect(searchRegion({ lat: 49.2, lon: 16.6 }, ratio)).toEqual({ latitude: 49.2, longitude: 16.6, latitudeDelta: 0.0001, longitudeDelta: 0.0001 });

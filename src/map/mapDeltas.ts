@@ -9,9 +9,14 @@ const MOVE_SPAN = 0.0003;
 const MOVE_SPAN_PER_METRE = 0.00007;
 const INITIAL_SPAN = 0.5;
 
-/** Window width over height. */
-export function aspect(size: { width: number; height: number }): number {
-  return size.height > 0 ? size.width / size.height : 1;
+/**
+ * The window's shape as the spans take it. They frame a portrait phone, whose width is its shorter
+ * side: width over height there. A landscape window is taken by its shorter side over its longer, so
+ * that a desktop frames the city as a phone does rather than the whole region at the lowest zoom.
+ */
+export function spanAspect(size: { width: number; height: number }): number {
+  if (size.width <= 0 || size.height <= 0) return 1;
+  return Math.min(size.width, size.height) / Math.max(size.width, size.height);
 }
 
 /** 0.018 × latitude is taken as an angle in radians, as the map has always done. */

@@ -16,7 +16,7 @@ import { message } from '../shell/dialogs';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { MapController, type MapScreenState } from './mapController';
-import { aspect } from './mapDeltas';
+import { spanAspect } from './mapDeltas';
 import { type ParkingModel, useParking } from './useParking';
 
 export interface MapScreenModel extends ParkingModel {
@@ -48,7 +48,7 @@ export function useMapController(): MapScreenModel {
           navigate('AddLocation', { region });
         },
         message,
-        windowAspect: () => aspect(Dimensions.get('window')),
+        windowAspect: () => spanAspect(Dimensions.get('window')),
         follower: parking,
       }),
   );
