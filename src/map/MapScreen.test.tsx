@@ -57,6 +57,13 @@ jest.mock('../platform/location', () => ({
   watchPosition: jest.fn(() => () => undefined),
 }));
 
+// The tab's memory, emptied before each test: a phone's lasts as long as its process.
+const mockTabMemory = new Map<string, string>();
+jest.mock('../platform/tabMemory', () => ({
+  recall: (key: string) => mockTabMemory.get(key) ?? null,
+  remember: (key: string, value: string) => mockTabMemory.set(key, value),
+}));
+
 const Stack = createNativeStackNavigator();
 
 function AddLocationDouble({ route }: { route: { params?: { region?: Region } } }) {
@@ -155,6 +162,7 @@ beforeEach(() => {
   serve();
   jest.mocked(addCalendarEvent).mockClear();
   jest.mocked(watchPosition).mockClear();
+  mockTabMemory.clear();
   Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
   setRoutes(['Map']);
   store.dispatch(actionCreators.net.online());
@@ -170,6 +178,8 @@ afterEach(() => {
   jest.useRealTimers();
   setDefaultZone(null);
 });
+
+const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 
 describe('MapScreen', () => {
   it('offline shows only the notice, and a move request waits for the map that comes back with the connection', async () => {
@@ -195,6 +205,32 @@ describe('MapScreen', () => {
     expect(store.getState().tmp.moveLocation).toBeNull();
   });
 
+  it('makes the map anew where it came to rest after an offline spell, not on the whole city', async () => {
+    await renderMap();
+    const city = mockLayer.props?.initialRegion;
+    const left: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.004, longitudeDelta: 0.003 };
+    await act(async () => mockLayer.props?.onLocationChange(left.latitude, left.longitude, left));
+    await act(async () => {
+      store.dispatch(actionCreators.net.offline());
+    });
+    await act(async () => {
+      store.dispatch(actionCreators.net.online());
+    });
+    expect(mockLayer.props?.initialRegion).toEqual(left);
+    expect(left).not.toEqual(city);
+  });
+
+  it.each([
+    ['where the tab’s map came to rest, and asks for the target there first', JSON.stringify(rest), rest],
+    ['on the whole city when what the tab kept is no region', '{"latitude":"49.2"}', null],
+  ])('starts anew (a reload) %s', async (_, kept, start) => {
+    mockTabMemory.set('map.lastRegion', kept);
+    await renderMap();
+    const initial = mockLayer.props?.initialRegion;
+    expect(initial).toEqual(start ?? { latitude: 49.1916, longitude: 16.608194, latitudeDelta: expect.any(Number), longitudeDelta: expect.any(Number) });
+    expect(requested('/api/sweep/target')[0].search).toBe(`?lat=${initial?.latitude}&lon=${initial?.longitude}`);
+  });
+
   it.each([
     ['a start without a connection', 'none', 'network down'],
     ['a load answered without sweeps', 'wifi', 'no sweeps'],
@@ -216,7 +252,6 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
-  const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
   it.each([
     ['a target answer for a new centre', () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest)],
     ['the surroundings answered in the panel', () => fireEvent.press(screen.getByLabelText('Čištění v okolí'))],

@@ -1,6 +1,6 @@
 import type * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
-import { type Coordinate, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
+import { type Coordinate, isRegion, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
 import type { addCalendarEvent } from '../platform/calendar';
 import type { locationPermission, watchPosition } from '../platform/location';
@@ -11,7 +11,6 @@ import type { MarkerItem } from './clusters';
 import { type LineGroup, lineGroups } from './lines';
 import {
   addLocationRegion,
-  INITIAL_CENTRE,
   initialRegion,
   middlePoint,
   moveLocationRegion,
@@ -72,6 +71,8 @@ export interface MapControllerDeps {
   message(title: string, text: string): void;
   /** The window's shape as the spans take it (`spanAspect`), read each time a span is computed. */
   windowAspect(): number;
+  /** The map's last resting place, kept for the tab's life. */
+  lastRegion?: { read(): Region | null; write(region: Region): void };
   follower?: MapFollower;
 }
 
@@ -82,7 +83,13 @@ export interface MapControllerDeps {
  * come before the screen is shown or after it has gone are taken in without a redraw.
  */
 export class MapController {
-  readonly initialRegion: Region;
+  /** Where a new map starts: where the last one came to rest, else the whole city. */
+  get initialRegion(): Region {
+    return this.startRegion;
+  }
+
+  private startRegion: Region;
+  private restRegion: Region | null = null;
 
   private state: MapScreenState = {
     sweeps: { markers: [], lineGroups: lineGroups<Waypoint>([]), loadToken: 0 },
@@ -105,7 +112,7 @@ export class MapController {
   private loadingWindow = { from: 0, to: 0 };
 
   constructor(private readonly deps: MapControllerDeps) {
-    this.initialRegion = initialRegion(deps.windowAspect());
+    this.startRegion = deps.lastRegion?.read() ?? initialRegion(deps.windowAspect());
     this.sweepLoader = new SweepLoader<Sweep>({
       windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
@@ -130,7 +137,7 @@ export class MapController {
       isPanelOpen: () => this.state.panel.open,
     });
     // The first target request goes out while the screen is being built, before it is shown.
-    this.machine.onLocationChange(INITIAL_CENTRE.lat, INITIAL_CENTRE.lon);
+    this.machine.onLocationChange(this.startRegion.latitude, this.startRegion.longitude);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -212,14 +219,20 @@ export class MapController {
   /** The map each time it is created, null when it goes away. */
   setMap(map: MapViewHandle | null): void {
     this.map = map;
+    // A map made anew (after an offline spell) starts where this one was left.
+    if (!map && this.restRegion) this.startRegion = this.restRegion;
   }
 
   onLayout = (layout: MapLayout): void => {
     if (layout.height !== this.state.mapHeight) this.update({ mapHeight: layout.height });
   };
 
-  /** A movement of the map has come to rest. */
-  onLocationChange = (lat: number, lon: number): void => {
+  /** A movement of the map has come to rest; with its region, that is where the next map starts. */
+  onLocationChange = (lat: number, lon: number, region?: Region): void => {
+    if (isRegion(region)) {
+      this.restRegion = region;
+      this.deps.lastRegion?.write(region);
+    }
     this.machine.onLocationChange(lat, lon);
   };
 

@@ -15,6 +15,7 @@ import { useBackLayer } from '../shell/backLayers';
 import { message } from '../shell/dialogs';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { rememberedRegion, rememberRegion } from './lastRegion';
 import { MapController, type MapScreenState } from './mapController';
 import { spanAspect } from './mapDeltas';
 import { type ParkingModel, useParking } from './useParking';
@@ -49,6 +50,7 @@ export function useMapController(): MapScreenModel {
         },
         message,
         windowAspect: () => spanAspect(Dimensions.get('window')),
+        lastRegion: { read: rememberedRegion, write: rememberRegion },
         follower: parking,
       }),
   );
