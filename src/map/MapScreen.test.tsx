@@ -53,6 +53,7 @@ jest.mock('../platform/appState', () => ({
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/location', () => ({
   MAXIMUM_AGE_MS: 10000,
+  allowPositionHint: 'Povolte polohu v nastavení.',
   locationPermission: jest.fn(() => Promise.resolve(false)),
   watchPosition: jest.fn(() => () => undefined),
 }));
@@ -162,6 +163,7 @@ beforeEach(() => {
   serve();
   jest.mocked(addCalendarEvent).mockClear();
   jest.mocked(watchPosition).mockClear();
+  jest.mocked(locationPermission).mockClear();
   mockTabMemory.clear();
   Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
   setRoutes(['Map']);
@@ -532,13 +534,55 @@ describe('MapScreen', () => {
     expect(screen.queryByText('Zavřít')).toBeNull();
   });
 
-  it('keeps the my-position button grey and still without a known position', async () => {
+  const shownMessage = () => {
+    const shown = store.getState().app.message;
+    return shown.visible ? [shown.title, shown.text] : null;
+  };
+  const positionRefused = ['Poloha není povolena', 'Povolte polohu v nastavení.'];
+
+  it('keeps the my-position button grey without permission, and a tap says where to allow the position', async () => {
     await renderMap();
     expect(watchPosition).not.toHaveBeenCalled();
     const button = screen.getByLabelText('Moje poloha');
     expect(within(button).UNSAFE_getByType(Icon).props.color).toBe('grey');
+    expect(shownMessage()).toBeNull();
     await act(async () => fireEvent.press(button));
     expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual(positionRefused);
+    // Asked again at the tap, as the user may have allowed it meanwhile.
+    expect(locationPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('says where to allow the position when the watch is refused (a browser asks only then), and watches anew once it is allowed', async () => {
+    jest.mocked(locationPermission).mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+    await renderMap();
+    const [, onRefused] = jest.mocked(watchPosition).mock.calls[0];
+    await act(async () => onRefused?.());
+    expect(shownMessage()).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    await act(async () => jest.mocked(watchPosition).mock.calls[1][1]?.());
+    expect(shownMessage()).toEqual(positionRefused);
+    await act(async () => {
+      store.dispatch(actionCreators.app.message(initialMessage()));
+    });
+
+    // Allowed meanwhile: the watch of the next tap brings a fix, and no message.
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    await act(async () => jest.mocked(watchPosition).mock.calls[2][0]({ latitude: 49.2, longitude: 16.61 }));
+    expect(shownMessage()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(mockLayer.map.animateToRegion).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing at a tap while an allowed position has no fix yet', async () => {
+    jest.mocked(locationPermission).mockResolvedValueOnce(true);
+    await renderMap();
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(shownMessage()).toBeNull();
+    expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+    expect(watchPosition).toHaveBeenCalledTimes(1);
   });
 
   it('once a fix has come turns the my-position button red and moves there over 1000 ms with the cosine-scaled latitude delta', async () => {

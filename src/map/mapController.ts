@@ -3,7 +3,7 @@ import type { Identifier, Sweep, Waypoint } from '../api/records';
 import { type Coordinate, isRegion, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
 import type { addCalendarEvent } from '../platform/calendar';
-import type { locationPermission, watchPosition } from '../platform/location';
+import type { allowPositionHint, locationPermission, watchPosition } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import type { hideSplash } from '../platform/splash';
 import { calendarEvent } from './calendarEvent';
@@ -25,6 +25,7 @@ import { type TargetAnswer, TargetMachine } from './targetMachine';
 const texts = {
   errorTitle: 'Chyba',
   notFound: 'Zadaná adresa nebyla nalezena.',
+  positionRefusedTitle: 'Poloha není povolena',
 } as const;
 
 const SEARCH_MS = 1500;
@@ -60,6 +61,7 @@ export interface MapControllerDeps {
     hideSplash: typeof hideSplash;
     locationPermission: typeof locationPermission;
     watchPosition: typeof watchPosition;
+    allowPositionHint: typeof allowPositionHint;
     watchAppState: typeof watchAppState;
     addCalendarEvent: typeof addCalendarEvent;
   };
@@ -108,6 +110,9 @@ export class MapController {
   private panelRequests = 0;
   private searches = 0;
   private stopWork: (() => void)[] = [];
+  private stopWatch: (() => void) | null = null;
+  /** The user or the system has not allowed the position: the my-position button says where to allow it. */
+  private positionRefused = false;
   /** The window of the load under way: one at a time. */
   private loadingWindow = { from: 0, to: 0 };
 
@@ -159,12 +164,7 @@ export class MapController {
     this.started = true;
     const { platform } = this.deps;
     platform.hideSplash();
-    platform.locationPermission().then(
-      (granted) => {
-        if (granted && this.started) this.stopWork.push(platform.watchPosition((fix) => this.update({ userLocation: fix })));
-      },
-      () => undefined,
-    );
+    this.watchOwnPosition();
     this.sweepLoader.load();
     // A browser may never report the connection lost when only the server was down: its return to
     // the front is another occasion for sweeps still missing.
@@ -183,6 +183,37 @@ export class MapController {
     this.sweepLoader.stop();
     this.stopWork.forEach((stop) => stop());
     this.stopWork = [];
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  // The position
+
+  /** Watches the position once it is allowed; `onRefusal` hears, once, that it is not. */
+  private watchOwnPosition(onRefusal?: () => void): void {
+    const { platform } = this.deps;
+    let told = false;
+    const refused = () => {
+      this.positionRefused = true;
+      if (told || !this.started) return;
+      told = true;
+      onRefusal?.();
+    };
+    platform.locationPermission().then(
+      (granted) => {
+        if (!this.started) return;
+        if (!granted) {
+          refused();
+          return;
+        }
+        this.stopWatch?.();
+        this.stopWatch = platform.watchPosition((fix) => {
+          this.positionRefused = false;
+          this.update({ userLocation: fix });
+        }, refused);
+      },
+      refused,
+    );
   }
 
   // Sweeps
@@ -254,10 +285,19 @@ export class MapController {
     if (point) this.deps.setMoveLocation({ lat: point.lat, lon: point.lon, radius: PRESS_RADIUS_METRES });
   };
 
+  /**
+   * Moves to the user's position. Without one: while the position is not allowed, asks again (the
+   * user may have allowed it meanwhile) and, refused once more, says where to allow it; else waits for a fix.
+   */
   onMyPosition = (): void => {
     const position = this.state.userLocation;
-    if (!position) return;
-    this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
+    if (position) {
+      this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
+      return;
+    }
+    if (!this.positionRefused) return;
+    this.positionRefused = false;
+    this.watchOwnPosition(() => this.deps.message(texts.positionRefusedTitle, this.deps.platform.allowPositionHint));
   };
 
   /** The point under the crosshair: the last centre the map came to rest at. */

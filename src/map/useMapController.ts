@@ -8,7 +8,7 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
 import { rememberFocus } from '../platform/layerFocus';
-import { locationPermission, watchPosition } from '../platform/location';
+import { allowPositionHint, locationPermission, watchPosition } from '../platform/location';
 import type { MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
 import { useBackLayer } from '../shell/backLayers';
@@ -40,7 +40,7 @@ export function useMapController(): MapScreenModel {
     () =>
       new MapController({
         api: backend,
-        platform: { hideSplash, locationPermission, watchPosition, watchAppState, addCalendarEvent },
+        platform: { hideSplash, locationPermission, watchPosition, allowPositionHint, watchAppState, addCalendarEvent },
         isOnline: () => store.getState().net.online,
         setMoveLocation: (move) => dispatch(actionCreators.tmp.setMoveLocation(move)),
         openAddLocation: (region) => {
