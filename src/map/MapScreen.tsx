@@ -12,6 +12,7 @@ import { CarMarker } from './CarMarker';
 import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
 import { ParkedCarBar } from './ParkedCarBar';
+import { SavedPlaces } from './SavedPlaces';
 import SweepMap from './SweepMap';
 import { TargetBox } from './TargetBox';
 import { useMapController } from './useMapController';
@@ -33,6 +34,7 @@ export default function MapScreen() {
   const streetSearch = useStreetSearch(controller);
   // The car follows its own state: the sweep layer holds it as a fixed child.
   const carMarker = useMemo(() => <CarMarker parking={parking} />, [parking]);
+  const savedPlaces = useMemo(() => <SavedPlaces />, []);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -71,6 +73,7 @@ export default function MapScreen() {
             onLocationChange={controller.onLocationChange}
             setMapRef={setMapRef}
           >
+            {savedPlaces}
             {carMarker}
           </SweepMap>
           <TargetBox height={mapHeight} text={target.text} onPress={controller.onTargetPress} answer={parkingState.spotLine} />
