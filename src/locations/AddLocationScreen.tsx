@@ -8,7 +8,7 @@ import { freshStreetList, loadStreetList } from '../api/streetList';
 import { isNavigating, navigate, pop, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import type { Coordinate, Region } from '../geo/places';
-import { initialRegion, spanAspect } from '../map/mapDeltas';
+import { initialRegion, spanShape } from '../map/mapDeltas';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { spacePresses } from '../platform/spaceKey';
 import { loading, message } from '../shell/dialogs';
@@ -82,7 +82,7 @@ export default function AddLocationScreen() {
   const [mapSizes, setMapSizes] = useState({ width: 0, height: 0 });
   // What the circle covers at the map's last rest, shown over the map; none until the map has reported.
   const [radius, setRadius] = useState<number | null>(null);
-  const [focusTo] = useState(() => route.params?.region ?? initialRegion(spanAspect(Dimensions.get('window'))));
+  const [focusTo] = useState(() => route.params?.region ?? initialRegion(spanShape(Dimensions.get('window'))));
   const map = useRef<MapViewHandle | null>(null);
   const current = useRef(state);
   const before = useRef(state);

@@ -1,10 +1,13 @@
 import { areaBase, areaCircleGeometry, edgePoint, groupCoordinates, previewRegion, streetGroups } from './locationMaps';
 
+// A phone as wide as half its height.
+const PORTRAIT = { aspect: 0.5, scale: 1 };
+
 describe('the preview start region', () => {
   const area = { street: false, radius: 500, latitude: 49.19, longitude: 16.6 };
 
   it('puts the larger, cosine-scaled span on the latitude for an area', () => {
-    const region = previewRegion(area, 0.5);
+    const region = previewRegion(area, PORTRAIT);
     const d = 0.0000089 * 500;
     expect(region.latitude).toBe(49.19);
     expect(region.longitude).toBe(16.6);
@@ -14,8 +17,8 @@ describe('the preview start region', () => {
   });
 
   it('zooms in proportionally for a smaller radius', () => {
-    const big = previewRegion(area, 0.5);
-    const small = previewRegion({ ...area, radius: 125 }, 0.5);
+    const big = previewRegion(area, PORTRAIT);
+    const small = previewRegion({ ...area, radius: 125 }, PORTRAIT);
     expect(small.latitudeDelta * 4).toBeCloseTo(big.latitudeDelta, 12);
     expect(small.longitudeDelta * 4).toBeCloseTo(big.longitudeDelta, 12);
   });
@@ -24,12 +27,12 @@ describe('the preview start region', () => {
     ['a street', { ...area, street: true }],
     ['a location without a centre', { ...area, latitude: null, longitude: null }],
   ])('starts %s on the whole city', (_name, place) => {
-    expect(previewRegion(place, 0.5)).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.25, longitudeDelta: 0.25 });
+    expect(previewRegion(place, PORTRAIT)).toEqual({ latitude: 49.1916, longitude: 16.608194, latitudeDelta: 0.25, longitudeDelta: 0.25 });
   });
 
   it('gives an area saved without a radius a small view that a map can show', () => {
-    expect(previewRegion({ ...area, radius: null }, 0.5).longitudeDelta).toBeGreaterThan(0);
-    expect(previewRegion({ ...area, radius: 0 }, 0.5)).toEqual(previewRegion({ ...area, radius: null }, 0.5));
+    expect(previewRegion({ ...area, radius: null }, PORTRAIT).longitudeDelta).toBeGreaterThan(0);
+    expect(previewRegion({ ...area, radius: 0 }, PORTRAIT)).toEqual(previewRegion({ ...area, radius: null }, PORTRAIT));
   });
 });
 

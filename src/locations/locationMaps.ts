@@ -1,7 +1,7 @@
 import type { Waypoint } from '../api/records';
 import { type Coordinate, type Region, toCoordinate } from '../geo/places';
 import type { LineGroup } from '../map/lines';
-import { cosineScale, initialRegion } from '../map/mapDeltas';
+import { cosineScale, initialRegion, type SpanShape } from '../map/mapDeltas';
 
 export const STREET_COLOR = '#ed1c24';
 const STREET_WEIGHT = 3;
@@ -63,9 +63,9 @@ export interface PreviewPlace {
  * A street starts on the whole city (and is fitted later); an area on its circle, the larger span
  * on the latitude, which leaves the circle whole in a 200-point-high preview.
  */
-export function previewRegion(place: PreviewPlace, windowAspect: number): Region {
+export function previewRegion(place: PreviewPlace, windowShape: SpanShape): Region {
   const { street, latitude, longitude } = place;
-  if (street || latitude === null || longitude === null) return initialRegion(windowAspect);
+  if (street || latitude === null || longitude === null) return initialRegion(windowShape);
   const radius = place.radius !== null && place.radius > 0 ? place.radius : MIN_PREVIEW_RADIUS;
   const d = PREVIEW_DEGREES_PER_METRE * radius;
   return { latitude, longitude, latitudeDelta: 2 * d * cosineScale(latitude), longitudeDelta: 2 * d };

@@ -16,6 +16,7 @@ import {
   moveLocationRegion,
   myPositionRegion,
   searchRegion,
+  type SpanShape,
 } from './mapDeltas';
 import { sortByStart } from './panelSweeps';
 import { SweepLoader } from './sweepLoader';
@@ -71,8 +72,8 @@ export interface MapControllerDeps {
   /** Opens the add-location screen on a region, unless a screen change is under way. */
   openAddLocation(region: Region): void;
   message(title: string, text: string): void;
-  /** The window's shape as the spans take it (`spanAspect`), read each time a span is computed. */
-  windowAspect(): number;
+  /** The window's shape as the spans take it, read each time a span is computed. */
+  windowShape(): SpanShape;
   /** The map's last resting place, kept for the tab's life. */
   lastRegion?: { read(): Region | null; write(region: Region): void };
   follower?: MapFollower;
@@ -117,7 +118,7 @@ export class MapController {
   private loadingWindow = { from: 0, to: 0 };
 
   constructor(private readonly deps: MapControllerDeps) {
-    this.startRegion = deps.lastRegion?.read() ?? initialRegion(deps.windowAspect());
+    this.startRegion = deps.lastRegion?.read() ?? initialRegion(deps.windowShape());
     this.sweepLoader = new SweepLoader<Sweep>({
       windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
@@ -271,7 +272,7 @@ export class MapController {
   moveOnRequest(move: MoveLocation | null): void {
     const map = this.map;
     if (!map || !move) return;
-    map.animateToRegion(moveLocationRegion(move, this.deps.windowAspect()), MOVE_MS);
+    map.animateToRegion(moveLocationRegion(move, this.deps.windowShape()), MOVE_MS);
     this.machine.setTmpCoord(move);
     this.deps.setMoveLocation(null);
   }
@@ -292,7 +293,7 @@ export class MapController {
   onMyPosition = (): void => {
     const position = this.state.userLocation;
     if (position) {
-      this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
+      this.map?.animateToRegion(myPositionRegion(toLatLon(position), this.deps.windowShape()), MY_POSITION_MS);
       return;
     }
     if (!this.positionRefused) return;
@@ -306,7 +307,7 @@ export class MapController {
   }
 
   onAddLocation = (): void => {
-    this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation));
+    this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation, this.deps.windowShape()));
   };
 
   // The bottom panel
@@ -371,7 +372,7 @@ export class MapController {
       return;
     }
     clearSearch();
-    this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowAspect()), SEARCH_MS);
+    this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowShape()), SEARCH_MS);
   };
 
   // The street suggestions

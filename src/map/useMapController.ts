@@ -17,7 +17,7 @@ import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { rememberedRegion, rememberRegion } from './lastRegion';
 import { MapController, type MapScreenState } from './mapController';
-import { spanAspect } from './mapDeltas';
+import { spanShape } from './mapDeltas';
 import { type ParkingModel, useParking } from './useParking';
 
 export interface MapScreenModel extends ParkingModel {
@@ -49,7 +49,7 @@ export function useMapController(): MapScreenModel {
           navigate('AddLocation', { region });
         },
         message,
-        windowAspect: () => spanAspect(Dimensions.get('window')),
+        windowShape: () => spanShape(Dimensions.get('window')),
         lastRegion: { read: rememberedRegion, write: rememberRegion },
         follower: parking,
       }),
