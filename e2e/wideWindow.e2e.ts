@@ -64,12 +64,12 @@ describe('the client in a desktop window', () => {
     expect(Math.abs(drawn.width - 0.85 * mapBox.height)).toBeLessThanOrEqual(2);
     expect(drawn.y).toBeGreaterThanOrEqual(mapBox.y);
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(mapBox.y + mapBox.height);
-    // A window no wider than high sizes it by the map's width, as a phone does; it follows a resized window.
-    await page.setViewportSize({ width: 900, height: DESKTOP.height });
+    // It follows a resized window: narrower than the map is high, the map's width is its shorter side, as on a phone.
+    await page.setViewportSize({ width: 700, height: DESKTOP.height });
     await page.waitForFunction((expected) => {
       const drawn = document.querySelector('[data-testid="area-circle"] svg circle');
       return drawn !== null && Math.abs(drawn.getBoundingClientRect().width - expected) <= 2;
-    }, 0.85 * 900);
+    }, 0.85 * 700);
   });
 
   it('starts a landscape window on the city as a phone starts, not on the whole region at the lowest zoom', async () => {

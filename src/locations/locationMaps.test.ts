@@ -47,7 +47,8 @@ describe('the area circle’s base over window shapes', () => {
   it.each([
     ['a portrait phone: the screen’s width, as the map is as wide', { width: 375, height: 667 }, { width: 375, height: 547 }, 375],
     ['a portrait phone before the map is laid out: the window’s width', { width: 375, height: 667 }, { width: 0, height: 0 }, 375],
-    ['a square window: its map’s width', { width: 900, height: 900 }, { width: 900, height: 776 }, 900],
+    ['a square window: its map’s height, below the header', { width: 900, height: 900 }, { width: 900, height: 776 }, 776],
+    ['a small square window, whose map is wider than high', { width: 600, height: 600 }, { width: 600, height: 476 }, 476],
     ['a landscape desktop: the map’s height', { width: 1280, height: 800 }, { width: 1280, height: 676 }, 676],
     ['a landscape desktop before the layout: the window’s height', { width: 1280, height: 800 }, { width: 0, height: 0 }, 800],
     ['a landscape phone: the map’s height', { width: 667, height: 375 }, { width: 667, height: 255 }, 255],
@@ -59,6 +60,7 @@ describe('the area circle’s base over window shapes', () => {
     ['a landscape desktop', { width: 1280, height: 800 }, { width: 1280, height: 676 }],
     ['a landscape phone', { width: 667, height: 375 }, { width: 667, height: 255 }],
     ['a portrait phone', { width: 375, height: 667 }, { width: 375, height: 547 }],
+    ['a small square window', { width: 600, height: 600 }, { width: 600, height: 476 }],
   ])('keeps the circle inside the map of %s', (_name, windowSize, map) => {
     const { radius } = areaCircleGeometry(areaBase(windowSize, map));
     expect(2 * radius).toBeLessThan(Math.min(map.width, map.height));

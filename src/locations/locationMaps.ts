@@ -31,13 +31,12 @@ export interface Size {
 }
 
 /**
- * The length whose 0.85 is the area circle's diameter, drawn and measured alike. On a portrait window
- * (a phone) the map's width, which is the screen's; on a landscape one the map's shorter side, so that
- * the circle stays inside the map. The window stands in for the map until the map has been laid out.
+ * The length whose 0.85 is the area circle's diameter, drawn and measured alike: the map's shorter
+ * side, so that the circle stays inside the map. On a portrait phone that is the map's width, which is
+ * the screen's. The window stands in for the map until the map has been laid out.
  */
 export function areaBase(windowSize: Size, map: Size): number {
   const laidOut = map.width > 0 && map.height > 0;
-  if (windowSize.width <= windowSize.height) return laidOut ? map.width : windowSize.width;
   return laidOut ? Math.min(map.width, map.height) : Math.min(windowSize.width, windowSize.height);
 }
 
