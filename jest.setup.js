@@ -28,3 +28,5 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('@react-native-cookies/cookies', () => ({ __esModule: true, default: { clearAll: () => Promise.resolve(true) } }));
 // expo-notifications has no native module under Jest: the reminders go to the browser twin, which shows nothing there.
 jest.mock('./src/platform/localNotifications', () => require('./src/platform/localNotifications.web'));
+// The tab's memory is kept in a double that every test empties (jest.afterEnv.js).
+jest.mock('./src/platform/tabMemory', () => require('./src/testing/tabMemoryDouble'));

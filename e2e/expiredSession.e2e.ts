@@ -54,14 +54,26 @@ async function dropSession(page: Page, email: string, answers: string[]): Promis
 /** The same request, refused for the dropped session, then sent once more after one sign-in. */
 const renewedOnce = (method: string, path: string) => [`${method} ${path} 401`, `POST ${LOGIN} 200`, `${method} ${path} 200`];
 
+/** The map's own load of the saved locations, which it draws, when it comes back to the front. */
+const MAP_LOAD = `GET ${LOCATIONS} 200`;
+
+/** Renewed once, and after it at most the map's load on the renewed session. */
+function expectRenewedOnce(answers: string[], method: string, path: string): void {
+  expect(answers.slice(0, 3)).toEqual(renewedOnce(method, path));
+  expect(answers.slice(3).filter((answer) => answer !== MAP_LOAD)).toEqual([]);
+}
+
 describe('a session that the stand-in dropped', () => {
   it('is renewed by opening the saved locations, which then shows them all', async () => {
     const { email, page, answers } = await signedInClient('vyprsela');
     // None yet: the list says how to add one.
     await openFromDrawer(page, 'Uložené lokace');
     await visible(page, 'Zatím nemáte uloženou žádnou lokaci.').waitFor();
+    // Back at the map, which loads the list it draws: that comes before the session is dropped.
+    const mapLoad = page.waitForResponse((response) => new URL(response.url()).pathname === LOCATIONS);
     await page.locator('[aria-label="Zpět"]').filter({ visible: true }).last().click();
     await page.getByTestId('map-screen').waitFor();
+    await mapLoad;
 
     for (const [index, name] of ['Doma', 'Práce'].entries()) {
       const saved = await page.request.post(`${baseUrl}${SAVE}`, {
@@ -87,7 +99,7 @@ describe('a session that the stand-in dropped', () => {
 
     await visible(page, 'Aktualizovat').click();
     await closeMessage(page, 'Změny byly úspěšně odeslány');
-    expect(answers).toEqual(renewedOnce('POST', PROFILE));
+    expectRenewedOnce(answers, 'POST', PROFILE);
     const known = (await (await page.request.get(`${baseUrl}/api/user`)).json()) as { user?: { first_name: string; last_name: string } };
     expect(known.user).toMatchObject({ first_name: 'Jana', last_name: 'Nová' });
   });
@@ -114,7 +126,7 @@ describe('a session that the stand-in dropped', () => {
     await visible(page, 'PŘIDAT').click();
     await closeMessage(page, 'Vaše lokace byla přidána');
     await page.getByTestId('map-screen').waitFor();
-    expect(answers).toEqual(renewedOnce('POST', SAVE));
+    expectRenewedOnce(answers, 'POST', SAVE);
     const { locations } = (await (await page.request.get(`${baseUrl}${LOCATIONS}`)).json()) as { locations: { name: string; street: number }[] };
     expect(locations).toEqual([expect.objectContaining({ name: 'Cesta do práce', street: street.id })]);
   });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
 import { artifact, baseUrl, type OpenedPage, pragueMidnights, setUpBrowserTests, standInNow } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
-import { moveMap } from './mapMotion';
+import { mapAtRest, mapPlace, moveMap } from './mapMotion';
 import { pageIdle } from './settled';
 import { tapTargetName } from './targetName';
 
@@ -194,6 +194,8 @@ describe('the map screen in the browser', () => {
     const page = await openMap();
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 15000 });
     await zoomIntoCluster(page, 'biggest');
+    const map = page.locator('.leaflet-container').first();
+    const left = await mapPlace(map);
 
     await openFromDrawer(page, 'Nápověda');
     await page.getByTestId('help-screen').waitFor();
@@ -203,17 +205,15 @@ describe('the map screen in the browser', () => {
     await opened?.context.setOffline(false);
     await page.getByText(OFFLINE_MAP, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
 
-    // The map made anew stands on the initial region, and the target follows it there.
-    const followed = page.waitForRequest((request) => {
-      const url = new URL(request.url());
-      return url.pathname === '/api/sweep/target' && url.searchParams.get('lat') === String(INITIAL.lat);
-    });
+    // The map made anew stands where it was left, not on the whole city.
     await page.locator('[aria-label="Zpět"]').last().click();
     await page.getByTestId('help-screen').waitFor({ state: 'detached' });
-    await followed;
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 10000 });
     await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10000 });
-    await page.getByText((await initialTarget()).text, { exact: true }).first().waitFor();
+    await mapAtRest(map);
+    const back = await mapPlace(map);
+    expect(Math.abs(back.zoom - left.zoom)).toBeLessThan(0.01);
+    expect(Math.hypot(back.x - left.x, back.y - left.y)).toBeLessThan(2);
 
     const marker = await zoomToMarker(page);
     await marker.dispatchEvent('click');

@@ -61,6 +61,12 @@ export async function moveMap(map: Locator, action: () => Promise<unknown>, time
   await map.evaluate(watchMap, { before, timeout });
 }
 
+/** Where the map stands as it is drawn now: its zoom, and its centre in the world's pixels at that zoom's tiles. */
+export async function mapPlace(map: Locator): Promise<{ zoom: number; x: number; y: number }> {
+  const [zoom, x, y] = (await map.evaluate(watchMap, { timeout: 0 })).split(' ').map(Number);
+  return { zoom, x, y };
+}
+
 /** The map's zoom as it is drawn now. */
 export async function mapZoom(map: Locator): Promise<number> {
   return Number((await map.evaluate(watchMap, { timeout: 0 })).split(' ')[0]);

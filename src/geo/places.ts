@@ -33,6 +33,21 @@ export interface MoveLocation extends LatLon {
   radius?: number | null;
 }
 
+/** A region a map can show: a centre on the globe and spans greater than nothing and at most the whole of it. */
+export function isRegion(value: unknown): value is Region {
+  if (typeof value !== 'object' || value === null) return false;
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = value as Record<string, unknown>;
+  const within = (n: unknown, limit: number): n is number => typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit;
+  return (
+    within(latitude, 90) &&
+    within(longitude, 180) &&
+    within(latitudeDelta, 180) &&
+    within(longitudeDelta, 360) &&
+    latitudeDelta > 0 &&
+    longitudeDelta > 0
+  );
+}
+
 export function toCoordinate(point: LatLon): Coordinate {
   return { latitude: point.lat, longitude: point.lon };
 }

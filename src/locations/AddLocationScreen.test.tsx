@@ -137,6 +137,23 @@ describe('AddLocationScreen in area mode', () => {
     }
   });
 
+  it('shows the radius measured at each rest over the map, in red past 500 m before "DALŠÍ", and not in street mode', async () => {
+    await openStep();
+    expect(screen.queryByTestId('area-radius')).toBeNull();
+    await settle(handed.region, 294);
+    expect(screen.getByText('Okruh 294 m')).not.toHaveStyle({ color: '#ba0000' });
+    // Zoomed out: the same circle covers more ground.
+    await settle({ ...handed.region, latitudeDelta: 0.05 }, 612);
+    expect(screen.getByText('Okruh 612 m · nejvýše 500 m')).toHaveStyle({ color: '#ba0000' });
+    expect(shownMessage().visible).toBe(false);
+
+    await pickStreet('', 'Žižkova');
+    await press('Ulice');
+    expect(screen.queryByTestId('area-radius')).toBeNull();
+    await press('Oblast');
+    expect(screen.getByTestId('area-radius')).toBeOnTheScreen();
+  });
+
   it('never measures with what an earlier visit or an unsettled map left behind', async () => {
     store.dispatch(actionCreators.location.setPoints(pointEastOf(handed.region, 100), handed.region));
     await openStep();

@@ -8,7 +8,7 @@ import { freshStreetList, loadStreetList } from '../api/streetList';
 import { isNavigating, navigate, pop, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import type { Coordinate, Region } from '../geo/places';
-import { aspect, initialRegion } from '../map/mapDeltas';
+import { initialRegion, spanShape } from '../map/mapDeltas';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import { spacePresses } from '../platform/spaceKey';
 import { loading, message } from '../shell/dialogs';
@@ -26,7 +26,9 @@ import {
   initialStep,
   locationHandOver,
   type LocType,
+  measuredRadius,
   pickedStreetName,
+  radiusNote,
   refetchOnSelect,
   stepReducer,
   type StepState,
@@ -79,7 +81,9 @@ export default function AddLocationScreen() {
   const { getState } = useStore<RootState>();
   const [state, dispatchStep] = useReducer(stepReducer, initialStep);
   const [mapSizes, setMapSizes] = useState({ width: 0, height: 0 });
-  const [focusTo] = useState(() => route.params?.region ?? initialRegion(aspect(Dimensions.get('window'))));
+  // What the circle covers at the map's last rest, shown over the map; none until the map has reported.
+  const [radius, setRadius] = useState<number | null>(null);
+  const [focusTo] = useState(() => route.params?.region ?? initialRegion(spanShape(Dimensions.get('window'))));
   const map = useRef<MapViewHandle | null>(null);
   const current = useRef(state);
   const before = useRef(state);
@@ -154,7 +158,9 @@ export default function AddLocationScreen() {
 
   const setCoordsFromPoint = useCallback(
     (point: Coordinate, region: Region) => {
-      if (mounted.current) dispatch(actionCreators.location.setPoints(point, region));
+      if (!mounted.current) return;
+      dispatch(actionCreators.location.setPoints(point, region));
+      setRadius(measuredRadius(region, point));
     },
     [dispatch, mounted],
   );
@@ -240,13 +246,25 @@ export default function AddLocationScreen() {
           setMapRef={setMapRef}
           setCoordsFromPoint={setCoordsFromPoint}
         />
-        {state.locType === 'area' ? <AreaCircleOverlay /> : null}
+        {state.locType === 'area' ? <AreaCircleOverlay mapSize={mapSizes} /> : null}
+        {state.locType === 'area' && radius !== null ? <RadiusNote metres={radius} /> : null}
       </View>
     </ScreenFrame>
   );
 }
 
 const NO_GROUPS: ReturnType<typeof streetGroups> = [];
+
+function RadiusNote({ metres }: { metres: number }) {
+  const { text, tooLarge } = radiusNote(metres);
+  return (
+    <View style={styles.radiusLayer} pointerEvents="none">
+      <Text style={[styles.radius, tooLarge ? styles.radiusTooLarge : null]} testID="area-radius">
+        {text}
+      </Text>
+    </View>
+  );
+}
 
 function ModeButton({ label, mode, current, onPress }: { label: string; mode: LocType; current: LocType; onPress: () => void }) {
   const chosen = mode === current;
@@ -271,5 +289,17 @@ const styles = StyleSheet.create({
   mode: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   modeLabel: { fontSize: 16, marginLeft: 10 },
   mapArea: { flex: 1 },
+  radiusLayer: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  radius: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#000000',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    borderRadius: 14,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  radiusTooLarge: { color: primaryColor },
   item: { fontSize: 16, paddingVertical: 14, paddingHorizontal: 15 },
 });

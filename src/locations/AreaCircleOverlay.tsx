@@ -1,12 +1,12 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { areaCircleGeometry } from './locationMaps';
+import { areaBase, areaCircleGeometry, type Size } from './locationMaps';
 
 /** The fixed area circle over the picker map, with a dot on the map's centre; touches and screen readers go through to the map. */
-export function AreaCircleOverlay() {
-  // The picker measures at 0.85 of half the map's current width; a circle kept at the start width
+export function AreaCircleOverlay({ mapSize }: { mapSize: Size }) {
+  // Sized as the picker measures, from the current window and map: a circle kept at the start size
   // would save another area than it shows once a browser window is resized.
-  const { side, centre, radius } = areaCircleGeometry(useWindowDimensions().width);
+  const { side, centre, radius } = areaCircleGeometry(areaBase(useWindowDimensions(), mapSize));
   // Pinned by its middle to the layer's middle: a flex child this large would be shrunk or start at the top.
   const canvas = { width: side, height: side, marginLeft: -side / 2, marginTop: -side / 2 };
   return (

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { Waypoint } from '../api/records';
 import type { Coordinate, Region } from '../geo/places';
 import type { LineGroup } from '../map/lines';
 import { type MapLayout, type MapType, MapView, type MapViewHandle } from '../platform/mapView';
 import { LocationLines } from './LocationLines';
-import { edgePoint } from './locationMaps';
+import { areaBase, edgePoint, type Size } from './locationMaps';
 
 export interface LocationPickerMapProps {
   initialRegion: Region;
@@ -27,17 +27,20 @@ export function LocationPickerMap({ initialRegion, mapType, sizes, waypoints, on
   // Only the newest conversion is reported, and none after the map has gone.
   const conversion = useRef(0);
   const { width, height } = sizes;
+  const windowSize = useWindowDimensions();
+  // The circle's own rule, so that the radius measured is the one drawn.
+  const base = areaBase(windowSize, sizes);
 
   useLayoutEffect(() => {
     owner.current = { setMapRef, setCoordsFromPoint };
   });
 
-  const report = useCallback((region: Region, size: { width: number; height: number }) => {
+  const report = useCallback((region: Region, size: Size, circleBase: number) => {
     const handle = map.current;
     // Without a size the edge point would be the map's corner: the report waits for the layout.
     if (!handle || size.width <= 0 || size.height <= 0) return;
     const mine = ++conversion.current;
-    handle.pointToCoordinate(edgePoint(size)).then(
+    handle.pointToCoordinate(edgePoint(size, circleBase)).then(
       (point) => {
         if (mine === conversion.current) owner.current.setCoordsFromPoint(point, region);
       },
@@ -46,8 +49,8 @@ export function LocationPickerMap({ initialRegion, mapType, sizes, waypoints, on
   }, []);
 
   useEffect(() => {
-    if (lastRegion.current) report(lastRegion.current, { width, height });
-  }, [report, width, height]);
+    if (lastRegion.current) report(lastRegion.current, { width, height }, base);
+  }, [report, width, height, base]);
 
   useEffect(
     () => () => {
@@ -58,7 +61,7 @@ export function LocationPickerMap({ initialRegion, mapType, sizes, waypoints, on
 
   const onRegionChangeComplete = (region: Region) => {
     lastRegion.current = region;
-    report(region, { width, height });
+    report(region, { width, height }, base);
   };
 
   const mapRef = useCallback((handle: MapViewHandle | null) => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { Waypoint } from '../api/records';
 import type { LineGroup } from '../map/lines';
-import { aspect } from '../map/mapDeltas';
+import { spanShape } from '../map/mapDeltas';
 import { MapCircle, MapView, type MapViewHandle } from '../platform/mapView';
 import { LocationLines } from './LocationLines';
 import { groupCoordinates, previewRegion } from './locationMaps';
@@ -26,7 +26,7 @@ export function LocationPreviewMap({ street, radius, locationRegion, waypoints, 
   const fitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { latitude, longitude } = locationRegion;
   const [initialRegion] = useState(() =>
-    previewRegion({ street, radius, latitude, longitude }, aspect(Dimensions.get('window'))),
+    previewRegion({ street, radius, latitude, longitude }, spanShape(Dimensions.get('window'))),
   );
 
   useEffect(

@@ -122,11 +122,13 @@ describe('SavedLocationsScreen', () => {
 
   it.each([
     ['an area moves the main map to its centre, its text radius read as a number', 'Doma', { lat: 49.19, lon: 16.6, radius: 250 }],
-    ['a street moves it to the street’s first point', 'Cesta do práce', { lat: 49.201, lon: 16.6 }],
+    // Its two lines measure about 111 m and 133 m: the middle lies 11 m into the second one.
+    ['a street moves it to the middle of the street’s course', 'Cesta do práce', { lat: 49.20208, lon: 16.60108 }],
   ])('a tap on the preview of %s', async (_name, name, move) => {
     await openList();
     await act(async () => fireEvent.press(screen.getByLabelText(`Ukázat na mapě lokaci ${name}`)));
-    expect(store.getState().tmp.moveLocation).toEqual(move);
+    const { lat, lon, ...rest } = store.getState().tmp.moveLocation ?? { lat: NaN, lon: NaN };
+    expect({ ...rest, lat: lat.toFixed(5), lon: lon.toFixed(5) }).toEqual({ ...move, lat: move.lat.toFixed(5), lon: move.lon.toFixed(5) });
     expect(screen.getByText('Obrazovka Map')).toBeOnTheScreen();
     expect(screen.queryByText('Uložené lokace')).toBeNull();
   });

@@ -7,6 +7,7 @@ import {
   locationHandOver,
   measuredRadius,
   pickedStreetName,
+  radiusNote,
   refetchOnSelect,
   type StepAction,
   stepReducer,
@@ -143,5 +144,23 @@ describe('"DALŠÍ"', () => {
     const failed = run(initialStep, { type: 'select', keys: [7] }, { type: 'streetMode' });
     expect(failed.locType).toBe('street');
     expect(locationHandOver({ step: failed, userId: 0, location: { region, point: pointAt(10) } })).toEqual({ kind: 'streetNotLoaded' });
+  });
+});
+
+describe('the radius shown over the map', () => {
+  it.each([
+    [294, 'Okruh 294 m', false],
+    [500, 'Okruh 500 m', false],
+    [501, 'Okruh 501 m · nejvýše 500 m', true],
+    [2400, 'Okruh 2400 m · nejvýše 500 m', true],
+  ])('%s m reads "%s", refused: %s', (metres, text, tooLarge) => {
+    expect(radiusNote(metres)).toEqual({ text, tooLarge });
+  });
+
+  it('is the radius that "DALŠÍ" measures, so that what is shown is what is saved', () => {
+    const metres = measuredRadius(region, pointAt(293.6));
+    expect(radiusNote(metres).text).toBe('Okruh 294 m');
+    const outcome = locationHandOver({ step: initialStep, userId: 0, location: { region, point: pointAt(293.6) } });
+    expect(outcome).toMatchObject({ kind: 'go', handOver: { body: { radius: 294 } } });
   });
 });

@@ -98,6 +98,12 @@ export function measuredRadius(region: Region, point: Coordinate): number {
   return Math.round(getPreciseDistance({ latitude: region.latitude, longitude: region.longitude }, point, 0));
 }
 
+/** What the map says of the area under the circle while it is chosen; past the limit it is refused, and says so without its colour. */
+export function radiusNote(metres: number): { text: string; tooLarge: boolean } {
+  const tooLarge = metres > MAX_AREA_RADIUS;
+  return { text: tooLarge ? `Okruh ${metres} m · nejvýše ${MAX_AREA_RADIUS} m` : `Okruh ${metres} m`, tooLarge };
+}
+
 // The server reads the keys in these orders.
 export type HandOver =
   | { locType: 'area'; body: AreaHandOverBody & { name: null } }

@@ -1,7 +1,7 @@
 import type { Waypoint } from '../api/records';
 import { type Coordinate, type Region, toCoordinate } from '../geo/places';
 import type { LineGroup } from '../map/lines';
-import { cosineScale, initialRegion } from '../map/mapDeltas';
+import { cosineScale, initialRegion, type SpanShape } from '../map/mapDeltas';
 
 export const STREET_COLOR = '#ed1c24';
 const STREET_WEIGHT = 3;
@@ -25,15 +25,30 @@ export function groupCoordinates(groups: readonly LineGroup[]): Coordinate[] {
   return groups.flatMap((group) => group.waypoints.map(toCoordinate));
 }
 
-/** The map-view point at the right-hand end of the area circle's horizontal radius. */
-export function edgePoint(sizes: { width: number; height: number }): { x: number; y: number } {
-  return { x: sizes.width / 2 + (AREA_FRACTION * sizes.width) / 2, y: sizes.height / 2 };
+export interface Size {
+  width: number;
+  height: number;
 }
 
-/** The circle drawn over the picker map, on a canvas as wide as the screen plus 2. */
-export function areaCircleGeometry(screenWidth: number): { side: number; centre: number; radius: number } {
-  const side = screenWidth + 2;
-  return { side, centre: side / 2 + 1, radius: (AREA_FRACTION * screenWidth) / 2 };
+/**
+ * The length whose 0.85 is the area circle's diameter, drawn and measured alike: the map's shorter
+ * side, so that the circle stays inside the map. On a portrait phone that is the map's width, which is
+ * the screen's. The window stands in for the map until the map has been laid out.
+ */
+export function areaBase(windowSize: Size, map: Size): number {
+  const laidOut = map.width > 0 && map.height > 0;
+  return laidOut ? Math.min(map.width, map.height) : Math.min(windowSize.width, windowSize.height);
+}
+
+/** The map-view point at the right-hand end of the area circle's horizontal radius. */
+export function edgePoint(sizes: Size, base: number): { x: number; y: number } {
+  return { x: sizes.width / 2 + (AREA_FRACTION * base) / 2, y: sizes.height / 2 };
+}
+
+/** The circle drawn over the picker map, on a square canvas 2 wider than the base. */
+export function areaCircleGeometry(base: number): { side: number; centre: number; radius: number } {
+  const side = base + 2;
+  return { side, centre: side / 2 + 1, radius: (AREA_FRACTION * base) / 2 };
 }
 
 export interface PreviewPlace {
@@ -47,9 +62,9 @@ export interface PreviewPlace {
  * A street starts on the whole city (and is fitted later); an area on its circle, the larger span
  * on the latitude, which leaves the circle whole in a 200-point-high preview.
  */
-export function previewRegion(place: PreviewPlace, windowAspect: number): Region {
+export function previewRegion(place: PreviewPlace, windowShape: SpanShape): Region {
   const { street, latitude, longitude } = place;
-  if (street || latitude === null || longitude === null) return initialRegion(windowAspect);
+  if (street || latitude === null || longitude === null) return initialRegion(windowShape);
   const radius = place.radius !== null && place.radius > 0 ? place.radius : MIN_PREVIEW_RADIUS;
   const d = PREVIEW_DEGREES_PER_METRE * radius;
   return { latitude, longitude, latitudeDelta: 2 * d * cosineScale(latitude), longitudeDelta: 2 * d };

@@ -53,8 +53,16 @@ jest.mock('../platform/appState', () => ({
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/location', () => ({
   MAXIMUM_AGE_MS: 10000,
+  allowPositionHint: 'Povolte polohu v nastavení.',
   locationPermission: jest.fn(() => Promise.resolve(false)),
   watchPosition: jest.fn(() => () => undefined),
+}));
+
+// The tab's memory, emptied before each test: a phone's lasts as long as its process.
+const mockTabMemory = new Map<string, string>();
+jest.mock('../platform/tabMemory', () => ({
+  recall: (key: string) => mockTabMemory.get(key) ?? null,
+  remember: (key: string, value: string) => mockTabMemory.set(key, value),
 }));
 
 const Stack = createNativeStackNavigator();
@@ -156,6 +164,8 @@ beforeEach(() => {
   serve();
   jest.mocked(addCalendarEvent).mockClear();
   jest.mocked(watchPosition).mockClear();
+  jest.mocked(locationPermission).mockClear();
+  mockTabMemory.clear();
   Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
   setRoutes(['Map']);
   store.dispatch(actionCreators.net.online());
@@ -171,6 +181,8 @@ afterEach(() => {
   jest.useRealTimers();
   setDefaultZone(null);
 });
+
+const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
 
 describe('MapScreen', () => {
   it('offline shows only the notice, and a move request waits for the map that comes back with the connection', async () => {
@@ -196,6 +208,32 @@ describe('MapScreen', () => {
     expect(store.getState().tmp.moveLocation).toBeNull();
   });
 
+  it('makes the map anew where it came to rest after an offline spell, not on the whole city', async () => {
+    await renderMap();
+    const city = mockLayer.props?.initialRegion;
+    const left: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.004, longitudeDelta: 0.003 };
+    await act(async () => mockLayer.props?.onLocationChange(left.latitude, left.longitude, left));
+    await act(async () => {
+      store.dispatch(actionCreators.net.offline());
+    });
+    await act(async () => {
+      store.dispatch(actionCreators.net.online());
+    });
+    expect(mockLayer.props?.initialRegion).toEqual(left);
+    expect(left).not.toEqual(city);
+  });
+
+  it.each([
+    ['where the tab’s map came to rest, and asks for the target there first', JSON.stringify(rest), rest],
+    ['on the whole city when what the tab kept is no region', '{"latitude":"49.2"}', null],
+  ])('starts anew (a reload) %s', async (_, kept, start) => {
+    mockTabMemory.set('map.lastRegion', kept);
+    await renderMap();
+    const initial = mockLayer.props?.initialRegion;
+    expect(initial).toEqual(start ?? { latitude: 49.1916, longitude: 16.608194, latitudeDelta: expect.any(Number), longitudeDelta: expect.any(Number) });
+    expect(requested('/api/sweep/target')[0].search).toBe(`?lat=${initial?.latitude}&lon=${initial?.longitude}`);
+  });
+
   it.each([
     ['a start without a connection', 'none', 'network down'],
     ['a load answered without sweeps', 'wifi', 'no sweeps'],
@@ -217,7 +255,6 @@ describe('MapScreen', () => {
     expect(requested('/api/sweep/map')).toHaveLength(2);
   });
 
-  const rest: Region = { latitude: 49.2, longitude: 16.61, latitudeDelta: 0.01, longitudeDelta: 0.01 };
   it.each([
     ['a target answer for a new centre', () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest)],
     ['the surroundings answered in the panel', () => fireEvent.press(screen.getByLabelText('Čištění v okolí'))],
@@ -513,13 +550,55 @@ describe('MapScreen', () => {
     expect(screen.queryByText('Zavřít')).toBeNull();
   });
 
-  it('keeps the my-position button grey and still without a known position', async () => {
+  const shownMessage = () => {
+    const shown = store.getState().app.message;
+    return shown.visible ? [shown.title, shown.text] : null;
+  };
+  const positionRefused = ['Poloha není povolena', 'Povolte polohu v nastavení.'];
+
+  it('keeps the my-position button grey without permission, and a tap says where to allow the position', async () => {
     await renderMap();
     expect(watchPosition).not.toHaveBeenCalled();
     const button = screen.getByLabelText('Moje poloha');
     expect(within(button).UNSAFE_getByType(Icon).props.color).toBe('grey');
+    expect(shownMessage()).toBeNull();
     await act(async () => fireEvent.press(button));
     expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+    expect(shownMessage()).toEqual(positionRefused);
+    // Asked again at the tap, as the user may have allowed it meanwhile.
+    expect(locationPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('says where to allow the position when the watch is refused (a browser asks only then), and watches anew once it is allowed', async () => {
+    jest.mocked(locationPermission).mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+    await renderMap();
+    const [, onRefused] = jest.mocked(watchPosition).mock.calls[0];
+    await act(async () => onRefused?.());
+    expect(shownMessage()).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(watchPosition).toHaveBeenCalledTimes(2);
+    await act(async () => jest.mocked(watchPosition).mock.calls[1][1]?.());
+    expect(shownMessage()).toEqual(positionRefused);
+    await act(async () => {
+      store.dispatch(actionCreators.app.message(initialMessage()));
+    });
+
+    // Allowed meanwhile: the watch of the next tap brings a fix, and no message.
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    await act(async () => jest.mocked(watchPosition).mock.calls[2][0]({ latitude: 49.2, longitude: 16.61 }));
+    expect(shownMessage()).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(mockLayer.map.animateToRegion).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing at a tap while an allowed position has no fix yet', async () => {
+    jest.mocked(locationPermission).mockResolvedValueOnce(true);
+    await renderMap();
+    await act(async () => fireEvent.press(screen.getByLabelText('Moje poloha')));
+    expect(shownMessage()).toBeNull();
+    expect(mockLayer.map.animateToRegion).not.toHaveBeenCalled();
+    expect(watchPosition).toHaveBeenCalledTimes(1);
   });
 
   it('once a fix has come turns the my-position button red and moves there over 1000 ms with the cosine-scaled latitude delta', async () => {

@@ -12,6 +12,7 @@ import { CarMarker } from './CarMarker';
 import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
 import { ParkedCarBar } from './ParkedCarBar';
+import { SavedPlaces } from './SavedPlaces';
 import SweepMap from './SweepMap';
 import { TargetBox, useNameBoxTaps } from './TargetBox';
 import { useMapController } from './useMapController';
@@ -34,6 +35,7 @@ export default function MapScreen() {
   // The car follows its own state: the sweep layer holds it as a fixed child.
   const carMarker = useMemo(() => <CarMarker parking={parking} />, [parking]);
   const nameBox = useNameBoxTaps(target.text, controller.onTargetPress);
+  const savedPlaces = useMemo(() => <SavedPlaces />, []);
 
   const canAddLocation = loggedIn && hasRoute('AddLocation');
 
@@ -73,6 +75,7 @@ export default function MapScreen() {
             setMapRef={setMapRef}
             onMapPress={nameBox.onMapPress}
           >
+            {savedPlaces}
             {carMarker}
           </SweepMap>
           <TargetBox

@@ -1,9 +1,9 @@
 import type * as backend from '../api/backend';
 import type { Identifier, Sweep, Waypoint } from '../api/records';
-import { type Coordinate, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
+import { type Coordinate, isRegion, type LatLon, type MoveLocation, type Region, toLatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
 import type { addCalendarEvent } from '../platform/calendar';
-import type { locationPermission, watchPosition } from '../platform/location';
+import type { allowPositionHint, locationPermission, watchPosition } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import type { hideSplash } from '../platform/splash';
 import { calendarEvent } from './calendarEvent';
@@ -11,12 +11,12 @@ import type { MarkerItem } from './clusters';
 import { type LineGroup, lineGroups } from './lines';
 import {
   addLocationRegion,
-  INITIAL_CENTRE,
   initialRegion,
   middlePoint,
   moveLocationRegion,
   myPositionRegion,
   searchRegion,
+  type SpanShape,
 } from './mapDeltas';
 import { sortByStart } from './panelSweeps';
 import { SweepLoader } from './sweepLoader';
@@ -26,6 +26,7 @@ import { type TargetAnswer, TargetMachine } from './targetMachine';
 const texts = {
   errorTitle: 'Chyba',
   notFound: 'Zadaná adresa nebyla nalezena.',
+  positionRefusedTitle: 'Poloha není povolena',
 } as const;
 
 const SEARCH_MS = 1500;
@@ -61,6 +62,7 @@ export interface MapControllerDeps {
     hideSplash: typeof hideSplash;
     locationPermission: typeof locationPermission;
     watchPosition: typeof watchPosition;
+    allowPositionHint: typeof allowPositionHint;
     watchAppState: typeof watchAppState;
     addCalendarEvent: typeof addCalendarEvent;
   };
@@ -70,8 +72,10 @@ export interface MapControllerDeps {
   /** Opens the add-location screen on a region, unless a screen change is under way. */
   openAddLocation(region: Region): void;
   message(title: string, text: string): void;
-  /** Window width over height, read each time a span is computed. */
-  windowAspect(): number;
+  /** The window's shape as the spans take it, read each time a span is computed. */
+  windowShape(): SpanShape;
+  /** The map's last resting place, kept for the tab's life. */
+  lastRegion?: { read(): Region | null; write(region: Region): void };
   follower?: MapFollower;
 }
 
@@ -82,7 +86,13 @@ export interface MapControllerDeps {
  * come before the screen is shown or after it has gone are taken in without a redraw.
  */
 export class MapController {
-  readonly initialRegion: Region;
+  /** Where a new map starts: where the last one came to rest, else the whole city. */
+  get initialRegion(): Region {
+    return this.startRegion;
+  }
+
+  private startRegion: Region;
+  private restRegion: Region | null = null;
 
   private state: MapScreenState = {
     sweeps: { markers: [], lineGroups: lineGroups<Waypoint>([]), loadToken: 0 },
@@ -101,11 +111,14 @@ export class MapController {
   private panelRequests = 0;
   private searches = 0;
   private stopWork: (() => void)[] = [];
+  private stopWatch: (() => void) | null = null;
+  /** The user or the system has not allowed the position: the my-position button says where to allow it. */
+  private positionRefused = false;
   /** The window of the load under way: one at a time. */
   private loadingWindow = { from: 0, to: 0 };
 
   constructor(private readonly deps: MapControllerDeps) {
-    this.initialRegion = initialRegion(deps.windowAspect());
+    this.startRegion = deps.lastRegion?.read() ?? initialRegion(deps.windowShape());
     this.sweepLoader = new SweepLoader<Sweep>({
       windowKey: () => sweepLoadSpan().from.getTime(),
       request: async () => {
@@ -130,7 +143,7 @@ export class MapController {
       isPanelOpen: () => this.state.panel.open,
     });
     // The first target request goes out while the screen is being built, before it is shown.
-    this.machine.onLocationChange(INITIAL_CENTRE.lat, INITIAL_CENTRE.lon);
+    this.machine.onLocationChange(this.startRegion.latitude, this.startRegion.longitude);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -152,12 +165,7 @@ export class MapController {
     this.started = true;
     const { platform } = this.deps;
     platform.hideSplash();
-    platform.locationPermission().then(
-      (granted) => {
-        if (granted && this.started) this.stopWork.push(platform.watchPosition((fix) => this.update({ userLocation: fix })));
-      },
-      () => undefined,
-    );
+    this.watchOwnPosition();
     this.sweepLoader.load();
     // A browser may never report the connection lost when only the server was down: its return to
     // the front is another occasion for sweeps still missing.
@@ -176,6 +184,37 @@ export class MapController {
     this.sweepLoader.stop();
     this.stopWork.forEach((stop) => stop());
     this.stopWork = [];
+    this.stopWatch?.();
+    this.stopWatch = null;
+  }
+
+  // The position
+
+  /** Watches the position once it is allowed; `onRefusal` hears, once, that it is not. */
+  private watchOwnPosition(onRefusal?: () => void): void {
+    const { platform } = this.deps;
+    let told = false;
+    const refused = () => {
+      this.positionRefused = true;
+      if (told || !this.started) return;
+      told = true;
+      onRefusal?.();
+    };
+    platform.locationPermission().then(
+      (granted) => {
+        if (!this.started) return;
+        if (!granted) {
+          refused();
+          return;
+        }
+        this.stopWatch?.();
+        this.stopWatch = platform.watchPosition((fix) => {
+          this.positionRefused = false;
+          this.update({ userLocation: fix });
+        }, refused);
+      },
+      refused,
+    );
   }
 
   // Sweeps
@@ -212,14 +251,20 @@ export class MapController {
   /** The map each time it is created, null when it goes away. */
   setMap(map: MapViewHandle | null): void {
     this.map = map;
+    // A map made anew (after an offline spell) starts where this one was left.
+    if (!map && this.restRegion) this.startRegion = this.restRegion;
   }
 
   onLayout = (layout: MapLayout): void => {
     if (layout.height !== this.state.mapHeight) this.update({ mapHeight: layout.height });
   };
 
-  /** A movement of the map has come to rest. */
-  onLocationChange = (lat: number, lon: number): void => {
+  /** A movement of the map has come to rest; with its region, that is where the next map starts. */
+  onLocationChange = (lat: number, lon: number, region?: Region): void => {
+    if (isRegion(region)) {
+      this.restRegion = region;
+      this.deps.lastRegion?.write(region);
+    }
     this.machine.onLocationChange(lat, lon);
   };
 
@@ -227,7 +272,7 @@ export class MapController {
   moveOnRequest(move: MoveLocation | null): void {
     const map = this.map;
     if (!map || !move) return;
-    map.animateToRegion(moveLocationRegion(move, this.deps.windowAspect()), MOVE_MS);
+    map.animateToRegion(moveLocationRegion(move, this.deps.windowShape()), MOVE_MS);
     this.machine.setTmpCoord(move);
     this.deps.setMoveLocation(null);
   }
@@ -241,10 +286,19 @@ export class MapController {
     if (point) this.deps.setMoveLocation({ lat: point.lat, lon: point.lon, radius: PRESS_RADIUS_METRES });
   };
 
+  /**
+   * Moves to the user's position. Without one: while the position is not allowed, asks again (the
+   * user may have allowed it meanwhile) and, refused once more, says where to allow it; else waits for a fix.
+   */
   onMyPosition = (): void => {
     const position = this.state.userLocation;
-    if (!position) return;
-    this.map?.animateToRegion(myPositionRegion(toLatLon(position)), MY_POSITION_MS);
+    if (position) {
+      this.map?.animateToRegion(myPositionRegion(toLatLon(position), this.deps.windowShape()), MY_POSITION_MS);
+      return;
+    }
+    if (!this.positionRefused) return;
+    this.positionRefused = false;
+    this.watchOwnPosition(() => this.deps.message(texts.positionRefusedTitle, this.deps.platform.allowPositionHint));
   };
 
   /** The point under the crosshair: the last centre the map came to rest at. */
@@ -253,7 +307,7 @@ export class MapController {
   }
 
   onAddLocation = (): void => {
-    this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation));
+    this.deps.openAddLocation(addLocationRegion(this.machine.targetLocation, this.deps.windowShape()));
   };
 
   // The bottom panel
@@ -318,7 +372,7 @@ export class MapController {
       return;
     }
     clearSearch();
-    this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowAspect()), SEARCH_MS);
+    this.map?.animateToRegion(searchRegion({ lat: point.lat, lon: point.lng }, this.deps.windowShape()), SEARCH_MS);
   };
 
   // The street suggestions

@@ -8,15 +8,16 @@ import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { watchAppState } from '../platform/appState';
 import { addCalendarEvent } from '../platform/calendar';
 import { rememberFocus } from '../platform/layerFocus';
-import { locationPermission, watchPosition } from '../platform/location';
+import { allowPositionHint, locationPermission, watchPosition } from '../platform/location';
 import type { MapViewHandle } from '../platform/mapView';
 import { hideSplash } from '../platform/splash';
 import { useBackLayer } from '../shell/backLayers';
 import { message } from '../shell/dialogs';
 import { actionCreators, type RootState } from '../store';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { rememberedRegion, rememberRegion } from './lastRegion';
 import { MapController, type MapScreenState } from './mapController';
-import { aspect } from './mapDeltas';
+import { spanShape } from './mapDeltas';
 import { type ParkingModel, useParking } from './useParking';
 
 export interface MapScreenModel extends ParkingModel {
@@ -39,7 +40,7 @@ export function useMapController(): MapScreenModel {
     () =>
       new MapController({
         api: backend,
-        platform: { hideSplash, locationPermission, watchPosition, watchAppState, addCalendarEvent },
+        platform: { hideSplash, locationPermission, watchPosition, allowPositionHint, watchAppState, addCalendarEvent },
         isOnline: () => store.getState().net.online,
         setMoveLocation: (move) => dispatch(actionCreators.tmp.setMoveLocation(move)),
         openAddLocation: (region) => {
@@ -48,7 +49,8 @@ export function useMapController(): MapScreenModel {
           navigate('AddLocation', { region });
         },
         message,
-        windowAspect: () => aspect(Dimensions.get('window')),
+        windowShape: () => spanShape(Dimensions.get('window')),
+        lastRegion: { read: rememberedRegion, write: rememberRegion },
         follower: parking,
       }),
   );

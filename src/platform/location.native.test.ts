@@ -102,4 +102,20 @@ describe('watchPosition', () => {
     report(fix(0, 50));
     expect(fixes).toHaveLength(1);
   });
+
+  it.each([
+    ['refused while running', true, 1],
+    ['refused after it was stopped', false, 0],
+  ])('tells a watch that the system %s: the position is not allowed (or the location services are off)', async (_case, running, told) => {
+    let refuse: (error: Error) => void = () => undefined;
+    location.watchPositionAsync.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const onRefused = jest.fn();
+    const stop = watchPosition(() => undefined, onRefused);
+    if (!running) stop();
+    refuse(new Error('Not authorized to use location services'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onRefused).toHaveBeenCalledTimes(told);
+    stop();
+  });
 });

@@ -19,11 +19,14 @@ export async function locationPermission(): Promise<boolean> {
   }
 }
 
+export const allowPositionHint =
+  'Aplikace nemá povolení zjistit vaši polohu. Zapněte polohu a povolte ji této aplikaci v nastavení telefonu, pak klepněte na tlačítko znovu.';
+
 function fresh(fix: Location.LocationObject): boolean {
   return Date.now() - fix.timestamp <= MAXIMUM_AGE_MS;
 }
 
-export function watchPosition(onFix: (position: Coordinate) => void): () => void {
+export function watchPosition(onFix: (position: Coordinate) => void, onRefused?: () => void): () => void {
   let stopped = false;
   let subscription: Location.LocationSubscription | null = null;
   const report = (fix: Location.LocationObject | null) => {
@@ -36,7 +39,10 @@ export function watchPosition(onFix: (position: Coordinate) => void): () => void
       if (stopped) sub.remove();
       else subscription = sub;
     },
-    () => undefined,
+    // The watch is refused without the authorisation (iOS takes any answer as granted) or with the location services off.
+    () => {
+      if (!stopped) onRefused?.();
+    },
   );
   return () => {
     stopped = true;
@@ -46,5 +52,5 @@ export function watchPosition(onFix: (position: Coordinate) => void): () => void
 }
 
 // This twin keeps to the one declared interface.
-const twin: typeof Declared = { locationPermission, watchPosition };
+const twin: typeof Declared = { locationPermission, watchPosition, allowPositionHint };
 void twin;

@@ -15,3 +15,17 @@ it('watches the browser position taking fixes at most 10 000 ms old, reports eac
   stop();
   expect(clearWatch).toHaveBeenCalledWith(7);
 });
+
+it.each([
+  ['not allowed', 1, 1],
+  ['not found', 2, 0],
+  ['not found in time', 3, 0],
+])('tells that the position is refused only for an error that says %s', (_name, code, told) => {
+  const watch = jest.fn((_onFix: unknown, _onError: (error: { code: number }) => void, _options: PositionOptions) => 3);
+  Object.defineProperty(navigator, 'geolocation', { value: { watchPosition: watch, clearWatch: jest.fn() }, configurable: true });
+  const onRefused = jest.fn();
+  const stop = watchPosition(() => undefined, onRefused);
+  watch.mock.calls[0][1]({ code });
+  expect(onRefused).toHaveBeenCalledTimes(told);
+  stop();
+});

@@ -8,16 +8,24 @@ export async function locationPermission(): Promise<boolean> {
   return typeof navigator !== 'undefined' && !!navigator.geolocation;
 }
 
-export function watchPosition(onFix: (position: Coordinate) => void): () => void {
+export const allowPositionHint =
+  'Prohlížeč této stránce nedovolil zjistit vaši polohu. Povolte ji v nastavení webu (ikona vlevo od adresy stránky, položka Poloha) a klepněte na tlačítko znovu.';
+
+// The numeric code of the position error that means "not allowed"; the others are a fix not found in time.
+const PERMISSION_DENIED = 1;
+
+export function watchPosition(onFix: (position: Coordinate) => void, onRefused?: () => void): () => void {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
   const id = navigator.geolocation.watchPosition(
     (fix) => onFix({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }),
-    () => undefined,
+    (error) => {
+      if (error.code === PERMISSION_DENIED) onRefused?.();
+    },
     { maximumAge: MAXIMUM_AGE_MS },
   );
   return () => navigator.geolocation.clearWatch(id);
 }
 
 // This twin keeps to the one declared interface.
-const twin: typeof Declared = { locationPermission, watchPosition };
+const twin: typeof Declared = { locationPermission, watchPosition, allowPositionHint };
 void twin;

@@ -94,6 +94,8 @@ export interface MapPolylineProps {
   lineJoin?: 'round' | 'bevel' | 'miter';
   /** A polyline with a press handler is tappable. */
   onPress?: () => void;
+  /** A backdrop, drawn under the polylines and circles without it (where the map can order them: not Apple's). */
+  beneath?: boolean;
 }
 
 export interface MapCircleProps {
@@ -103,6 +105,8 @@ export interface MapCircleProps {
   strokeColor: string;
   fillColor: string;
   strokeWidth?: number;
+  /** As a polyline's. */
+  beneath?: boolean;
 }
 
 /** The platform's map; under the web twin a tiled base map from `config.tileUrl`. */

@@ -214,7 +214,10 @@ function ViewMarker({
   );
 }
 
-export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 'round', onPress }: MapPolylineProps) {
+// Google's maps order overlays by this; Apple's by the order they were added, and ignore it.
+const BENEATH_Z = -1;
+
+export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 'round', onPress, beneath = false }: MapPolylineProps) {
   return (
     <Polyline
       // The library does not change the list; copying it would resend it on every render.
@@ -224,13 +227,21 @@ export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 
       lineJoin={lineJoin}
       tappable={!!onPress}
       onPress={onPress && (() => onPress())}
+      zIndex={beneath ? BENEATH_Z : undefined}
     />
   );
 }
 
-export function MapCircle({ center, radius, strokeColor, fillColor, strokeWidth = 1 }: MapCircleProps) {
+export function MapCircle({ center, radius, strokeColor, fillColor, strokeWidth = 1, beneath = false }: MapCircleProps) {
   return (
-    <Circle center={center} radius={radius} strokeColor={strokeColor} fillColor={fillColor} strokeWidth={strokeWidth} />
+    <Circle
+      center={center}
+      radius={radius}
+      strokeColor={strokeColor}
+      fillColor={fillColor}
+      strokeWidth={strokeWidth}
+      zIndex={beneath ? BENEATH_Z : undefined}
+    />
   );
 }
 

@@ -44,6 +44,17 @@ const SeamlessTileLayer = L.TileLayer.extend({
   },
 }) as unknown as new (url: string, options: L.TileLayerOptions) => L.TileLayer;
 
+// Under Leaflet's own overlay pane (400), over the tiles (200).
+const BENEATH_PANE = 'kwBeneath';
+const BENEATH_Z = '350';
+
+/** The pane option of a backdrop layer, its pane made on the map's first; none for the overlay pane (an undefined one would replace Leaflet's default). */
+function paneOf(map: L.Map, beneath: boolean): { pane?: string } {
+  if (!beneath) return {};
+  if (!map.getPane(BENEATH_PANE)) map.createPane(BENEATH_PANE).style.zIndex = BENEATH_Z;
+  return { pane: BENEATH_PANE };
+}
+
 function toLatLng(point: Coordinate): L.LatLngTuple {
   return [point.latitude, point.longitude];
 }
@@ -407,7 +418,7 @@ export function MapMarker({ identifier, coordinate, image, size, anchor, label, 
   return null;
 }
 
-export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 'round', onPress }: MapPolylineProps) {
+export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 'round', onPress, beneath = false }: MapPolylineProps) {
   const map = useContext(LeafletMap);
   const line = useRef<L.Polyline | null>(null);
   const press = useRef(onPress);
@@ -419,7 +430,7 @@ export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 
 
   useEffect(() => {
     if (!map) return;
-    const created = L.polyline([], { interactive: tappable, className: 'kw-line' });
+    const created = L.polyline([], { interactive: tappable, className: beneath ? 'kw-beneath' : 'kw-line', ...paneOf(map, beneath) });
     created.on('click', (event) => {
       L.DomEvent.stopPropagation(event);
       press.current?.();
@@ -430,43 +441,43 @@ export function MapPolyline({ coordinates, strokeColor, strokeWidth, lineJoin = 
       line.current = null;
       created.remove();
     };
-  }, [map, tappable]);
+  }, [map, tappable, beneath]);
 
   useEffect(() => {
     line.current?.setLatLngs(coordinates.map(toLatLng));
-  }, [map, tappable, coordinates]);
+  }, [map, tappable, beneath, coordinates]);
 
   useEffect(() => {
     line.current?.setStyle({ color: strokeColor, weight: strokeWidth, lineJoin, opacity: 1 });
-  }, [map, tappable, strokeColor, strokeWidth, lineJoin]);
+  }, [map, tappable, beneath, strokeColor, strokeWidth, lineJoin]);
 
   return null;
 }
 
-export function MapCircle({ center, radius, strokeColor, fillColor, strokeWidth = 1 }: MapCircleProps) {
+export function MapCircle({ center, radius, strokeColor, fillColor, strokeWidth = 1, beneath = false }: MapCircleProps) {
   const map = useContext(LeafletMap);
   const circle = useRef<L.Circle | null>(null);
   const { latitude, longitude } = center;
 
   useEffect(() => {
     if (!map) return;
-    const created = L.circle([0, 0], { radius: 1, interactive: false }).addTo(map);
+    const created = L.circle([0, 0], { radius: 1, interactive: false, ...paneOf(map, beneath) }).addTo(map);
     circle.current = created;
     return () => {
       circle.current = null;
       created.remove();
     };
-  }, [map]);
+  }, [map, beneath]);
 
   useEffect(() => {
     circle.current?.setLatLng([latitude, longitude]);
     circle.current?.setRadius(radius);
-  }, [map, latitude, longitude, radius]);
+  }, [map, beneath, latitude, longitude, radius]);
 
   useEffect(() => {
     // The colours carry their own alpha.
     circle.current?.setStyle({ color: strokeColor, fillColor, weight: strokeWidth, opacity: 1, fillOpacity: 1 });
-  }, [map, strokeColor, fillColor, strokeWidth]);
+  }, [map, beneath, strokeColor, fillColor, strokeWidth]);
 
   return null;
 }
