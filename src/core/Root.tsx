@@ -18,6 +18,7 @@ export default function Root() {
   }, [shownBeforeApp]);
 
   switch (phase.name) {
+    case 'firstView':
     case 'ready':
       return <AppRoot />;
     case 'failed':

@@ -65,6 +65,8 @@ export interface MapControllerDeps {
   message(title: string, text: string): void;
   /** Window width over height, read each time a span is computed. */
   windowAspect(): number;
+  /** The sweeps kept from the last start for the current window, shown until the first load answers. */
+  keptSweeps?(): Promise<Sweep[] | null>;
 }
 
 /**
@@ -104,6 +106,7 @@ export class MapController {
         return result.kind === 'ok' ? result.value : null;
       },
       onSweeps: (sweeps) => this.showSweeps(sweeps),
+      kept: deps.keptSweeps,
     });
     this.machine = new TargetMachine({
       requestTarget: async (lat, lon) => {

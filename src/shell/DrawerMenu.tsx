@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
+import { useAwaitingDatabase } from '../core/startPhase';
 import { holdFocus } from '../platform/layerFocus';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
@@ -54,8 +55,9 @@ export function DrawerContent() {
   const scene = useAppSelector((state) => state.ui.current_scene);
   const loggedIn = useAppSelector((state) => state.user.logged_in);
   const online = useAppSelector((state) => state.net.online);
+  const awaitingDatabase = useAwaitingDatabase();
   const insets = useSafeAreaInsets();
-  const entries = drawerEntries({ scene, loggedIn, online, hasRoute });
+  const entries = drawerEntries({ scene, loggedIn, online, hasRoute, awaitingDatabase });
 
   return (
     <ScrollView

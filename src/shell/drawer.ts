@@ -17,12 +17,15 @@ export type DrawerState = {
   online: boolean;
   /** Whether a screen exists for the route; entries of screens not built yet stay greyed out. */
   hasRoute: (name: RouteName) => boolean;
+  /** The local database is still opening at start: the stored user is not known yet. */
+  awaitingDatabase?: boolean;
 };
 
-type Needs = { online?: boolean; signedIn?: boolean };
+/** `storedUser`: the screen shows or changes the stored user, so it waits for the local database. */
+type Needs = { online?: boolean; signedIn?: boolean; storedUser?: boolean };
 
 const screens: { text: string; icon: IconName; route: RouteName; needs: Needs }[] = [
-  { text: 'Zpětná vazba', icon: 'envelope', route: 'Feedback', needs: { online: true } },
+  { text: 'Zpětná vazba', icon: 'envelope', route: 'Feedback', needs: { online: true, storedUser: true } },
   { text: 'Nápověda', icon: 'question-circle', route: 'Help', needs: {} },
   { text: 'O projektu', icon: 'file-alt', route: 'Terms', needs: {} },
   { text: 'Nejbližší čištění', icon: 'clock', route: 'ClosestSweeps', needs: {} },
@@ -32,13 +35,17 @@ const screens: { text: string; icon: IconName; route: RouteName; needs: Needs }[
 ];
 
 /** The drawer's entries, top to bottom, as the store and the screen stack stand now. */
-export function drawerEntries({ scene, loggedIn, online, hasRoute }: DrawerState): DrawerEntry[] {
+export function drawerEntries({ scene, loggedIn, online, hasRoute, awaitingDatabase = false }: DrawerState): DrawerEntry[] {
   const entries: DrawerEntry[] = screens.map(({ text, icon, route, needs }) => ({
     text,
     icon,
     route,
     active: scene === route,
-    disabled: (needs.online === true && !online) || (needs.signedIn === true && !loggedIn) || !hasRoute(route),
+    disabled:
+      (needs.online === true && !online) ||
+      (needs.signedIn === true && !loggedIn) ||
+      (needs.storedUser === true && awaitingDatabase) ||
+      !hasRoute(route),
   }));
   if (loggedIn) {
     entries.push({ text: 'Odhlásit se', icon: 'sign-out', route: null, active: false, disabled: !online });
@@ -48,7 +55,7 @@ export function drawerEntries({ scene, loggedIn, online, hasRoute }: DrawerState
       icon: 'sign-in',
       route: 'Login',
       active: scene === 'Login',
-      disabled: !online || !hasRoute('Login'),
+      disabled: !online || awaitingDatabase || !hasRoute('Login'),
     });
   }
   return entries;
