@@ -53,10 +53,18 @@ describe('the first load', () => {
     expect([engine['content-encoding'], engine['cache-control']]).toEqual(['br', IMMUTABLE]);
     const sweeps = await find((path) => path === '/api/sweep/map');
     expect([sweeps['content-encoding'], sweeps['cache-control']]).toEqual(['br', 'no-store']);
-    // The first view loads the entry bundle and the database's worker, the scripts that `npm run size` counts;
-    // the later screens' chunk follows once the map is drawn (offlineScreens.e2e.ts).
+    // The first view loads the entry bundle alone, the script that `npm run size` counts; the database's
+    // engine, its chunk and its worker, comes once the map has its first sweeps, and the later screens'
+    // chunk after it (offlineScreens.e2e.ts).
     const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/') && !path.includes('/laterScreens-'));
-    expect(scripts.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual(['/_expo/static/js/web/index', '/_expo/static/js/web/worker']);
+    expect(scripts.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual([
+      '/_expo/static/js/web/index',
+      '/_expo/static/js/web/index',
+      '/_expo/static/js/web/worker',
+    ]);
+    const answered = (test: (path: string) => boolean) => answers.findIndex((response) => test(pathOf(response)));
+    expect(answered((path) => path === '/api/sweep/map')).toBeLessThan(answered((path) => path.startsWith('/_expo/static/js/web/worker-')));
+    expect(answered((path) => path === '/api/sweep/map')).toBeLessThan(answered((path) => path === scripts[1]));
     const worker = await page.request.get(`${baseUrl}/sw.js`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect([worker.headers()['content-encoding'], worker.headers()['cache-control']]).toEqual(['br', 'no-cache']);
   });
