@@ -1,13 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet } from 'react-native';
-import { nativeDriver } from '../platform/animation';
+import { Modal, StyleSheet } from 'react-native';
 import { modalBackKey } from '../platform/backKey';
 import { layerGone, layerShown } from '../platform/layerFocus';
+import { MotionView } from '../platform/motionView';
 import { type BackLayer, goBack, useBackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;
-const useNativeDriver = nativeDriver;
+const FADE = { opacity: [0, 1] } as const;
+const ZOOM = { scale: [0.6, 1] } as const;
 const takeKey = () => {};
 const onRequestClose = modalBackKey(goBack);
 
@@ -22,8 +23,6 @@ type Props = {
 /** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
 export function ZoomModal({ visible, children, layer = 'blocking', onBack = takeKey }: Props) {
   const [mounted, setMounted] = useState(visible);
-  // Starts closed even when mounted open, so that a layer shown at once still zooms in.
-  const progress = useRef(new Animated.Value(0)).current;
   useBackLayer(layer, visible, onBack);
   const counted = useRef(false);
   const shown = useCallback(() => {
@@ -41,19 +40,19 @@ export function ZoomModal({ visible, children, layer = 'blocking', onBack = take
 
   useEffect(() => {
     if (visible) setMounted(true);
-    const animation = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: ZOOM_MS, useNativeDriver });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
+  }, [visible]);
+  // Starts closed even when mounted open, so that a layer shown at once still zooms in.
+  const settled = useCallback((atShown: boolean) => {
+    if (!atShown) setMounted(false);
+  }, []);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Modal transparent visible={mounted} animationType="none" onRequestClose={onRequestClose} onShow={shown} onDismiss={gone}>
-      <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View style={[styles.centre, { transform: [{ scale }] }]}>{children}</Animated.View>
-      </Animated.View>
+      <MotionView shown={visible} durationMs={ZOOM_MS} motion={FADE} onSettled={settled} style={styles.backdrop} pointerEvents={visible ? 'auto' : 'none'}>
+        <MotionView shown={visible} durationMs={ZOOM_MS} motion={ZOOM} style={styles.centre}>
+          {children}
+        </MotionView>
+      </MotionView>
     </Modal>
   );
 }
