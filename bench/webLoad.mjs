@@ -109,7 +109,13 @@ async function warmStart(browser, url, target) {
   const page = await context.newPage();
   await page.addInitScript(recordMilestones, target.marker);
   await load(page, url);
-  await page.evaluate(() => navigator.serviceWorker?.ready).catch(() => undefined);
+  // The client's service worker has its copies by now; a page without one (the floor) has none to wait for.
+  await page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await navigator.serviceWorker.ready;
+    })
+    .catch(() => undefined);
   await page.goto('about:blank');
   const again = await context.newPage();
   await again.addInitScript(recordMilestones, target.marker);
