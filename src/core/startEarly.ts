@@ -1,4 +1,9 @@
+import { initialRegion } from '../map/mapDeltas';
+import { aspect } from '../map/mapDeltas';
+import { prefetchStartTiles } from '../platform/startTiles';
 import { startFirstRequests } from './firstRequests';
 
-// Imported first by the entry, so that these requests leave while the rest of the code still loads.
+// Imported first by the entry, so that these requests leave while the rest of the code still loads:
+// the map's first sweeps and target, and the tiles of its first view.
 startFirstRequests();
+prefetchStartTiles((window) => initialRegion(aspect(window)));
