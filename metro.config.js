@@ -19,9 +19,21 @@ function developmentOnly(context, moduleName) {
   if (moduleName === 'expo/devtools') return true;
   return moduleName === './validate' && /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(context.originModulePath);
 }
+// Leaflet's marker dragging and its VML renderer for old Internet Explorer: the client uses neither.
+const LEAFLET_STAND_INS = [
+  [/^\.\/Marker\.Drag$/, /leaflet\/src\/layer\/marker\/Marker\.js$/, './tools/web/leafletNoMarkerDrag.js'],
+  [/^\.\/SVG\.VML$/, /leaflet\/src\/layer\/vector\/SVG\.js$/, './tools/web/leafletNoVml.js'],
+];
+function leafletStandIn(context, moduleName, platform) {
+  if (platform !== 'web') return null;
+  const found = LEAFLET_STAND_INS.find(([name, origin]) => name.test(moduleName) && origin.test(context.originModulePath));
+  return found ? require.resolve(found[2]) : null;
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developmentOnly(context, moduleName)) return { type: 'empty' };
+  const standIn = leafletStandIn(context, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (unusedAnimatedList(context, moduleName, platform)) {
     return { type: 'sourceFile', filePath: require.resolve('./tools/web/noAnimatedList.js') };
   }

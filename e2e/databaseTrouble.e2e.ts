@@ -35,8 +35,9 @@ const FIRST_PAGE_AND_SIZE = onDatabaseFile(`
   handle.read(page, { at: 4096 });
   return [page.every((byte) => byte === 0x5a), handle.getSize()];`);
 
+// The map is drawn before the database opens: on a fresh profile the help window tells that it has.
 async function startsInto(page: Page, timeout = 30000): Promise<'map' | 'failed'> {
-  await page.getByTestId('map-screen').or(page.getByText(FAILED)).waitFor({ timeout });
+  await page.getByTestId('help-dialog').or(page.getByText(FAILED)).waitFor({ timeout });
   return (await page.getByText(FAILED).count()) > 0 ? 'failed' : 'map';
 }
 

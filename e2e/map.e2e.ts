@@ -32,8 +32,8 @@ async function openMap(): Promise<Page> {
   const { page } = opened;
   await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
   await page.getByPlaceholder('Vyhledat ulici').waitFor();
-  // The window is drawn together with the map screen, or not at all.
-  if ((await page.getByTestId('help-dialog').count()) > 0) await confirmHelp(page);
+  // A fresh profile: the help window comes over the map once the local database is open.
+  await confirmHelp(page);
   return page;
 }
 

@@ -4,6 +4,8 @@ import { databaseWorkerOf, execInWorker, queryInWorker, slowDatabaseWorker, type
 const client = setUpBrowserTests();
 
 const FAILED = 'Místní data aplikace se nepodařilo otevřít.';
+// The map is drawn before the database opens; on a fresh profile the help window tells that it has.
+const OPENED = 'help-dialog';
 
 describe('the local database in the browser when its worker is slow', () => {
   it('starts to the map on a slow device whose worker answers the first synchronous calls of start-up 600 ms late', async () => {
@@ -16,7 +18,7 @@ describe('the local database in the browser when its worker is slow', () => {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       },
     });
-    await page.getByTestId('map-screen').or(page.getByText(FAILED)).waitFor({ timeout: 45000 });
+    await page.getByTestId(OPENED).or(page.getByText(FAILED)).waitFor({ timeout: 45000 });
     expect(await page.getByText(FAILED).count()).toBe(0);
     expect(await slow!.heldBack()).toBe(8);
     expect(errors).toEqual([]);
@@ -24,7 +26,7 @@ describe('the local database in the browser when its worker is slow', () => {
 
   it('compacts a file with more than 10 MiB unused at open and keeps the rows it holds', async () => {
     const { page, errors } = await client.open();
-    await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId(OPENED).waitFor({ timeout: 30000 });
     // An earlier version's photo records: 40 kept, 120 deleted, so that about 12 MiB of the file are free pages.
     const photo = `'${'A'.repeat(100 * 1024)}'`;
     await execInWorker(
@@ -39,7 +41,8 @@ describe('the local database in the browser when its worker is slow', () => {
     expect(Number(freePages) * Number(pageSize)).toBeGreaterThanOrEqual(10 * 1024 * 1024);
 
     await page.reload();
-    await page.getByTestId('map-screen').or(page.getByText(FAILED)).waitFor({ timeout: 45000 });
+    // The help window was never confirmed: it comes again once the database has opened.
+    await page.getByTestId(OPENED).or(page.getByText(FAILED)).waitFor({ timeout: 45000 });
     expect(await page.getByText(FAILED).count()).toBe(0);
     const worker = databaseWorkerOf(page);
     expect(await queryInWorker(worker, 'PRAGMA freelist_count')).toEqual([[0]]);

@@ -53,11 +53,16 @@ describe('the first load', () => {
     expect([engine['content-encoding'], engine['cache-control']]).toEqual(['br', IMMUTABLE]);
     const sweeps = await find((path) => path === '/api/sweep/map');
     expect([sweeps['content-encoding'], sweeps['cache-control'], sweeps.etag]).toEqual(['br', 'no-cache', expect.stringMatching(/^W\/"/)]);
-    // The first view loads the entry bundle and the database's worker, the scripts that `npm run size` counts;
-    // the later screens' chunk (offlineScreens.e2e.ts) and the parked car's follow once the map is drawn.
-    const later = /\/(laterScreens|parkingChunk)-/;
-    const scripts = answers.map(pathOf).filter((path) => path.startsWith('/_expo/static/js/') && !later.test(path));
-    expect(scripts.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual(['/_expo/static/js/web/index', '/_expo/static/js/web/worker']);
+    // The first view loads the scripts that index.html names, those that `npm run size` counts; the
+    // database's engine, its chunk and its worker, comes once the map has its first sweeps, and the
+    // later screens' chunk after it (offlineScreens.e2e.ts), and the parked car's while the page is idle.
+    const named = [...(await (await page.request.get(baseUrl)).text()).matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+    const answered = (test: (path: string) => boolean) => answers.findIndex((response) => test(pathOf(response)));
+    const sweepsAt = answered((path) => path === '/api/sweep/map');
+    const isScript = (path: string) => path.startsWith('/_expo/static/js/') && !path.includes('/parkingChunk-');
+    expect(answers.slice(0, sweepsAt).map(pathOf).filter(isScript).sort()).toEqual([...named].sort());
+    const later = answers.slice(sweepsAt).map(pathOf).filter((path) => isScript(path) && !path.includes('/laterScreens-'));
+    expect(later.map((path) => path.replace(/-[0-9a-f]{32}\.js$/, '')).sort()).toEqual(['/_expo/static/js/web/index', '/_expo/static/js/web/worker']);
     const worker = await page.request.get(`${baseUrl}/sw.js`, { headers: { 'accept-encoding': 'br, gzip' } });
     expect([worker.headers()['content-encoding'], worker.headers()['cache-control']]).toEqual(['br', 'no-cache']);
   });

@@ -2,7 +2,8 @@
 // Draws the client's image assets (run `npm run assets`; the output is committed): the map images
 // into src/img/, the app icon, adaptive icon, splash and notification icon into assets/, and the
 // favicon and the web manifest's icons into public/.
-// Shapes are rasterised into an RGBA buffer with 4 × 4 supersampling and written as PNG.
+// Shapes are rasterised into an RGBA buffer with 4 × 4 supersampling and written as PNG; the help
+// pictures, the largest, as palette PNG of at most 256 colours (median cut).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,8 +52,9 @@ function paeth(a, b, c) {
 }
 
 // Per row the filter with the smallest sum of absolute differences, the usual heuristic.
-function filterRows(width, height, rgba) {
-  const stride = width * 4;
+function filterRows(width, height, pixels, bpp = 4) {
+  const rgba = pixels;
+  const stride = width * bpp;
   const out = Buffer.alloc((stride + 1) * height);
   const candidate = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
@@ -63,9 +65,9 @@ function filterRows(width, height, rgba) {
     for (let type = 0; type < 5; type++) {
       let score = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= 4 ? row[i - 4] : 0;
+        const a = i >= bpp ? row[i - bpp] : 0;
         const b = prev ? prev[i] : 0;
-        const c = prev && i >= 4 ? prev[i - 4] : 0;
+        const c = prev && i >= bpp ? prev[i - bpp] : 0;
         const predictor = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
         const v = (row[i] - predictor) & 0xff;
         candidate[i] = v;
@@ -92,6 +94,72 @@ function encodePng(width, height, rgba) {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(filterRows(width, height, rgba), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Up to 256 colours for the pixels by median cut: boxes of colours split at the median of their widest channel. */
+function medianCut(rgba) {
+  const counts = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = rgba.readUInt32BE(i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, count]) => ({ key, count, c: [key >>> 24, (key >>> 16) & 0xff, (key >>> 8) & 0xff, key & 0xff] }));
+  let boxes = [colours];
+  while (boxes.length < 256) {
+    let widest = null;
+    for (const box of boxes) {
+      if (box.length < 2) continue;
+      for (let ch = 0; ch < 4; ch++) {
+        let lo = 255;
+        let hi = 0;
+        for (const { c } of box) {
+          lo = Math.min(lo, c[ch]);
+          hi = Math.max(hi, c[ch]);
+        }
+        if (!widest || hi - lo > widest.range) widest = { box, ch, range: hi - lo };
+      }
+    }
+    if (!widest || widest.range === 0) break;
+    const { box, ch } = widest;
+    box.sort((a, b) => a.c[ch] - b.c[ch]);
+    const half = box.reduce((sum, { count }) => sum + count, 0) / 2;
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut++) {
+      seen += box[cut - 1].count;
+      if (seen >= half) break;
+    }
+    boxes = boxes.filter((b) => b !== box).concat([box.slice(0, cut), box.slice(cut)]);
+  }
+  const palette = [];
+  const indexOf = new Map();
+  for (const box of boxes) {
+    const total = box.reduce((sum, { count }) => sum + count, 0);
+    const mean = [0, 1, 2, 3].map((ch) => Math.round(box.reduce((sum, { c, count }) => sum + c[ch] * count, 0) / total));
+    for (const { key } of box) indexOf.set(key, palette.length);
+    palette.push(mean);
+  }
+  return { palette, indexOf };
+}
+
+function encodePalettePng(width, height, rgba) {
+  const { palette, indexOf } = medianCut(rgba);
+  const indices = Buffer.alloc(width * height);
+  for (let i = 0; i < indices.length; i++) indices[i] = indexOf.get(rgba.readUInt32BE(i * 4));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // palette
+  const opaque = palette.every((c) => c[3] === 255);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap((c) => c.slice(0, 3)))),
+    ...(opaque ? [] : [chunk('tRNS', Buffer.from(palette.map((c) => c[3])))]),
+    chunk('IDAT', deflateSync(filterRows(width, height, indices, 1), { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -147,6 +215,14 @@ class Canvas {
   }
 
   png() {
+    return encodePng(this.width, this.height, this.rgba());
+  }
+
+  palettePng() {
+    return encodePalettePng(this.width, this.height, this.rgba());
+  }
+
+  rgba() {
     const out = Buffer.alloc(this.width * this.height * 4);
     for (let i = 0; i < out.length; i += 4) {
       const a = this.px[i + 3];
@@ -156,7 +232,7 @@ class Canvas {
       out[i + 2] = Math.round(Math.min(1, this.px[i + 2] / a) * 255);
       out[i + 3] = Math.round(Math.min(1, a) * 255);
     }
-    return encodePng(this.width, this.height, out);
+    return out;
   }
 }
 
@@ -484,15 +560,18 @@ const assets = {
   'pin-done': [pin(GREEN, 'check'), [1, 2, 3]],
   crosshair: [crosshair, [1, 2, 3]],
   'car-marker': [carMarker, [1, 2, 3]],
-  location: [locationArea, [1, 2]],
-  locationStreet: [locationStreet, [1, 2]],
+  // One file each, 712 wide: about twice the width of the help window on a phone, and enough for the
+  // help screen's widest column (640) on a desktop.
+  location: [locationArea, [1], 'palette'],
+  locationStreet: [locationStreet, [1], 'palette'],
   ...Object.fromEntries(CLUSTER_NAMES.map((name) => [`cluster-${name}`, [cluster(name.split('-')), [1, 2, 3]]])),
 };
 
-for (const [name, [draw, scales]] of Object.entries(assets)) {
+for (const [name, [draw, scales, format]] of Object.entries(assets)) {
   for (const scale of scales) {
     const file = `${name}${scale === 1 ? '' : `@${scale}x`}.png`;
-    writeFileSync(join(OUT, file), draw(scale).png());
+    const canvas = draw(scale);
+    writeFileSync(join(OUT, file), format === 'palette' ? canvas.palettePng() : canvas.png());
   }
 }
 for (const [file, [draw, size]] of Object.entries(APP_ICONS)) {

@@ -18,6 +18,8 @@ jest.mock('expo-location', () => ({
   watchPositionAsync: () => mockLocation.watchPositionAsync(),
 }));
 jest.mock('../platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: () => mockHideSplash() }));
+// The later screens come in the bundle here; fetched after the test, they would load into a torn-down registry.
+jest.mock('./laterChunk', () => ({ ...jest.requireActual('./laterChunk'), prefetchLaterScreens: () => undefined }));
 const mockStartCatalogueTimer = jest.fn();
 jest.mock('./catalogueTimer', () => ({ startCatalogueTimer: () => mockStartCatalogueTimer() }));
 
@@ -68,6 +70,8 @@ async function renderRoot() {
   const React = require('react') as typeof import('react');
   const Root = (require('./Root') as typeof import('./Root')).default;
   rntl.render(React.createElement(Root));
+  // The start-up's first steps run in the ticks right after the first render.
+  await rntl.act(async () => {});
   return rntl.screen;
 }
 
@@ -146,6 +150,29 @@ describe('start-up', () => {
     });
     expect(state.ui.current_scene).toBe('Map');
     expect(mockStartCatalogueTimer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on a first start lays the help window over it once the database is open', false, true],
+    ['for a returning user never shows the help window', true, false],
+  ])('draws the map while the local database still opens, and %s', async (_case, confirmedBefore, helpWindow) => {
+    const db = jest.requireActual('../db') as typeof import('../db');
+    if (confirmedBefore) {
+      await db.open();
+      await db.Settings.helpShown(true);
+    }
+    let letOpen!: () => void;
+    const opened = new Promise<void>((resolve) => (letOpen = resolve));
+    jest.doMock('../db', () => ({ ...db, open: () => opened.then(() => db.open()) }));
+    const screen = await renderRoot();
+    await act(async () => {});
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(screen.queryByTestId('help-dialog')).toBeNull();
+    expect(mockStartCatalogueTimer).not.toHaveBeenCalled();
+
+    await act(async () => letOpen());
+    expect(mockStartCatalogueTimer).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('help-dialog') !== null).toBe(helpWindow);
   });
 
   it('shows one plain sentence when the local database cannot be opened', async () => {

@@ -16,13 +16,14 @@ import { actionCreators, store } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { selectSelectDialog } from '../store/selectDialog';
 import { selectCurrentScene } from '../store/ui';
-import { fetchLaterScreens, prefetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
+import { fetchLaterScreens, useLoadedLaterScreens } from './laterChunk';
 import { setTopLevelNavigator } from './navigation';
 import { listen } from './push';
 import { documentTitle, routePaths } from './routeNames';
 import { findScene, type NavState } from './scene';
 import ScreenStack from './ScreenStack';
 import { openRoute } from './session';
+import { useAwaitingDatabase } from './startPhase';
 
 const linking = screenLinking(routePaths);
 
@@ -44,7 +45,6 @@ function SelectDialogOnceNeeded() {
 function onNavigatorReady(): void {
   // A route asked for before the navigator could take it (a sign-out at start) opens now.
   openRoute();
-  prefetchLaterScreens();
 }
 
 function onNavigationState(state: NavigationState | undefined): void {
@@ -72,11 +72,13 @@ export default function AppRoot() {
   // Subscribed after the navigator's own handler, so that Android asks this one first: layers close before a screen pops.
   useEffect(() => (permAnswered ? onBackKey(goBack) : undefined), [permAnswered]);
 
+  // The subscription follows the stored user, so it waits for the local database.
+  const awaitingDatabase = useAwaitingDatabase();
   useEffect(() => {
-    if (!permAnswered) return;
+    if (!permAnswered || awaitingDatabase) return;
     // Nobody waits for the push subscription: it renews itself on the next sign-in or sign-out.
     void listen().catch(() => undefined);
-  }, [permAnswered]);
+  }, [permAnswered, awaitingDatabase]);
 
   if (!permAnswered) return <View style={{ flex: 1 }} />;
 

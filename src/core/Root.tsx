@@ -19,6 +19,7 @@ export default function Root() {
   }, [shownBeforeApp]);
 
   switch (phase.name) {
+    case 'firstView':
     case 'ready':
       return <AppRoot />;
     case 'failed':

@@ -1,6 +1,6 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '../platform/screenStack';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { forgetFailedLoad } from './laterChunk';
 import { setRoutes } from './navigation';

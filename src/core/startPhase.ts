@@ -1,3 +1,6 @@
+import { useSyncExternalStore } from 'react';
+import { firstViewSettled } from './firstRequests';
+import { prefetchLaterScreens } from './laterChunk';
 import { startUp } from './startup';
 
 export type StartPhase =
@@ -5,6 +8,8 @@ export type StartPhase =
   /** Another browser tab holds the local database; this one starts when it closes, or at once after `takeOver`. */
   | { name: 'waiting'; takeOver: () => void }
   | { name: 'takingOver' }
+  /** The first view is drawn while the local database opens; what it holds is not known yet. */
+  | { name: 'firstView' }
   | { name: 'ready' }
   | { name: 'failed' };
 
@@ -29,6 +34,19 @@ export function onStartPhase(listener: () => void): () => void {
   };
 }
 
+/** The client is drawn but the local database is not open yet: the stored settings and user are not in the store. */
+export function awaitingDatabase(): boolean {
+  return phase.name === 'firstView';
+}
+
+export function useAwaitingDatabase(): boolean {
+  return useSyncExternalStore(onStartPhase, awaitingDatabase);
+}
+
+/**
+ * Draws the first view as soon as this tab may use the local database, and opens the database
+ * once that view has its first sweeps: on the web its engine is fetched then, not before.
+ */
 export function startOnce(): void {
   if (started) return;
   started = true;
@@ -43,8 +61,13 @@ export function startOnce(): void {
         },
       });
     },
-  }).then(
-    () => enter({ name: 'ready' }),
-    () => enter({ name: 'failed' }),
-  );
+    onHeld: () => enter({ name: 'firstView' }),
+    beforeOpening: firstViewSettled,
+  })
+    .then(
+      () => enter({ name: 'ready' }),
+      () => enter({ name: 'failed' }),
+    )
+    // Then the screens off the map, which open from memory once the connection is gone.
+    .then(prefetchLaterScreens);
 }

@@ -32,16 +32,22 @@ export function oneTimeSetUp(): void {
 export interface StartUpEvents {
   /** Another browser tab holds the local database; `takeOver` makes it give way to this one. */
   onWaiting?(takeOver: () => void): void;
+  /** This tab may use the local database: the first view can be drawn while it opens. */
+  onHeld?(): void;
+  /** What the opening waits for once the tab holds the database (the first view, drawn without it). */
+  beforeOpening?(): Promise<void>;
 }
 
 /**
  * Waits for the local database (another browser tab may hold it), opens it, copies the stored user
  * into the store and runs the one-time set-up.
  */
-export async function startUp({ onWaiting }: StartUpEvents = {}): Promise<void> {
+export async function startUp({ onWaiting, onHeld, beforeOpening }: StartUpEvents = {}): Promise<void> {
   // A tab that gives way restarts at once: credentials of a sign-in must reach the storage first.
   const release = await holdTabLock({ onWaiting, beforeGivingWay: flushCredentials });
+  onHeld?.();
   try {
+    await beforeOpening?.();
     await open();
   } catch (error) {
     // Another tab is then not told to wait for one that never started.

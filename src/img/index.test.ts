@@ -30,4 +30,9 @@ describe('images', () => {
     const drawn = readdirSync(__dirname).filter((file) => file === `${name}.png` || file.startsWith(`${name}@`));
     expect(drawn).toHaveLength(scales.length);
   });
+
+  it.each(['location', 'locationStreet'])('%s.png, the largest picture, is a palette PNG', (name) => {
+    // The colour type in the header: 3 for a palette.
+    expect(readFileSync(join(__dirname, `${name}.png`))[25]).toBe(3);
+  });
 });

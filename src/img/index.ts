@@ -13,9 +13,9 @@ export const CROSSHAIR_SIZE = 41;
 export const CAR_MARKER_SIZE = { width: 34, height: 46 };
 /** Width to height of the two help pictures. */
 export const HELP_PICTURE_RATIO = 712 / 350;
-/** Densities drawn of the map's images and of the help pictures. */
+/** Densities drawn of the map's images and of the help pictures (one file, about twice their width on a phone). */
 export const MAP_IMAGE_SCALES = [1, 2, 3] as const;
-export const HELP_PICTURE_SCALES = [1, 2] as const;
+export const HELP_PICTURE_SCALES = [1] as const;
 
 const mapImage = (image: ImageSourcePropType) => forPixelRatio(image, MAP_IMAGE_SCALES);
 

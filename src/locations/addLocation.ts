@@ -1,5 +1,5 @@
-import { getPreciseDistance } from 'geolib';
 import type { Street, StreetCourse, Waypoint } from '../api/records';
+import { geodesicMetres } from '../geo/distance';
 import { type Coordinate, type Region, toLatLon } from '../geo/places';
 import type { SelectKey } from '../store';
 import type { AreaHandOverBody, LocType, StreetHandOverBody } from './handOver';
@@ -95,7 +95,7 @@ export function pickedStreetName(state: Pick<StepState, 'streets' | 'streetID'>)
 
 /** Ground metres from the region's centre to the point under the circle's edge, to the whole metre. */
 export function measuredRadius(region: Region, point: Coordinate): number {
-  return Math.round(getPreciseDistance({ latitude: region.latitude, longitude: region.longitude }, point, 0));
+  return Math.round(geodesicMetres({ latitude: region.latitude, longitude: region.longitude }, point));
 }
 
 /** What the map says of the area under the circle while it is chosen; past the limit it is refused, and says so without its colour. */

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Sweep, Waypoint } from '../api/records';
 import { hasRoute } from '../core/navigation';
+import { useAwaitingDatabase } from '../core/startPhase';
 import { Header, IconButton, InputLine, MenuButton, ScreenFrame, Title } from '../shell/headerWidgets';
 import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
@@ -29,6 +30,8 @@ export default function MapScreen() {
   const loggedIn = useAppSelector((state) => state.user.logged_in);
   const online = useAppSelector((state) => state.net.online);
   const helpShown = useAppSelector((state) => state.app.helpShown);
+  // Until the stored settings are read, a returning user's confirmation is not known: no help window yet.
+  const awaitingDatabase = useAwaitingDatabase();
   const { state, controller, setMapRef, parking, parkingState } = useMapController();
   const { sweeps, target, panel, search, userLocation, mapHeight } = state;
   const streetSearch = useStreetSearch(controller);
@@ -114,7 +117,7 @@ export default function MapScreen() {
           />
         ) : null}
       </ScreenFrame>
-      <HelpDialog visible={!helpShown} />
+      <HelpDialog visible={!helpShown && !awaitingDatabase} />
     </View>
   );
 }

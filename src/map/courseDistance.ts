@@ -1,4 +1,4 @@
-import { getDistance, getDistanceFromLine } from 'geolib';
+import { greatCircleMetres, metresFromSegment } from '../geo/distance';
 import { type LatLon, toCoordinate } from '../geo/places';
 
 /** A point of a course as a section or a target writes it; `globalID` names its polyline, `order` its place there. */
@@ -24,10 +24,10 @@ export function courseLines<P extends CoursePoint>(points: readonly P[]): P[][] 
 export function distanceToPolyline(point: LatLon, line: readonly LatLon[]): number {
   if (line.length === 0) return Infinity;
   const at = toCoordinate(point);
-  if (line.length === 1) return getDistance(at, toCoordinate(line[0]), 0);
+  if (line.length === 1) return greatCircleMetres(at, toCoordinate(line[0]));
   let best = Infinity;
   for (let i = 1; i < line.length; i++) {
-    best = Math.min(best, getDistanceFromLine(at, toCoordinate(line[i - 1]), toCoordinate(line[i]), 0));
+    best = Math.min(best, metresFromSegment(at, toCoordinate(line[i - 1]), toCoordinate(line[i])));
   }
   return best;
 }

@@ -1,7 +1,6 @@
-import deepEqual from 'fast-deep-equal';
-import { memoize } from 'micro-memoize';
 import { type Bounds, type Coordinate, type LatLon, type Region, regionBounds, toCoordinate } from '../geo/places';
 import { LineGrid } from './lineGrid';
+import { memoizeDeep } from './memo';
 import { isStreetScale } from './region';
 import { LINE_CATEGORIES, SWEEP_CATEGORIES, type SweepFlags } from './sweepCategories';
 
@@ -144,7 +143,7 @@ function buildSectionLines(groups: readonly LineGroup[]): SectionLines {
 }
 
 // The screen hands over new but equal groups at each of its redraws.
-const rememberedSectionLines = memoize(buildSectionLines, { maxSize: 10, isKeyItemEqual: deepEqual });
+const rememberedSectionLines = memoizeDeep(buildSectionLines, 10);
 
 /** Splits each group into its lines; the same object comes back for an input deeply equal to one of the last 10. */
 export function withSections<W extends LineWaypoint>(groups: readonly LineGroup<W>[]): SectionLines<W> {

@@ -77,6 +77,8 @@ export interface MapControllerDeps {
   /** The map's last resting place, kept for the tab's life. */
   lastRegion?: { read(): Region | null; write(region: Region): void };
   follower?: MapFollower;
+  /** The sweeps kept from the last start for the current window, shown until the first load answers. */
+  keptSweeps?(): Promise<Sweep[] | null>;
 }
 
 /**
@@ -128,6 +130,7 @@ export class MapController {
         return result.kind === 'ok' ? result.value : null;
       },
       onSweeps: (sweeps) => this.showSweeps(sweeps),
+      kept: deps.keptSweeps,
     });
     this.machine = new TargetMachine({
       requestTarget: async (lat, lon) => {

@@ -1,4 +1,4 @@
-import { getPreciseDistance } from 'geolib';
+import { geodesicMetres } from '../geo/distance';
 import { type Region, regionBounds } from '../geo/places';
 
 /** Lines are drawn only while the view's half-diagonal is at most this. */
@@ -7,7 +7,7 @@ export const STREET_SCALE_METRES = 2000;
 /** Geodesic metres from the centre to the north-east corner, unrounded. */
 export function centreToCornerMetres(region: Region): number {
   const { north, east } = regionBounds(region);
-  return getPreciseDistance({ latitude: region.latitude, longitude: region.longitude }, { latitude: north, longitude: east }, 0);
+  return geodesicMetres({ latitude: region.latitude, longitude: region.longitude }, { latitude: north, longitude: east });
 }
 
 export function isStreetScale(region: Region): boolean {

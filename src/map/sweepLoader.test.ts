@@ -57,3 +57,75 @@ describe('the sweep loader', () => {
     expect(await run(steps)).toEqual({ requests, delivered, state });
   });
 });
+
+describe('the sweep loader with sweeps kept from an earlier start', () => {
+  function loaderWithKept(kept: () => Promise<string[] | null>) {
+    let answer!: (sweeps: string[] | null) => void;
+    const delivered: string[][] = [];
+    const keptAsked = jest.fn(kept);
+    const loader = new SweepLoader<string>({
+      windowKey: () => 1,
+      request: () => new Promise((resolve) => (answer = resolve)),
+      onSweeps: (sweeps) => delivered.push(sweeps),
+      kept: keptAsked,
+    });
+    return { loader, delivered, keptAsked, answer: (sweeps: string[] | null) => answer(sweeps) };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  };
+
+  it('shows them at once and replaces them with the answer, which still counts as the load', async () => {
+    const { loader, delivered, answer } = loaderWithKept(async () => ['kept']);
+    loader.load();
+    await settle();
+    expect(delivered).toEqual([['kept']]);
+    expect(loader.state).toBe('loading');
+    answer(['new']);
+    await settle();
+    expect(delivered).toEqual([['kept'], ['new']]);
+    expect(loader.state).toBe('loaded');
+  });
+
+  it('keeps showing them when the load fails, and asks for them only once', async () => {
+    const { loader, delivered, keptAsked, answer } = loaderWithKept(async () => ['kept']);
+    loader.load();
+    await settle();
+    answer(null);
+    await settle();
+    loader.load();
+    await settle();
+    expect(delivered).toEqual([['kept']]);
+    expect(keptAsked).toHaveBeenCalledTimes(1);
+    expect(loader.state).toBe('loading');
+  });
+
+  it.each<[string, () => Promise<string[] | null>]>([
+    ['none are kept', async () => null],
+    ['the kept list is empty', async () => []],
+    ['reading them fails', () => Promise.reject(new Error('no storage'))],
+    [
+      'reading them throws',
+      () => {
+        throw new Error('no storage');
+      },
+    ],
+  ])('shows only the answer when %s', async (_, kept) => {
+    const { loader, delivered, answer } = loaderWithKept(kept);
+    loader.load();
+    answer(['new']);
+    await settle();
+    expect(delivered).toEqual([['new']]);
+  });
+
+  it('never puts kept sweeps over an answer that came first', async () => {
+    let giveKept!: (sweeps: string[]) => void;
+    const { loader, delivered, answer } = loaderWithKept(() => new Promise((resolve) => (giveKept = resolve)));
+    loader.load();
+    answer(['new']);
+    await settle();
+    giveKept(['kept']);
+    await settle();
+    expect(delivered).toEqual([['new']]);
+  });
+});

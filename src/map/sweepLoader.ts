@@ -3,8 +3,10 @@ export interface SweepLoaderDeps<T> {
   windowKey(): unknown;
   /** The sweeps of the map's window; null (or a rejection) when the load failed. */
   request(): Promise<T[] | null>;
-  /** A load succeeded. */
+  /** A load succeeded, or the sweeps kept from an earlier start are shown while the first one runs. */
   onSweeps(sweeps: T[]): void;
+  /** The sweeps kept from an earlier start for the current window, shown until the first load brings new ones; null when there are none. */
+  kept?(): Promise<T[] | null>;
 }
 
 /** `missing`: a load is due, for the window has none yet or has moved on since. */
@@ -22,6 +24,8 @@ export class SweepLoader<T> {
   private loading = false;
   private loadedKey: unknown = NONE;
   private stopped = false;
+  private keptAsked = false;
+  private answered = false;
 
   constructor(private readonly deps: SweepLoaderDeps<T>) {}
 
@@ -35,6 +39,7 @@ export class SweepLoader<T> {
     if (this.stopped || this.state !== 'missing') return false;
     const key = this.deps.windowKey();
     this.loading = true;
+    this.showKept();
     let answer: Promise<T[] | null>;
     try {
       answer = this.deps.request();
@@ -46,6 +51,7 @@ export class SweepLoader<T> {
         this.loading = false;
         if (!sweeps) return;
         this.loadedKey = key;
+        this.answered = true;
         this.deps.onSweeps(sweeps);
       },
       () => {
@@ -53,6 +59,24 @@ export class SweepLoader<T> {
       },
     );
     return true;
+  }
+
+  // Asked once, at the first load; what comes after an answer is older than it and stays unseen.
+  private showKept(): void {
+    if (this.keptAsked || !this.deps.kept) return;
+    this.keptAsked = true;
+    let kept: Promise<T[] | null>;
+    try {
+      kept = this.deps.kept();
+    } catch {
+      return;
+    }
+    kept.then(
+      (sweeps) => {
+        if (sweeps && sweeps.length > 0 && !this.answered) this.deps.onSweeps(sweeps);
+      },
+      () => undefined,
+    );
   }
 
   /** No loads once the screen has gone; an answer under way is still taken in. */

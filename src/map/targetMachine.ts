@@ -1,4 +1,4 @@
-import { getDistance } from 'geolib';
+import { greatCircleMetres } from '../geo/distance';
 import { type LatLon, toCoordinate } from '../geo/places';
 import { INITIAL_CENTRE } from './mapDeltas';
 
@@ -23,7 +23,7 @@ export interface TargetMachineDeps {
 export const NEAR_METRES = 1;
 
 function distanceMetres(a: LatLon, b: LatLon): number {
-  return getDistance(toCoordinate(a), toCoordinate(b), 0);
+  return greatCircleMetres(toCoordinate(a), toCoordinate(b));
 }
 
 /**

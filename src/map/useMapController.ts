@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import { useStore } from 'react-redux';
-import * as backend from '../api/backend';
+import { mapApi, takeKeptSweeps } from '../core/firstRequests';
 import { isNavigating, navigate, setNavigating } from '../core/navigation';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { watchAppState } from '../platform/appState';
@@ -39,7 +39,8 @@ export function useMapController(): MapScreenModel {
   const [controller] = useState(
     () =>
       new MapController({
-        api: backend,
+        // The first sweeps and target come from the requests that the start sent.
+        api: mapApi(),
         platform: { hideSplash, locationPermission, watchPosition, allowPositionHint, watchAppState, addCalendarEvent },
         isOnline: () => store.getState().net.online,
         setMoveLocation: (move) => dispatch(actionCreators.tmp.setMoveLocation(move)),
@@ -52,6 +53,7 @@ export function useMapController(): MapScreenModel {
         windowShape: () => spanShape(Dimensions.get('window')),
         lastRegion: { read: rememberedRegion, write: rememberRegion },
         follower: parking,
+        keptSweeps: takeKeptSweeps,
       }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

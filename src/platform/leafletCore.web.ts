@@ -1,14 +1,16 @@
 // Leaflet from its own modules, only those that the browser's map draws with: the library's entry
-// also brings popups, tooltips, GeoJSON, image and video overlays and further controls.
+// also brings popups, tooltips, GeoJSON, image and video overlays and further controls. Lines and
+// circles are drawn in SVG only (no canvas), no marker is dragged (metro.config.js leaves out the
+// dragging and old Internet Explorer's VML), and nothing listens to a long press.
 import 'leaflet/src/map/handler/Map.BoxZoom';
 import 'leaflet/src/map/handler/Map.DoubleClickZoom';
 import 'leaflet/src/map/handler/Map.Drag';
 import 'leaflet/src/map/handler/Map.Keyboard';
 import 'leaflet/src/map/handler/Map.ScrollWheelZoom';
-import 'leaflet/src/map/handler/Map.TapHold';
 import 'leaflet/src/map/handler/Map.TouchZoom';
-import 'leaflet/src/layer/vector/Renderer.getRenderer';
 import { zoom } from 'leaflet/src/control/Control.Zoom';
+import { svg } from 'leaflet/src/layer/vector/SVG';
+import { Map as LeafletMap } from 'leaflet/src/map/Map';
 import type * as Declared from './leafletCore';
 import type * as Twin from './leafletCore.web';
 
@@ -24,6 +26,18 @@ export { Polyline, polyline } from 'leaflet/src/layer/vector/Polyline';
 export { createMap as map, Map } from 'leaflet/src/map/Map';
 
 export const control = { zoom };
+
+type Renderer = object;
+type RendererHost = { _renderer?: Renderer; hasLayer(layer: Renderer): boolean; addLayer(layer: Renderer): void; options: { renderer?: Renderer } };
+
+// Every path of a map shares one SVG renderer, made when the first one is added.
+LeafletMap.include({
+  getRenderer(this: RendererHost, layer: { options: { renderer?: Renderer } }): Renderer {
+    const renderer = layer.options.renderer ?? this.options.renderer ?? (this._renderer ??= svg() as Renderer);
+    if (!this.hasLayer(renderer)) this.addLayer(renderer);
+    return renderer;
+  },
+});
 
 // This module keeps every name of its declaration; Leaflet's source modules have no types of their own to compare.
 type KeepsDeclared<T extends typeof Declared> = T;

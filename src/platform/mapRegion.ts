@@ -6,6 +6,8 @@ import { type Coordinate, type Region, regionBounds } from '../geo/places';
 export const TILE_SIZE = 256;
 /** The closest zoom a map is taken to; the web's tiles end there. */
 export const MAX_MAP_ZOOM = 19;
+/** The web map's farthest zoom, at which its tiles still show the city; a region beyond is drawn there. */
+export const MIN_WEB_ZOOM = 10;
 const MAX_LATITUDE = 85.0511287798;
 
 export interface Size {
@@ -18,7 +20,7 @@ function clampLatitude(latitude: number): number {
 }
 
 /** Mercator y of a latitude as a fraction of the world's height, 0 at the equator, growing northwards. */
-function mercatorY(latitude: number): number {
+export function mercatorY(latitude: number): number {
   const phi = (clampLatitude(latitude) * Math.PI) / 180;
   return Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI);
 }

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { config } from '../core/config';
 import type { Coordinate, Region } from '../geo/places';
 import * as L from './leafletCore';
-import { MAX_MAP_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
+import { MAX_MAP_ZOOM, MIN_WEB_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
 import type * as Declared from './mapView';
 import type {
   MapCircleProps,
@@ -19,7 +19,7 @@ import type {
 import { addPageStyle } from './pageStyle';
 
 // The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
-const MIN_ZOOM = 10;
+const MIN_ZOOM = MIN_WEB_ZOOM;
 const MAX_ZOOM = MAX_MAP_ZOOM;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.

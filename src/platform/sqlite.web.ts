@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import type * as Declared from './sqlite';
 import type { SyncDatabase } from './sqlite';
 import { wrapExpoDatabase } from './sqliteSync';
@@ -20,7 +20,10 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+// The engine's code comes in a chunk of its own, fetched when the database opens: the first view
+// does not wait for it.
 async function openOnce(name: string): Promise<SQLiteDatabase> {
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(name);
   await db.getFirstAsync('SELECT 1');
   return db;

@@ -1,9 +1,11 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
+import { useAwaitingDatabase } from '../core/startPhase';
 import { holdFocus } from '../platform/layerFocus';
+import { MotionView } from '../platform/motionView';
 import { useAppSelector } from '../store/hooks';
 import { useBackLayer } from './backLayers';
 import { message } from './dialogs';
@@ -15,6 +17,9 @@ import { primaryColor } from './theme';
 
 const SLIDE_MS = 250;
 const greyedOut = '#707070';
+// The content fades over black while the panel is open. Driven in JavaScript on phones too, as it
+// always was: the fade must be the same everywhere.
+const DIM = { opacity: [1, 0.5] } as const;
 
 type MenuItemProps = {
   icon: IconName;
@@ -83,8 +88,9 @@ export function DrawerContent() {
   const scene = useAppSelector((state) => state.ui.current_scene);
   const loggedIn = useAppSelector((state) => state.user.logged_in);
   const online = useAppSelector((state) => state.net.online);
+  const awaitingDatabase = useAwaitingDatabase();
   const insets = useSafeAreaInsets();
-  const entries = drawerEntries({ scene, loggedIn, online, hasRoute });
+  const entries = drawerEntries({ scene, loggedIn, online, hasRoute, awaitingDatabase });
 
   return (
     <ScrollView
@@ -115,7 +121,6 @@ export default function DrawerMenu({ children }: Props) {
   const [open, setOpen] = useState(false);
   // The panel stays drawn while it slides out.
   const [drawn, setDrawn] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
   const panelWidth = drawerWidth(useWindowDimensions().width);
   const panel = useRef<View>(null);
   useBackLayer('drawer', open, () => setOpen(false));
@@ -131,26 +136,16 @@ export default function DrawerMenu({ children }: Props) {
 
   useEffect(() => {
     if (open) setDrawn(true);
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      // Driven in JavaScript: the browser has no native driver, and the fade must be the same everywhere.
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setDrawn(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
-
-  const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
-  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+  }, [open]);
+  const settled = useCallback((atOpen: boolean) => {
+    if (!atOpen) setDrawn(false);
+  }, []);
 
   return (
     <View style={styles.root}>
-      <Animated.View style={[styles.content, { opacity: contentOpacity }]} aria-hidden={holding} testID="drawer-content">
+      <MotionView shown={open} durationMs={SLIDE_MS} motion={DIM} nativeDriver={false} onSettled={settled} style={styles.content} aria-hidden={holding} testID="drawer-content">
         {children}
-      </Animated.View>
+      </MotionView>
       {drawn ? (
         <>
           <Pressable
@@ -159,9 +154,13 @@ export default function DrawerMenu({ children }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Zavřít menu"
           />
-          <Animated.View
+          <MotionView
             ref={panel}
-            style={[styles.panel, { width: panelWidth, transform: [{ translateX: slide }] }]}
+            shown={open}
+            durationMs={SLIDE_MS}
+            nativeDriver={false}
+            motion={{ translateX: [-panelWidth, 0] }}
+            style={[styles.panel, { width: panelWidth }]}
             role="dialog"
             aria-modal
             accessibilityLabel="Menu"
@@ -169,7 +168,7 @@ export default function DrawerMenu({ children }: Props) {
             onAccessibilityEscape={() => setOpen(false)}
           >
             <DrawerContent />
-          </Animated.View>
+          </MotionView>
         </>
       ) : null}
     </View>

@@ -1,13 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, StyleSheet } from 'react-native';
-import { nativeDriver } from '../platform/animation';
+import { Modal, StyleSheet } from 'react-native';
 import { modalBackKey } from '../platform/backKey';
 import { layerGone, layerShown } from '../platform/layerFocus';
+import { MotionView } from '../platform/motionView';
 import { type BackLayer, goBack, useBackLayer } from './backLayers';
 import { backdropColor } from './theme';
 
 const ZOOM_MS = 200;
-const useNativeDriver = nativeDriver;
+const FADE = { opacity: [0, 1] } as const;
+const ZOOM = { scale: [0.6, 1] } as const;
 const takeKey = () => {};
 const onRequestClose = modalBackKey(goBack);
 
@@ -26,8 +27,6 @@ type Props = {
 /** A layer over the whole client that zooms in when shown and zooms out before it goes away. */
 export function ZoomModal({ visible, children, label, role = 'dialog', layer = 'blocking', onBack = takeKey }: Props) {
   const [mounted, setMounted] = useState(visible);
-  // Starts closed even when mounted open, so that a layer shown at once still zooms in.
-  const progress = useRef(new Animated.Value(0)).current;
   useBackLayer(layer, visible, onBack);
   const counted = useRef(false);
   const shown = useCallback(() => {
@@ -45,14 +44,12 @@ export function ZoomModal({ visible, children, label, role = 'dialog', layer = '
 
   useEffect(() => {
     if (visible) setMounted(true);
-    const animation = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: ZOOM_MS, useNativeDriver });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
+  }, [visible]);
+  // Starts closed even when mounted open, so that a layer shown at once still zooms in.
+  const settled = useCallback((atShown: boolean) => {
+    if (!atShown) setMounted(false);
+  }, []);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     // The browser names the modal element itself; a phone's modal window has no name, and a screen reader stays inside it.
     <Modal
@@ -65,11 +62,11 @@ export function ZoomModal({ visible, children, label, role = 'dialog', layer = '
       role={role}
       accessibilityLabel={label}
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]} pointerEvents={visible ? 'auto' : 'none'}>
-        <Animated.View style={[styles.centre, { transform: [{ scale }] }]} accessibilityViewIsModal>
+      <MotionView shown={visible} durationMs={ZOOM_MS} motion={FADE} onSettled={settled} style={styles.backdrop} pointerEvents={visible ? 'auto' : 'none'}>
+        <MotionView shown={visible} durationMs={ZOOM_MS} motion={ZOOM} style={styles.centre} accessibilityViewIsModal>
           {children}
-        </Animated.View>
-      </Animated.View>
+        </MotionView>
+      </MotionView>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { drawerWidth } from './drawer';
+import { drawerEntries, drawerWidth } from './drawer';
 
 describe('drawerWidth', () => {
   it.each([
@@ -10,5 +10,23 @@ describe('drawerWidth', () => {
     [0, 0],
   ])('on a screen %i wide the open panel is %i wide', (screen, panel) => {
     expect(drawerWidth(screen)).toBe(panel);
+  });
+});
+
+describe('drawerEntries while the local database opens at start', () => {
+  const entries = (awaitingDatabase: boolean) =>
+    Object.fromEntries(
+      drawerEntries({ scene: 'Map', loggedIn: false, online: true, hasRoute: () => true, awaitingDatabase }).map((e) => [e.text, e.disabled]),
+    );
+
+  it.each([
+    ['Přihlásit se', true],
+    ['Zpětná vazba', true],
+    ['Nápověda', false],
+    ['O projektu', false],
+    ['Nejbližší čištění', false],
+  ])('greys out %s until the stored user is known: %s', (text, waits) => {
+    expect(entries(true)[text]).toBe(waits);
+    expect(entries(false)[text]).toBe(false);
   });
 });

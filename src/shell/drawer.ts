@@ -22,12 +22,15 @@ export type DrawerState = {
   online: boolean;
   /** Whether a screen exists for the route; entries of screens not built yet stay greyed out. */
   hasRoute: (name: RouteName) => boolean;
+  /** The local database is still opening at start: the stored user is not known yet. */
+  awaitingDatabase?: boolean;
 };
 
-type Needs = { online?: boolean; signedIn?: boolean };
+/** `storedUser`: the screen shows or changes the stored user, so it waits for the local database. */
+type Needs = { online?: boolean; signedIn?: boolean; storedUser?: boolean };
 
 const screens: { text: string; icon: IconName; route: RouteName; needs: Needs }[] = [
-  { text: 'Zpětná vazba', icon: 'envelope', route: 'Feedback', needs: { online: true } },
+  { text: 'Zpětná vazba', icon: 'envelope', route: 'Feedback', needs: { online: true, storedUser: true } },
   { text: 'Nápověda', icon: 'question-circle', route: 'Help', needs: {} },
   { text: 'O projektu', icon: 'file-alt', route: 'Terms', needs: {} },
   { text: 'Nejbližší čištění', icon: 'clock', route: 'ClosestSweeps', needs: {} },
@@ -37,7 +40,7 @@ const screens: { text: string; icon: IconName; route: RouteName; needs: Needs }[
 ];
 
 /** The drawer's entries, top to bottom, as the store and the screen stack stand now. */
-export function drawerEntries({ scene, loggedIn, online, hasRoute }: DrawerState): DrawerEntry[] {
+export function drawerEntries({ scene, loggedIn, online, hasRoute, awaitingDatabase = false }: DrawerState): DrawerEntry[] {
   const blockedBy = (needs: Needs): Blocked | null => {
     if (needs.online === true && !online) return 'offline';
     return needs.signedIn === true && !loggedIn ? 'signedOut' : null;
@@ -45,10 +48,14 @@ export function drawerEntries({ scene, loggedIn, online, hasRoute }: DrawerState
   const entry = (text: string, icon: IconName, route: RouteName | null, needs: Needs): DrawerEntry => {
     const missing = route !== null && !hasRoute(route);
     const blocked = missing ? null : blockedBy(needs);
-    return { text, icon, route, active: route !== null && scene === route, disabled: missing || blocked !== null, blocked };
+    // While the stored user is read at start the entry waits a moment, with nothing to tell.
+    const waiting = needs.storedUser === true && awaitingDatabase;
+    return { text, icon, route, active: route !== null && scene === route, disabled: missing || waiting || blocked !== null, blocked };
   };
   const entries = screens.map(({ text, icon, route, needs }) => entry(text, icon, route, needs));
-  entries.push(loggedIn ? entry('Odhlásit se', 'sign-out', null, { online: true }) : entry('Přihlásit se', 'sign-in', 'Login', { online: true }));
+  entries.push(
+    loggedIn ? entry('Odhlásit se', 'sign-out', null, { online: true }) : entry('Přihlásit se', 'sign-in', 'Login', { online: true, storedUser: true }),
+  );
   return entries;
 }
 
