@@ -1,4 +1,5 @@
 /** A deterministic synthetic city: sweeps with sections of waypoints around a centre. */
+import { mulberry32 } from '../server/city/random';
 
 export interface BenchWaypoint {
   id: number;
@@ -30,17 +31,6 @@ export interface CityOptions {
 }
 
 const METRES_PER_DEGREE = 111_320;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function buildCity(options: CityOptions): BenchSweep[] {
   const random = mulberry32(options.seed);

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Sweep, Waypoint } from '../api/records';
 import { hasRoute } from '../core/navigation';
 import { useAwaitingDatabase } from '../core/startPhase';
 import { Header, IconButton, InputLine, MenuButton, ScreenFrame, Title } from '../shell/headerWidgets';
-import { Icon, type IconName } from '../shell/Icon';
 import { primaryColor } from '../shell/theme';
 import { useAppSelector } from '../store/hooks';
 import BottomPanel from './BottomPanel';
@@ -13,6 +12,7 @@ import { CarMarker } from './CarMarker';
 import HelpDialog from './HelpDialog';
 import OfflineView from './OfflineView';
 import { ParkedCarBar } from './ParkedCarBar';
+import { RoundButton } from './RoundButton';
 import { SavedPlaces } from './SavedPlaces';
 import SweepMap from './SweepMap';
 import { TargetBox, useNameBoxTaps } from './TargetBox';
@@ -122,30 +122,8 @@ export default function MapScreen() {
   );
 }
 
-function RoundButton({ icon, color, label, onPress }: { icon: IconName; color: string; label: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity style={styles.roundButton} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Icon name={icon} size={24} color={color} type="solid" />
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   mapArea: { flex: 1 },
   roundButtons: { position: 'absolute', right: 16, bottom: 24, alignItems: 'center' },
-  roundButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    marginTop: 12,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 4,
-  },
 });
