@@ -137,10 +137,9 @@ describe('the drawer while signed out', () => {
     const { page } = await client.open();
     await confirmHelp(page);
     await openDrawer(page);
-    const entry = page.locator('[aria-disabled="true"]', { hasText: 'Uložené lokace' });
-    await entry.waitFor();
-    // A greyed-out entry still takes the tap; a browser test has to skip its own check for that.
-    await entry.click({ force: true });
+    await page.locator('[aria-disabled="true"]', { hasText: 'Uložené lokace' }).waitFor();
+    // The greyed-out entry stays disabled; what takes the tap is laid over it.
+    await page.getByTestId('greyed:Uložené lokace').click();
     await closeMessage(page, 'Pro tuto funkci se přihlaste.');
     await closeDrawer(page);
     await page.getByTestId('map-screen').waitFor();

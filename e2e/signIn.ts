@@ -54,6 +54,11 @@ export async function registerActive(email: string, password: string): Promise<v
 export async function openDrawer(page: Page): Promise<void> {
   await page.locator('[aria-label="Menu"]').first().click();
   await page.locator('[aria-label="Zavřít menu"]').waitFor();
+  // It slides by a CSS transition, which ends with the panel's left edge at the window's.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[role="dialog"][aria-label="Menu"]');
+    return panel !== null && Math.abs(panel.getBoundingClientRect().left) < 0.5;
+  });
 }
 
 /** Taps beside the open drawer and waits until it is gone. */

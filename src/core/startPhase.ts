@@ -39,6 +39,24 @@ export function awaitingDatabase(): boolean {
   return phase.name === 'firstView';
 }
 
+/**
+ * Runs `run` at once unless the first view is drawn while the local database opens, and then once
+ * it has opened (or could not be): what reads it fails before. The returned function cancels a run
+ * still waiting.
+ */
+export function afterDatabaseOpens(run: () => void): () => void {
+  if (!awaitingDatabase()) {
+    run();
+    return () => undefined;
+  }
+  const stop = onStartPhase(() => {
+    if (awaitingDatabase()) return;
+    stop();
+    run();
+  });
+  return stop;
+}
+
 export function useAwaitingDatabase(): boolean {
   return useSyncExternalStore(onStartPhase, awaitingDatabase);
 }

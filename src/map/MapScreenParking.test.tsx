@@ -7,10 +7,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Provider } from 'react-redux';
 import { setTopLevelNavigator } from '../core/navigation';
+import { startOnce } from '../core/startPhase';
 import { close, open, ParkedCar } from '../db';
 import type { MapViewHandle } from '../platform/mapView';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { finishOpening } from '../testing/startUpDouble';
 import { INITIAL_CENTRE } from './mapDeltas';
 import MapScreen from './MapScreen';
 import type { SweepMapProps } from './SweepMap';
@@ -31,6 +33,7 @@ jest.mock('./SweepMap', () => {
   }
   return { __esModule: true, default: SweepMapDouble };
 });
+jest.mock('../core/startup', () => require('../testing/startUpDouble'));
 jest.mock('../platform/location', () => ({
   MAXIMUM_AGE_MS: 10000,
   locationPermission: jest.fn(() => Promise.resolve(false)),
@@ -157,6 +160,20 @@ describe('the map screen’s answer and the parked car', () => {
   it('shows a car saved before, with its bar, after the client starts again', async () => {
     await ParkedCar.set({ lat, lon, parkedAt: Date.now() - 60_000 });
     await renderMap();
+    expect(await screen.findByText('Vaše auto: čištění zítra 7:00–9:00')).toBeOnTheScreen();
+  });
+
+  it('shows a car saved before once the local database opens, when the map was drawn before it', async () => {
+    await ParkedCar.set({ lat, lon, parkedAt: Date.now() - 60_000 });
+    close();
+    startOnce();
+    await renderMap();
+    // The car's part has come and answers under the name box, with no car known yet.
+    await screen.findByRole('button', { name: 'Kounicova 1-20: čištění zítra 7:00–9:00' });
+    expect(screen.queryByTestId('parked-car-bar')).toBeNull();
+
+    await open({ name: join(dir, 'client.db') });
+    await act(async () => finishOpening());
     expect(await screen.findByText('Vaše auto: čištění zítra 7:00–9:00')).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { forgetStreetList } from '../api/streetList';
 import { setTopLevelNavigator } from '../core/navigation';
+import { startOnce } from '../core/startPhase';
 import { close as closeDatabase, open as openDatabase, RecentStreets } from '../db';
 import type { Coordinate } from '../geo/places';
 import type { MapViewHandle } from '../platform/mapView';
@@ -16,6 +17,7 @@ import { goBack } from '../shell/backLayers';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
 import { installScriptedFetch, json, type Script, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
+import { finishOpening } from '../testing/startUpDouble';
 import MapScreen from './MapScreen';
 import type { SweepMapProps } from './SweepMap';
 
@@ -33,6 +35,7 @@ jest.mock('./SweepMap', () => {
   }
   return { __esModule: true, default: SweepMapDouble };
 });
+jest.mock('../core/startup', () => require('../testing/startUpDouble'));
 jest.mock('../platform/appState', () => ({ watchAppState: () => () => undefined }));
 jest.mock('../platform/calendar', () => ({ addCalendarEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('../platform/location', () => ({
@@ -348,6 +351,27 @@ describe('recent searches', () => {
     expect(await press('Delete')).toBe(true);
     expect(screen.queryByText('Nedávno hledané')).toBeNull();
     expect(RecentStreets.list()).toEqual([]);
+  });
+
+  it('shows the recent streets once the local database opens after the first view, with the field focused and empty, a street chosen meanwhile first', async () => {
+    await RecentStreets.remember({ id: 9, name: 'Zudovské náměstí' });
+    closeDatabase();
+    startOnce();
+    await renderMap();
+    await focus();
+    expect(list()).toBeNull();
+    await type('zizk');
+    await tap('Žižkova');
+    await type('');
+    expect(optionNames()).toEqual(['Žižkova']);
+
+    await openDatabase({ name: join(dir, 'client.db') });
+    await act(async () => finishOpening());
+    expect(optionNames()).toEqual(['Žižkova', 'Zudovské náměstí']);
+    expect(RecentStreets.list()).toEqual([
+      { id: 7, name: 'Žižkova' },
+      { id: 9, name: 'Zudovské náměstí' },
+    ]);
   });
 
   it('moves the map to a recent street chosen from the list, even before the street list has come', async () => {

@@ -3,11 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DateTime } from 'luxon';
 import type { Sweep } from '../api/records';
+import { awaitingDatabase, startOnce } from '../core/startPhase';
 import { close, open, ParkedCar } from '../db';
 import type { LocalReminder } from '../platform/localNotifications';
+import { finishOpening } from '../testing/startUpDouble';
 import { ParkingController, type ParkingControllerDeps } from './parkingController';
 import { parkingStore } from './parkingStore';
 import { sweepLoadSpan } from './sweepTimes';
+
+jest.mock('../core/startup', () => require('../testing/startUpDouble'));
 
 // The device's reminders are recorded; whether it shows them with the client closed is set per test.
 const device = { remindsWhenClosed: true, handed: [] as LocalReminder[][], onShown: null as ((id: string) => void) | null };
@@ -172,6 +176,37 @@ describe('parking the car', () => {
     await settled(parking);
     expect(messages).toEqual(['Chyba: Místo auta se nepodařilo uložit. Zkuste to prosím znovu.']);
     expect(parking.getState().car).toBeNull();
+  });
+});
+
+describe('a start whose first view comes before the local database is open', () => {
+  it('brings the car back and arms its reminders once the database opens; a park meanwhile asks to move that car', async () => {
+    const first = controller();
+    load(first, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
+    first.park(SPOT);
+    await settled(first);
+    first.stop();
+    close();
+    device.handed = [];
+
+    startOnce();
+    expect(awaitingDatabase()).toBe(true);
+    const again = controller();
+    again.park(ELSEWHERE);
+    await settled(again);
+    expect(again.getState().car).toBeNull();
+    expect([asked, messages, device.handed]).toEqual([[], [], []]);
+
+    await open({ name: join(dir, 'client.db') });
+    finishOpening();
+    await settled(again);
+    expect(awaitingDatabase()).toBe(false);
+    expect(again.getState()).toMatchObject({ car: SPOT, bar: { text: 'Vaše auto: rozpis čištění není načten' } });
+    expect(handedTexts()).toEqual([
+      ['6.1. 18:00 Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte', '7.1. 06:00 Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte'],
+    ]);
+    expect(asked.map((q) => q.text)).toEqual(['Přesunout auto sem?']);
+    expect(ParkedCar.get()).toMatchObject(SPOT);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Identifier, Sweep } from '../api/records';
+import { afterDatabaseOpens } from '../core/startPhase';
 import type { LatLon, MoveLocation } from '../geo/places';
 import type { AppStateName } from '../platform/appState';
 import type { CoursePoint } from './courseDistance';
@@ -90,6 +91,7 @@ export class ParkingController {
   private reminderWork: Promise<void> = Promise.resolve();
   /** The cleaning the reminders were last planned for, from a schedule of the current window. */
   private plannedFor: string | null = null;
+  private cancelRestore: (() => void) | null = null;
   private readonly now: () => number;
 
   constructor(private readonly deps: ParkingControllerDeps) {
@@ -112,8 +114,16 @@ export class ParkingController {
 
   // Lifecycle
 
-  /** The map is shown: the saved car comes back, and its reminders are armed again from what was kept. */
+  /**
+   * The map is shown: the saved car comes back, and its reminders are armed again from what was
+   * kept, as soon as the local database is open (the first view is drawn before it is).
+   */
   start(): void {
+    this.cancelRestore?.();
+    this.cancelRestore = afterDatabaseOpens(() => this.restore());
+  }
+
+  private restore(): void {
     let saved: ReturnType<ParkingStore['load']> = null;
     try {
       saved = this.deps.store.load();
@@ -139,6 +149,8 @@ export class ParkingController {
   };
 
   stop(): void {
+    this.cancelRestore?.();
+    this.cancelRestore = null;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -162,11 +174,14 @@ export class ParkingController {
 
   /** "Zaparkováno zde": the car stands at the crosshair's point; a saved car is moved there once asked. */
   park = (point: LatLon): void => {
-    if (!this.state.car) {
-      void this.saveCar(point);
-      return;
-    }
-    this.deps.question(texts.moveTitle, texts.moveQuestion, texts.move, texts.cancel, () => void this.saveCar(point));
+    // A car saved before is known, and a new one can be saved, once the local database is open.
+    afterDatabaseOpens(() => {
+      if (!this.state.car) {
+        void this.saveCar(point);
+        return;
+      }
+      this.deps.question(texts.moveTitle, texts.moveQuestion, texts.move, texts.cancel, () => void this.saveCar(point));
+    });
   };
 
   /** "Odjel jsem": forgets the car and its reminders once asked. */

@@ -34,8 +34,8 @@ export interface StreetSearchDeps {
   fitToStreet(coordinates: readonly Coordinate[]): boolean;
   /** The search of a finished text: the geocoder, its message and its move. */
   search(text: string): void;
-  /** The device's recently chosen streets; failures are the caller's to swallow. */
-  recents: { list(): RecentStreet[]; remember(street: RecentStreet): void; forget(id: number): void };
+  /** The device's recently chosen streets, null while they cannot be read yet; failures are the caller's to swallow. */
+  recents: { list(): RecentStreet[] | null; remember(street: RecentStreet): void; forget(id: number): void };
 }
 
 const RECENT_SHOWN = 5;
@@ -62,7 +62,11 @@ export class StreetSearch {
   /** The text that a choice has finished: the end of that editing searches nothing more. */
   private finished: string | null = null;
   private prepared: { streets: Street[]; index: StreetIndex } | null = null;
+  /** The recent streets as shown, null until the device's list has been read. */
   private recents: RecentStreet[] | null = null;
+  /** Choices and removals made before that list could be read: they are applied to it once it is, and meanwhile to none. */
+  private earlyChanges: ((recents: RecentStreet[]) => RecentStreet[])[] = [];
+  private early: RecentStreet[] = [];
   /** What the list was worked out from, so that a change elsewhere on the map screen costs nothing. */
   private shownFor: { text: string; open: boolean; streets: Street[] | null; recents: RecentStreet[] | null } | null = null;
   /** Counts the choices and searches: the answer for a street chosen before another one is dropped. */
@@ -85,6 +89,11 @@ export class StreetSearch {
 
   /** The map screen's state has changed, perhaps the field's text without a keystroke. */
   textChanged = (): void => {
+    this.refresh();
+  };
+
+  /** The device's recent streets can be read now: an empty field with the focus shows them. */
+  recentsKnown = (): void => {
     this.refresh();
   };
 
@@ -190,7 +199,7 @@ export class StreetSearch {
   forgetRecent(id: number): void {
     const { active } = this.state;
     this.deps.recents.forget(id);
-    this.recents = this.recentStreets().filter((recent) => recent.id !== id);
+    this.changeRecents((recents) => recents.filter((recent) => recent.id !== id));
     this.refresh();
     // The arrows stay where they were, on the street that took the place of the one removed.
     const count = optionCount(this.state.list);
@@ -222,14 +231,28 @@ export class StreetSearch {
   private remember(street: RecentStreet): void {
     const recent = { id: street.id, name: street.name };
     this.deps.recents.remember(recent);
-    this.recents = [recent, ...this.recentStreets().filter((other) => other.id !== street.id)].slice(0, RECENT_SHOWN);
+    this.changeRecents((recents) => [recent, ...recents.filter((other) => other.id !== recent.id)].slice(0, RECENT_SHOWN));
   }
 
   // The list
 
   private recentStreets(): RecentStreet[] {
-    this.recents ??= this.deps.recents.list().slice(0, RECENT_SHOWN);
+    if (this.recents) return this.recents;
+    const stored = this.deps.recents.list();
+    if (!stored) return this.early;
+    this.recents = this.earlyChanges.reduce((recents, change) => change(recents), stored.slice(0, RECENT_SHOWN));
+    this.earlyChanges = [];
     return this.recents;
+  }
+
+  private changeRecents(change: (recents: RecentStreet[]) => RecentStreet[]): void {
+    const recents = this.recentStreets();
+    if (this.recents) {
+      this.recents = change(recents);
+      return;
+    }
+    this.earlyChanges.push(change);
+    this.early = change(recents);
   }
 
   private index(streets: Street[] | null): StreetIndex | null {

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { getStreetById } from '../api/backend';
 import { heldStreetList, loadStreetList } from '../api/streetList';
 import { forgetFailedLoad, type LaterScreens, loadLaterScreens } from '../core/laterChunk';
+import { afterDatabaseOpens, awaitingDatabase } from '../core/startPhase';
 import { RecentStreets } from '../db';
 import { comboboxProps } from '../platform/combobox';
 import { useBackLayer } from '../shell/backLayers';
@@ -16,17 +17,19 @@ const CLOSED: StreetSearchState = { list: null, active: -1, activeId: null };
 const noSubscription = () => () => undefined;
 const closed = () => CLOSED;
 
-// The device's database may be missing (a browser that cannot keep it): then nothing is recent.
+// Unknown while the local database opens, and written once it is open. A database that is missing
+// (a browser that cannot keep it) has nothing recent.
 const recents = {
   list: () => {
+    if (awaitingDatabase()) return null;
     try {
       return RecentStreets.list();
     } catch {
       return [];
     }
   },
-  remember: (street: { id: number; name: string }) => void RecentStreets.remember(street).catch(() => undefined),
-  forget: (id: number) => void RecentStreets.forget(id).catch(() => undefined),
+  remember: (street: { id: number; name: string }) => void afterDatabaseOpens(() => void RecentStreets.remember(street).catch(() => undefined)),
+  forget: (id: number) => void afterDatabaseOpens(() => void RecentStreets.forget(id).catch(() => undefined)),
 };
 
 type Loaded = { StreetSuggestions: LaterScreens['StreetSuggestions']; search: StreetSearch };
@@ -96,6 +99,8 @@ export function useStreetSearch(controller: MapController): StreetSearchField {
 
   // The text also changes without a keystroke: a found address empties the field.
   useEffect(() => (search ? controller.subscribe(search.textChanged) : undefined), [controller, search]);
+
+  useEffect(() => (search ? afterDatabaseOpens(search.recentsKnown) : undefined), [search]);
 
   // Another screen in front, or the offline view in place of the map: the field is gone.
   const shown = screenFocused && online;

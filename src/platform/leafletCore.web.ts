@@ -28,12 +28,21 @@ export { createMap as map, Map } from 'leaflet/src/map/Map';
 export const control = { zoom };
 
 type Renderer = object;
-type RendererHost = { _renderer?: Renderer; hasLayer(layer: Renderer): boolean; addLayer(layer: Renderer): void; options: { renderer?: Renderer } };
+type RendererHost = {
+  _renderer?: Renderer;
+  _paneRenderers: Record<string, Renderer | undefined>;
+  hasLayer(layer: Renderer): boolean;
+  addLayer(layer: Renderer): void;
+  options: { renderer?: Renderer };
+};
 
-// Every path of a map shares one SVG renderer, made when the first one is added.
+// SVG only: the overlay pane's paths share one renderer, made when the first one is added, and a
+// path in a pane of its own (the backdrop under the cleaning lines) is drawn in that pane's.
 LeafletMap.include({
-  getRenderer(this: RendererHost, layer: { options: { renderer?: Renderer } }): Renderer {
-    const renderer = layer.options.renderer ?? this.options.renderer ?? (this._renderer ??= svg() as Renderer);
+  getRenderer(this: RendererHost, layer: { options: { renderer?: Renderer; pane?: string } }): Renderer {
+    const { pane } = layer.options;
+    const ownPane = pane === undefined || pane === 'overlayPane' ? undefined : (this._paneRenderers[pane] ??= svg({ pane }) as Renderer);
+    const renderer = layer.options.renderer ?? ownPane ?? this.options.renderer ?? (this._renderer ??= svg() as Renderer);
     if (!this.hasLayer(renderer)) this.addLayer(renderer);
     return renderer;
   },
