@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { artifact, baseUrl, setUpBrowserTests } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp } from './helpWindow';
 import { moveMap } from './mapMotion';
-import { drawnWhole } from './settled';
+import { drawnWhole, transitionsEnded } from './settled';
 import { closeDrawer, freshEmail, openDrawer, registerActive, signIn } from './signIn';
 
 const client = setUpBrowserTests();
@@ -30,6 +30,8 @@ const titles: Record<string, string> = {};
 
 /** Runs axe-core on what the page shows now and keeps its findings under the screen's name. */
 async function audit(page: Page, screen: string): Promise<void> {
+  // Colours read mid-fade are blends that no user sees at rest.
+  await transitionsEnded(page);
   // Evaluated, not added as a script tag: the page's policy runs no inline script.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const found = await page.evaluate(async () => {

@@ -171,6 +171,9 @@ describe('the map screen in the browser', () => {
     const { page } = opened;
     await page.locator('[data-identifier^="cluster-"]').first().waitFor({ timeout: 30000 });
     expect(loads).toEqual([new Date(last).toISOString()]);
+    // The local database opens after the first view, under a deadline of its own that a jump of
+    // the clock would end: the help window of a new profile waits for it to have opened.
+    await page.getByText('Rozumím', { exact: true }).waitFor({ timeout: 30000 });
     const reload = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/sweep/map', { timeout: 10000 });
     await page.clock.fastForward('02:00');
     await reload;

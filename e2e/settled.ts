@@ -32,6 +32,18 @@ export async function pageIdle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
 }
 
+/**
+ * Waits until every CSS transition and finite animation of the page has ended (a closing drawer
+ * still fading the screen back in, a dialog zooming in); a spinner's endless one does not count.
+ */
+export async function transitionsEnded(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout },
+  );
+}
+
 /** Waits until the element is drawn at its full size and opacity: the layer it stands on has finished zooming in. */
 export async function drawnWhole(element: Locator, timeout = 5000): Promise<void> {
   await element.page().waitForFunction(
