@@ -14,6 +14,7 @@ import { goBack } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { type Held, hold, installScriptedFetch, json, never, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
 import MapScreen from './MapScreen';
 import type { SweepMapProps } from './SweepMap';
 import { setDefaultZone } from './zonedTime';
@@ -93,45 +94,31 @@ type Answers = {
   targetArea?: unknown[];
   geocode?: unknown;
   geocodeFails?: boolean;
-  /** Answers of the sweep load in turn; the last one stays. */
-  sweepLoads?: ('network down' | 'no answer' | 'no sweeps' | 'sweeps')[];
+  /** Answers of the sweep load in turn; the last one stays. `down later` fails at `failHeldLoad`, after the target has answered. */
+  sweepLoads?: ('network down' | 'down later' | 'no answer' | 'no sweeps' | 'sweeps')[];
 };
 
-const fetchMock = jest.fn();
-
-function answer(body: unknown) {
-  const text = JSON.stringify(body);
-  return { status: 200, ok: true, headers: { get: () => 'application/json' }, text: async () => text, json: async () => body };
-}
+let fetched: ScriptedFetch;
+let heldLoad: Held = hold();
+const failHeldLoad = () => act(async () => heldLoad.release(unreachable()));
 
 function serve(answers: Answers = {}) {
   const sweepLoads = [...(answers.sweepLoads ?? ['sweeps'])];
-  fetchMock.mockImplementation(async (url: string, init: RequestInit = {}) => {
-    const path = new URL(url).pathname;
-    switch (path) {
-      case '/api/sweep/map': {
-        const load = sweepLoads.length > 1 ? sweepLoads.shift() : sweepLoads[0];
-        if (load === 'network down') throw new TypeError('Network request failed');
-        if (load === 'no answer') {
-          // Only its abort ends it, as with a real fetch.
-          return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-        }
-        return answer(load === 'no sweeps' ? {} : { sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
-      }
-      case '/api/sweep/target':
-        return answer({ data: { text: 'Kounicova 1-20', streetid: 7 } });
-      case '/api/sweep/target-area':
-        return answer({ data: answers.targetArea ?? [] });
-      case '/maps/api/geocode/json':
-        if (answers.geocodeFails) throw new TypeError('Network request failed');
-        return answer(answers.geocode ?? { results: [] });
-      default:
-        return answer({});
-    }
+  fetched.answer('/api/sweep/map', () => {
+    const load = sweepLoads.length > 1 ? sweepLoads.shift() : sweepLoads[0];
+    if (load === 'network down') return unreachable();
+    if (load === 'down later') return heldLoad.script();
+    // Only its abort ends it, as with a real fetch.
+    if (load === 'no answer') return never();
+    return json(load === 'no sweeps' ? {} : { sweeps: answers.sweeps ?? [sweep(1, 'Kounicova', 7, now + 24 * hour)] });
   });
+  fetched.answer('/api/sweep/target', json({ data: { text: 'Kounicova 1-20', streetid: 7 } }));
+  fetched.answer('/api/sweep/target-area', json({ data: answers.targetArea ?? [] }));
+  fetched.answer('/maps/api/geocode/json', answers.geocodeFails ? unreachable : json(answers.geocode ?? { results: [] }));
+  fetched.answerAny(json({}));
 }
 
-const requested = (path: string) => fetchMock.mock.calls.map(([url]) => new URL(url)).filter((url) => url.pathname === path);
+const requested = (path: string) => fetched.callsTo(path).map((call) => new URL(call.url));
 
 async function renderMap() {
   render(
@@ -159,8 +146,8 @@ function flatStyle(element: ReactTestInstance) {
 beforeEach(() => {
   jest.useFakeTimers({ now });
   setDefaultZone('Europe/Prague');
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockReset();
+  fetched = installScriptedFetch();
+  heldLoad = hold();
   serve();
   jest.mocked(addCalendarEvent).mockClear();
   jest.mocked(watchPosition).mockClear();
@@ -260,10 +247,11 @@ describe('MapScreen', () => {
     ['the surroundings answered in the panel', () => fireEvent.press(screen.getByLabelText('Čištění v okolí'))],
     ['the app back in front', () => mockAppState.listener?.('active')],
   ])('loads sweeps that a dead server left out at %s, once, while the connection seems never lost', async (_, occasion) => {
-    serve({ sweepLoads: ['network down', 'sweeps'] });
+    serve({ sweepLoads: ['down later', 'sweeps'] });
     onConnectivity('wifi');
     await renderMap();
     await screen.findByText('Kounicova 1-20');
+    await failHeldLoad();
     expect(requested('/api/sweep/map')).toHaveLength(1);
     expect(mockLayer.props?.sweeps).toEqual([]);
 
@@ -305,9 +293,11 @@ describe('MapScreen', () => {
   });
 
   it('tries no load when the app comes to the front offline, or goes to the background', async () => {
-    serve({ sweepLoads: ['network down', 'sweeps'] });
+    serve({ sweepLoads: ['down later', 'sweeps'] });
     onConnectivity('wifi');
     await renderMap();
+    await screen.findByText('Kounicova 1-20');
+    await failHeldLoad();
     await act(async () => mockAppState.listener?.('background'));
     await act(async () => onConnectivity('none'));
     await act(async () => mockAppState.listener?.('active'));
@@ -390,12 +380,7 @@ describe('MapScreen', () => {
 
   it('lists in an open panel the surroundings of the newest centre, however late an older answer comes', async () => {
     const pending: ((rows: unknown[]) => void)[] = [];
-    const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
-    fetchMock.mockImplementation((url: string) =>
-      new URL(url).pathname === '/api/sweep/target-area'
-        ? new Promise((resolve) => pending.push((rows) => resolve(answer({ data: rows }))))
-        : served(url),
-    );
+    fetched.answer('/api/sweep/target-area', () => new Promise((resolve) => pending.push((rows) => resolve(json({ data: rows })))));
     await renderMap();
     await openPanel();
     await act(async () => mockLayer.props?.onLocationChange(rest.latitude, rest.longitude, rest));
@@ -469,17 +454,12 @@ describe('MapScreen', () => {
   });
 
   describe('a slow geocoder', () => {
-    const found = (lat: number) => answer({ results: [{ geometry: { location: { lat, lng: 16.62 } } }] });
+    const found = (lat: number) => json({ results: [{ geometry: { location: { lat, lng: 16.62 } } }] });
     let pending: ((lat: number) => void)[] = [];
 
     beforeEach(() => {
       pending = [];
-      const served = fetchMock.getMockImplementation() as (url: string) => Promise<unknown>;
-      fetchMock.mockImplementation((url: string) =>
-        new URL(url).pathname === '/maps/api/geocode/json'
-          ? new Promise((resolve) => pending.push((lat) => resolve(found(lat))))
-          : served(url),
-      );
+      fetched.answer('/maps/api/geocode/json', () => new Promise((resolve) => pending.push((lat) => resolve(found(lat)))));
     });
 
     async function search(text: string) {

@@ -12,6 +12,7 @@ import { close, open, ParkedCar } from '../db';
 import type { MapViewHandle } from '../platform/mapView';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { installScriptedFetch, json, type ScriptedFetch } from '../testing/scriptedFetch';
 import { finishOpening } from '../testing/startUpDouble';
 import { INITIAL_CENTRE } from './mapDeltas';
 import MapScreen from './MapScreen';
@@ -48,24 +49,14 @@ const course = [
 ];
 const tomorrowAt = (hour: number) => DateTime.now().setZone('Europe/Prague').plus({ days: 1 }).set({ hour, minute: 0, second: 0, millisecond: 0 });
 
-const fetchMock = jest.fn();
-function answer(body: unknown) {
-  const text = JSON.stringify(body);
-  return { status: 200, ok: true, headers: { get: () => 'application/json' }, text: async () => text, json: async () => body };
-}
+let fetched: ScriptedFetch;
 function serve() {
-  fetchMock.mockImplementation(async (url: string) => {
-    switch (new URL(url).pathname) {
-      case '/api/sweep/map':
-        return answer({
-          sweeps: [{ id: 1, name: 'Kounicova', from: tomorrowAt(7).toISO(), to: tomorrowAt(9).toISO(), week: true, section: { streetID: 7, waypoints: course } }],
-        });
-      case '/api/sweep/target':
-        return answer({ data: { text: 'Kounicova 1-20', streetid: 7, waypoints: course } });
-      default:
-        return answer({ data: [] });
-    }
-  });
+  fetched.answer(
+    '/api/sweep/map',
+    json({ sweeps: [{ id: 1, name: 'Kounicova', from: tomorrowAt(7).toISO(), to: tomorrowAt(9).toISO(), week: true, section: { streetID: 7, waypoints: course } }] }),
+  );
+  fetched.answer('/api/sweep/target', json({ data: { text: 'Kounicova 1-20', streetid: 7, waypoints: course } }));
+  fetched.answerAny(json({ data: [] }));
 }
 
 const Stack = createNativeStackNavigator();
@@ -98,8 +89,7 @@ beforeEach(async () => {
   setDefaultZone('Europe/Prague');
   dir = mkdtempSync(join(tmpdir(), 'kerbwash-map-car-'));
   await open({ name: join(dir, 'client.db') });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockReset();
+  fetched = installScriptedFetch();
   serve();
   store.dispatch(actionCreators.net.online());
   store.dispatch(actionCreators.user.set({}));
@@ -131,7 +121,7 @@ describe('the map screen’s answer and the parked car', () => {
   it('parks at the crosshair, asks before moving, shows the car from its bar, and clears it after a confirm, with no request of its own', async () => {
     await renderMap();
     await screen.findByRole('button', { name: 'Kounicova 1-20: čištění zítra 7:00–9:00' });
-    const requests = fetchMock.mock.calls.length;
+    const requests = fetched.calls.length;
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Zaparkováno zde' })));
     expect(await screen.findByText('Vaše auto: čištění zítra 7:00–9:00')).toBeOnTheScreen();
@@ -153,7 +143,7 @@ describe('the map screen’s answer and the parked car', () => {
     expect(ParkedCar.get()).toBeNull();
 
     // Only the map's own: the move to the car asks for the target of the new centre, as any move does.
-    const own = fetchMock.mock.calls.slice(requests).map(([url]) => new URL(url as string).pathname);
+    const own = fetched.calls.slice(requests).map((call) => call.path);
     expect(own.filter((path) => path !== '/api/sweep/target' && path !== '/api/sweep/target-area')).toEqual([]);
   });
 
