@@ -14,11 +14,17 @@ const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /\.(js|css|wasm|ttf|otf|html|json|svg|webmanifest|txt)$/;
 const MIN_COMPRESSED_BYTES = 1024;
 
+// Tests and their doubles never reach the bundle: a changed test leaves the build fresh.
+const NOT_BUNDLED = /(\.test\.[^/]+|\/src\/testing)$/;
+
 function newestMtime(path) {
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
   let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  for (const entry of readdirSync(path)) {
+    const child = join(path, entry);
+    if (!NOT_BUNDLED.test(child)) newest = Math.max(newest, newestMtime(child));
+  }
   return newest;
 }
 
