@@ -204,6 +204,8 @@ describe('the map in the browser', () => {
     }
     const name = await pins.first().getAttribute('aria-label');
     expect(name).toMatch(/^Čištění: .+, (dnes|zítra|\d{1,2}\. \d{1,2}\.) \d\d:\d\d/);
+    // A pin drawn as a picture carries its name as the picture's text too, not an empty one.
+    expect(await pins.first().evaluate((pin) => (pin instanceof HTMLImageElement ? pin.alt : pin.getAttribute('aria-label')))).toBe(name);
     // A pin pressed from the keyboard moves the map there and opens the panel, as a tap does.
     await pins.first().press('Enter');
 

@@ -337,6 +337,8 @@ function nameElement(marker: L.Marker, names: { identifier: string; accessibilit
   element.setAttribute('data-identifier', names.identifier);
   if (names.accessibilityLabel) element.setAttribute('aria-label', names.accessibilityLabel);
   else element.removeAttribute('aria-label');
+  // A picture marker is the image itself: an empty alt would call the button decoration.
+  if (element instanceof HTMLImageElement) element.alt = names.accessibilityLabel ?? '';
 }
 
 export function MapMarker({ identifier, coordinate, image, size, anchor, label, accessibilityLabel, onPress }: MapMarkerProps) {
