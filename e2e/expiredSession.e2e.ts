@@ -137,9 +137,18 @@ describe('the drawer while signed out', () => {
     const { page } = await client.open();
     await confirmHelp(page);
     await openDrawer(page);
-    await page.locator('[aria-disabled="true"]', { hasText: 'Uložené lokace' }).waitFor();
-    // The greyed-out entry stays disabled; what takes the tap is laid over it.
-    await page.getByTestId('greyed:Uložené lokace').click();
+    // Dimmed for screen readers, and still reached and pressed as any entry is.
+    const entry = page.getByRole('button', { name: 'Uložené lokace', exact: true }).and(page.locator('[aria-disabled="true"]'));
+    await entry.waitFor();
+    expect(await entry.evaluate((element) => element.hasAttribute('disabled'))).toBe(false);
+    // A tap where it is drawn (a click's own checks would wait for it to be enabled)…
+    const box = await entry.boundingBox();
+    if (!box) throw new Error('The entry is not drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await closeMessage(page, 'Pro tuto funkci se přihlaste.');
+    // …and Enter on it from the keyboard.
+    await entry.focus();
+    await page.keyboard.press('Enter');
     await closeMessage(page, 'Pro tuto funkci se přihlaste.');
     await closeDrawer(page);
     await page.getByTestId('map-screen').waitFor();

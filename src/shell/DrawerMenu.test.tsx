@@ -174,9 +174,9 @@ describe('the drawer entries', () => {
     if (loggedIn) await signIn();
     setConnection(online);
     renderDrawer();
+    // Dimmed for screen readers, yet it takes the press that says why.
     expect(entry(text)).toBeDisabled();
-    // The tap lands on what lies over the greyed-out entry.
-    fireEvent.press(screen.getByTestId(`greyed:${text}`, { includeHiddenElements: true }));
+    fireEvent.press(entry(text));
     expect(shownMessage()).toEqual(why);
     expect(pushed).toEqual([]);
     expect(isNavigating()).toBe(false);
@@ -192,7 +192,6 @@ describe('the drawer entries', () => {
     }
     expect(pushed).toEqual([]);
     expect(shownMessage()).toBeNull();
-    expect(screen.queryByTestId('greyed:Přihlásit se', { includeHiddenElements: true })).toBeNull();
     expect(entry('Nápověda')).toBeEnabled();
   });
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bindToggle, hasRoute, isNavigating, push, setNavigating, toggle } from '../core/navigation';
 import type { RouteName } from '../core/routeNames';
 import { useAwaitingDatabase } from '../core/startPhase';
+import { useDimmedControl } from '../platform/dimmedControl';
 import { holdFocus } from '../platform/layerFocus';
 import { MotionView } from '../platform/motionView';
 import { useAppSelector } from '../store/hooks';
@@ -34,36 +35,27 @@ type MenuItemProps = {
 
 export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress }: MenuItemProps) {
   const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
+  // A greyed-out entry that can say why stays pressable, and reachable by keyboard and screen
+  // readers, which hear it as dimmed; one that cannot say why takes no press at all.
+  const tellsWhy = disabled && onDisabledPress !== undefined;
+  const control = useRef<View>(null);
+  useDimmedControl(control, tellsWhy);
   return (
-    <View>
-      <Pressable
-        style={styles.item}
-        onPress={disabled ? undefined : onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, selected: active }}
-      >
-        {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
-        <View style={styles.iconBox}>
-          <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
-        </View>
-        <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
-      </Pressable>
-      {disabled && onDisabledPress ? (
-        // Laid over the entry, which stays disabled for readers and keyboards: a browser's disabled
-        // button takes no tap at all.
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDisabledPress}
-          testID={`greyed:${text}`}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          focusable={false}
-          tabIndex={-1}
-        />
-      ) : null}
-    </View>
+    <Pressable
+      ref={control}
+      style={styles.item}
+      onPress={disabled ? onDisabledPress : onPress}
+      // Left unset, not false: a set `disabled` would override the dimmed state readers hear.
+      disabled={tellsWhy ? undefined : disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: active }}
+    >
+      {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
+      <View style={styles.iconBox}>
+        <Icon name={icon} size={22} color={disabled ? greyedOut : primaryColor} type={iconType} />
+      </View>
+      <Text style={[styles.itemText, { color: textColor }, active && styles.bold]}>{text}</Text>
+    </Pressable>
   );
 }
 
