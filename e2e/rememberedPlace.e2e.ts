@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setUpBrowserTests } from './browser';
 import { openMapPastHelp } from './helpWindow';
 import { mapAtRest, mapPlace, moveMap } from './mapMotion';
+import { requestsSoFar } from './settled';
 
 const client = setUpBrowserTests();
 const OFFLINE_MAP = 'K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.';
@@ -48,10 +49,19 @@ describe('the map’s place', () => {
     map = await shownMap(page);
     await expectAt(map, left);
 
+    const targets: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/sweep/target') targets.push(url.search);
+    });
     await page.reload();
     await page.getByTestId('map-screen').waitFor({ timeout: 30000 });
     map = await shownMap(page);
     await expectAt(map, left);
+    await requestsSoFar(page);
+    // The start asks the name for where the map was left, once, and not for the initial centre too.
+    expect(targets).toHaveLength(1);
+    expect(targets[0]).not.toBe('?lat=49.1916&lon=16.608194');
   });
 
   it('is not carried into another tab: a new one starts on the city', async () => {

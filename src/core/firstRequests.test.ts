@@ -62,6 +62,20 @@ describe('the first requests of the map', () => {
     expect(api.getTarget).toHaveBeenCalledTimes(2);
   });
 
+  it('ask the target where a reload finds the map left, and answer the map’s first target there, not at the initial centre', async () => {
+    const { api, targets } = scriptedApi();
+    const left = { lat: 49.2034, lon: 16.5712 };
+    startFirstRequests(api, now, left);
+    expect(targets.map(({ lat, lon }) => ({ lat, lon }))).toEqual([left]);
+    const screenApi = mapApi(api);
+    void screenApi.getTarget(INITIAL_CENTRE.lat, INITIAL_CENTRE.lon);
+    expect(api.getTarget).toHaveBeenCalledTimes(2);
+    const there = screenApi.getTarget(left.lat, left.lon);
+    expect(api.getTarget).toHaveBeenCalledTimes(2);
+    targets[0].resolve(ok(target));
+    expect(await there).toEqual(ok(target));
+  });
+
   it('answer no request for another window or another centre', () => {
     const { api } = scriptedApi();
     startFirstRequests(api, now);

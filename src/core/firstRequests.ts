@@ -1,6 +1,7 @@
 import * as backend from '../api/backend';
 import type { Sweep, Target } from '../api/records';
 import type { ApiResult } from '../api/result';
+import type { LatLon } from '../geo/places';
 import { keepSweeps, readKeptSweeps, type SweepWindow } from '../map/keptSweeps';
 import { INITIAL_CENTRE } from '../map/mapDeltas';
 import { sweepLoadSpan } from '../map/sweepTimes';
@@ -12,6 +13,8 @@ type Pending<T> = Promise<ApiResult<T>> | null;
 
 interface FirstRequests {
   window: SweepWindow;
+  /** Where the map starts: the target is asked there. */
+  centre: LatLon;
   /** Each is handed out once, to the map's first request of its kind. */
   sweeps: Pending<Sweep[]>;
   target: Pending<Target>;
@@ -39,18 +42,22 @@ function whenIdle(): Promise<void> {
 }
 
 const sameWindow = (a: SweepWindow, from: Date, to: Date) => a.from.getTime() === from.getTime() && a.to.getTime() === to.getTime();
-const isAt = (lat: number, lon: number) => lat === INITIAL_CENTRE.lat && lon === INITIAL_CENTRE.lon;
 
 /**
- * Sends the map's first requests, its window's sweeps and the target at the initial centre, and
- * reads the sweeps kept from the last start, as soon as the client's code runs: nothing of them
- * waits for the local database or for the screen to be drawn. A second call changes nothing.
+ * Sends the map's first requests, its window's sweeps and the target at the centre where the map
+ * starts (the initial one, or where a reload finds it left), and reads the sweeps kept from the last
+ * start, as soon as the client's code runs: nothing of them waits for the local database or for the
+ * screen to be drawn. A second call changes nothing.
  */
-export function startFirstRequests(api: Pick<MapApi, 'getSweepMap' | 'getTarget'> = backend, now: Date = new Date()): void {
+export function startFirstRequests(
+  api: Pick<MapApi, 'getSweepMap' | 'getTarget'> = backend,
+  now: Date = new Date(),
+  centre: LatLon = INITIAL_CENTRE,
+): void {
   if (first) return;
   const window = sweepLoadSpan(now);
   const sweeps = api.getSweepMap(window.from, window.to);
-  const target = api.getTarget(INITIAL_CENTRE.lat, INITIAL_CENTRE.lon);
+  const target = api.getTarget(centre.lat, centre.lon);
   const kept = readKeptSweeps(window, now.getTime());
   const answered = sweeps.then(
     () => undefined,
@@ -59,7 +66,7 @@ export function startFirstRequests(api: Pick<MapApi, 'getSweepMap' | 'getTarget'
   const shownKept = kept.then((found) => (found && found.length > 0 ? undefined : answered));
   const atMost = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_AT_MOST_MS));
   const settled = Promise.race([answered, shownKept, atMost]).then(whenIdle);
-  first = { window, sweeps, target, kept, settled };
+  first = { window, centre, sweeps, target, kept, settled };
 }
 
 /** Resolves once the first view has its first sweeps and has drawn them; at once when no first requests went out. */
@@ -101,7 +108,7 @@ export function mapApi(api: MapApi = backend): MapApi {
       });
     },
     getTarget(lat, lon) {
-      if (first?.target && isAt(lat, lon)) {
+      if (first?.target && lat === first.centre.lat && lon === first.centre.lon) {
         const answer = first.target;
         first.target = null;
         return answer;
