@@ -174,8 +174,9 @@ describe('the drawer entries', () => {
     if (loggedIn) await signIn();
     setConnection(online);
     renderDrawer();
-    // Dimmed for screen readers, yet it takes the press that says why.
+    // Dimmed for screen readers, which read why with it, yet it takes the press that says why.
     expect(entry(text)).toBeDisabled();
+    expect(entry(text).props.accessibilityHint).toBe(why.text);
     fireEvent.press(entry(text));
     expect(shownMessage()).toEqual(why);
     expect(pushed).toEqual([]);

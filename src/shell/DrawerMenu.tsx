@@ -31,9 +31,11 @@ type MenuItemProps = {
   onPress: () => void;
   /** A tap on the greyed-out entry tells why it is greyed; without it the tap does nothing. */
   onDisabledPress?: () => void;
+  /** Why it is greyed, for screen readers to read with it. */
+  whyDisabled?: string;
 };
 
-export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress }: MenuItemProps) {
+export function MenuItem({ icon, iconType = 'light', text, active, disabled, onPress, onDisabledPress, whyDisabled }: MenuItemProps) {
   const textColor = disabled ? greyedOut : active ? primaryColor : '#000000';
   // A greyed-out entry that can say why stays pressable, and reachable by keyboard and screen
   // readers, which hear it as dimmed; one that cannot say why takes no press at all.
@@ -49,6 +51,7 @@ export function MenuItem({ icon, iconType = 'light', text, active, disabled, onP
       disabled={tellsWhy ? undefined : disabled}
       accessibilityRole="button"
       accessibilityState={{ disabled, selected: active }}
+      accessibilityHint={tellsWhy ? whyDisabled : undefined}
     >
       {/* Glyphs differ in width; a fixed box keeps the texts in one column. */}
       <View style={styles.iconBox}>
@@ -99,6 +102,7 @@ export function DrawerContent() {
             disabled={disabled}
             onPress={() => (route ? openScreen(route) : void signOut())}
             onDisabledPress={blocked ? () => tellWhyGreyed(blocked) : undefined}
+            whyDisabled={blocked ? whyGreyed[blocked].text : undefined}
           />
         </Fragment>
       ))}
