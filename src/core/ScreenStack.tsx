@@ -2,7 +2,7 @@ import { type ReactNode, Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '../platform/screenStack';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
-import { forgetFailedLoad } from './laterChunk';
+import { forgetFailedLoad, LaterScreensMissing } from './laterChunk';
 import { setRoutes } from './navigation';
 import { routes } from './routes';
 
@@ -16,11 +16,13 @@ const MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 
 // inside the stack, sliding up as a modal does, a screen leaves both as they should be.
 const IOS_MODAL: NativeStackNavigationOptions = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' };
 
+const isMissingCode = (error: unknown) => error instanceof LaterScreensMissing;
+
 // A screen still loading shows the screens' own white ground; one whose code could not be loaded
 // says so in its place instead of taking the whole client down.
 function ScreenLayout({ children }: { children: ReactNode }) {
   return (
-    <ScreenErrorBoundary onFailure={forgetFailedLoad}>
+    <ScreenErrorBoundary onFailure={forgetFailedLoad} isMissingCode={isMissingCode}>
       <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
     </ScreenErrorBoundary>
   );

@@ -1,11 +1,20 @@
 // The later screens' chunk under Jest is the module itself: a factory that throws stands for the
 // browser failing to fetch it.
 let mockChunkMissing = false;
+// A screen of the chunk with a fault of its own: its code is there, and drawing it throws.
+let mockHelpBroken = false;
 const mockChunkAsked = jest.fn();
 jest.mock('./laterScreens', () => {
   mockChunkAsked();
   if (mockChunkMissing) throw new Error('Loading module laterScreens.js failed. (error: offline)');
-  return jest.requireActual('./laterScreens');
+  const actual = jest.requireActual('./laterScreens');
+  if (!mockHelpBroken) return actual;
+  return {
+    ...actual,
+    HelpScreen: () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'text')");
+    },
+  };
 });
 
 type Rntl = typeof import('@testing-library/react-native/pure');
@@ -19,6 +28,7 @@ beforeEach(() => {
   rntl = require('@testing-library/react-native/pure');
   chunk = require('./laterChunk');
   mockChunkMissing = false;
+  mockHelpBroken = false;
   mockChunkAsked.mockClear();
 });
 
@@ -76,6 +86,18 @@ describe('a screen of the later chunk', () => {
     expect(mockChunkAsked).toHaveBeenCalledTimes(2);
   });
 
+  it('that fails while drawing, its code there, says so in its place without blaming the connection', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockHelpBroken = true;
+    const { screen, navigation, openFromDrawer } = await renderStack();
+    await openFromDrawer('Help');
+
+    expect(await screen.findByText('Obrazovku se nepodařilo otevřít')).toBeTruthy();
+    expect(screen.getByText('Zkuste to prosím znovu.')).toBeTruthy();
+    expect(screen.queryByText('Zkontrolujte prosím připojení k internetu a zkuste to znovu.')).toBeNull();
+    expect(navigation.isNavigating()).toBe(false);
+  });
+
   it('opened once more after a failure asks for the chunk again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockChunkMissing = true;
@@ -110,7 +132,8 @@ describe('loading the chunk', () => {
   it('keeps a failed load for those who wait on it until it is forgotten', async () => {
     mockChunkMissing = true;
     const first = chunk.loadLaterScreens();
-    await expect(first).rejects.toThrow('failed');
+    // Told apart from a fault of a screen's own, which the connection does not mend.
+    await expect(first).rejects.toBeInstanceOf(chunk.LaterScreensMissing);
     expect(chunk.loadLaterScreens()).toBe(first);
     expect(mockChunkAsked).toHaveBeenCalledTimes(1);
 

@@ -10,10 +10,20 @@ let load: Load | null = null;
 let loaded: LaterScreens | null = null;
 const listeners = new Set<() => void>();
 
+/** The later screens' chunk could not be had (no connection, most likely), as against a fault of a screen's own. */
+export class LaterScreensMissing extends Error {
+  constructor(readonly reason: unknown) {
+    super('The later screens could not be loaded');
+  }
+}
+
 /** The later screens' chunk, asked for once; the browser fetches it, a phone has it in its bundle. */
 export function loadLaterScreens(): Promise<LaterScreens> {
   if (load) return load.promise;
-  const current: Load = { promise: import('./laterScreens'), failed: false };
+  const promise = import('./laterScreens').catch((reason: unknown) => {
+    throw new LaterScreensMissing(reason);
+  });
+  const current: Load = { promise, failed: false };
   load = current;
   current.promise.then(
     (module) => {

@@ -9,6 +9,8 @@ const texts = {
   header: 'Blokové čištění',
   title: 'Obrazovku se nepodařilo otevřít',
   sentence: 'Zkontrolujte prosím připojení k internetu a zkuste to znovu.',
+  // A fault of the screen itself, with its code there: the connection is not to blame.
+  fault: 'Zkuste to prosím znovu.',
   retry: 'Zkusit znovu',
 } as const;
 
@@ -16,11 +18,14 @@ type Props = {
   children: ReactNode;
   /** Runs once a screen has failed: what it could not get is forgotten, so that the next try asks for it anew. */
   onFailure: () => void;
+  /** Whether the error means that the screen's code could not be fetched. */
+  isMissingCode: (error: unknown) => boolean;
 };
 
-type State = { failed: boolean };
+// Boxed: a thrown value may be anything, undefined among them.
+type State = { failure: { error: unknown } | null };
 
-function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenFailed({ missingCode, onRetry }: { missingCode: boolean; onRetry: () => void }) {
   // The drawer set the guard for the screen that never came; without this nothing else would open.
   useFocusClearsNavigating();
   return (
@@ -29,19 +34,19 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>
-        <Text style={styles.sentence}>{texts.sentence}</Text>
+        <Text style={styles.sentence}>{missingCode ? texts.sentence : texts.fault}</Text>
         <FormButton text={texts.retry} onPress={onRetry} />
       </View>
     </ScreenFrame>
   );
 }
 
-/** A screen that cannot be drawn (its code did not come) says so in its place, and leaves the client running. */
+/** A screen that cannot be drawn (its code did not come, or it failed) says so in its place, and leaves the client running. */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  state: State = { failure: null };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: { error } };
   }
 
   componentDidCatch(): void {
@@ -49,10 +54,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     this.props.onFailure();
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => this.setState({ failure: null });
 
   render() {
-    return this.state.failed ? <ScreenFailed onRetry={this.retry} /> : this.props.children;
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    return <ScreenFailed missingCode={this.props.isMissingCode(failure.error)} onRetry={this.retry} />;
   }
 }
 
