@@ -5,8 +5,8 @@ import { parkingStore } from './parkingStore';
 // The parked car's logic in a chunk of its own, fetched once the map's first view has drawn, so
 // that parking later asks for nothing.
 
-export type ParkingDeps = Omit<ParkingControllerDeps, 'store' | 'loadReminders'>;
+export type ParkingDeps = Omit<ParkingControllerDeps, 'store' | 'reminders'>;
 
 export function createParking(deps: ParkingDeps): ParkingController {
-  return new ParkingController({ ...deps, store: parkingStore, loadReminders: async () => reminders });
+  return new ParkingController({ ...deps, store: parkingStore, reminders });
 }

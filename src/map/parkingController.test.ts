@@ -8,6 +8,7 @@ import { close, open, ParkedCar } from '../db';
 import type { LocalReminder } from '../platform/localNotifications';
 import { finishOpening } from '../testing/startUpDouble';
 import { ParkingController, type ParkingControllerDeps } from './parkingController';
+import * as reminders from './parkingReminderService';
 import { parkingStore } from './parkingStore';
 import { sweepLoadSpan } from './sweepTimes';
 
@@ -73,7 +74,7 @@ afterEach(() => {
 function controller(overrides: Partial<ParkingControllerDeps> = {}): ParkingController {
   const made = new ParkingController({
     store: parkingStore,
-    loadReminders: () => import('./parkingReminderService'),
+    reminders,
     setMoveLocation: (move) => moves.push(move),
     question: (title, text, _yes, _no, onYes) => asked.push({ title, text, yes: onYes }),
     message: (title, text) => messages.push(`${title}: ${text}`),

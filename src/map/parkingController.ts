@@ -4,6 +4,7 @@ import type { LatLon, MoveLocation } from '../geo/places';
 import type { AppStateName } from '../platform/appState';
 import type { CoursePoint } from './courseDistance';
 import { ANSWER_COLORS, carAnswer, carLine, type Schedule, spokenWithName, type SpotAnswer, spotAnswer } from './parkingAnswer';
+import { markShown, type ReminderEntry } from './parkingReminders';
 import { sweepLoadSpan } from './sweepTimes';
 
 export type ReminderService = typeof import('./parkingReminderService');
@@ -44,18 +45,18 @@ export interface ParkingState {
   bar: AnswerLine | null;
 }
 
-/** The car as this device keeps it, with the memory of its reminders as stored text. */
+/** The car as this device keeps it, with the memory of its reminders. */
 export interface ParkingStore {
-  load(): { car: ParkedCar; reminders: string } | null;
+  load(): { car: ParkedCar; reminders: ReminderEntry[] } | null;
   saveCar(car: ParkedCar): Promise<void>;
-  saveReminders(reminders: string): Promise<void>;
+  saveReminders(reminders: readonly ReminderEntry[]): Promise<void>;
   clear(): Promise<void>;
 }
 
 export interface ParkingControllerDeps {
   store: ParkingStore;
-  /** The reminders' part, fetched after the first view. */
-  loadReminders(): Promise<ReminderService>;
+  /** Hands the car's reminders to the device. */
+  reminders: ReminderService;
   setMoveLocation(move: MoveLocation): void;
   /** Asks; `onYes` runs once the first button was chosen. */
   question(title: string, text: string, yes: string, no: string, onYes: () => void): void;
@@ -86,7 +87,7 @@ export class ParkingController {
   private readonly listeners = new Set<() => void>();
   private schedule: Schedule | null = null;
   private target: TargetAtSpot | null = null;
-  private memory = '[]';
+  private memory: readonly ReminderEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private reminderWork: Promise<void> = Promise.resolve();
   /** The cleaning the reminders were last planned for, from a schedule of the current window. */
@@ -217,7 +218,7 @@ export class ParkingController {
       this.deps.message(texts.errorTitle, texts.clearFailed);
       return;
     }
-    this.memory = '[]';
+    this.memory = [];
     this.plannedFor = null;
     this.update({ car: null });
     this.refresh();
@@ -286,9 +287,9 @@ export class ParkingController {
   }
 
   private onShown = (key: string): void => {
-    this.queueReminders(async (service) => {
+    this.queueReminders(async () => {
       if (!this.state.car) return;
-      this.memory = service.shownReminder(this.memory, key);
+      this.memory = markShown(this.memory, key);
       await this.deps.store.saveReminders(this.memory);
     });
   };
@@ -296,7 +297,7 @@ export class ParkingController {
   // One piece of reminder work at a time, each reading the car as it stands when its turn comes.
   private queueReminders(work: (service: ReminderService) => Promise<void>): void {
     this.reminderWork = this.reminderWork
-      .then(async () => work(await this.deps.loadReminders()))
+      .then(() => work(this.deps.reminders))
       .catch(() => undefined);
   }
 
