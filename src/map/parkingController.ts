@@ -1,11 +1,11 @@
-import type { Identifier, Sweep } from '../api/records';
+import type { Sweep } from '../api/records';
 import { afterDatabaseOpens } from '../core/startPhase';
 import type { LatLon, MoveLocation } from '../geo/places';
 import type { AppStateName } from '../platform/appState';
-import type { CoursePoint } from './courseDistance';
-import { ANSWER_COLORS, carAnswer, carLine, type Schedule, spokenWithName, type SpotAnswer, spotAnswer } from './parkingAnswer';
+import { ANSWER_COLORS, carAnswer, carLine, type NamedSection, type Schedule, spokenWithName, type SpotAnswer, spotAnswer } from './parkingAnswer';
 import { markShown, type ReminderEntry } from './parkingReminders';
 import { sweepLoadSpan } from './sweepTimes';
+import type { TargetAnswer } from './targetMachine';
 
 export type ReminderService = typeof import('./parkingReminderService');
 
@@ -64,12 +64,7 @@ export interface ParkingControllerDeps {
   now?: () => number;
 }
 
-interface TargetAtSpot {
-  at: LatLon;
-  text: string;
-  streetID: Identifier | null;
-  waypoints: readonly CoursePoint[];
-}
+type TargetAtSpot = NamedSection & { at: LatLon };
 
 const NOT_LOADED_COLOR = ANSWER_COLORS.none;
 
@@ -166,7 +161,7 @@ export class ParkingController {
   };
 
   /** The target answer for a centre of the map at rest. */
-  targetAnswered = (target: { text: string; streetid: Identifier | null; waypoints?: readonly CoursePoint[] }, at: LatLon): void => {
+  targetAnswered = (target: TargetAnswer, at: LatLon): void => {
     this.target = { at: { lat: at.lat, lon: at.lon }, text: target.text, streetID: target.streetid, waypoints: target.waypoints ?? [] };
     this.refresh();
   };

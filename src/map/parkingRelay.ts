@@ -1,12 +1,12 @@
-import type { Identifier, Sweep } from '../api/records';
+import type { Sweep } from '../api/records';
 import type { LatLon } from '../geo/places';
 import type { watchAppState } from '../platform/appState';
+import type { MapFollower } from './mapController';
 import type { ParkingDeps } from './parkingChunk';
 import type { ParkingController, ParkingState } from './parkingController';
+import type { TargetAnswer } from './targetMachine';
 
 export type ParkingChunk = typeof import('./parkingChunk');
-
-type Target = { text: string; streetid: Identifier | null; waypoints?: readonly (LatLon & { order?: number; globalID?: Identifier })[] };
 
 const NO_CAR: ParkingState = { car: null, spotLine: null, bar: null };
 
@@ -14,12 +14,12 @@ const NO_CAR: ParkingState = { car: null, spotLine: null, bar: null };
  * Stands in for the parked car's controller until its chunk has come: it keeps the map's last
  * load and target for it, and hands the controls over once it is there.
  */
-export class ParkingRelay {
+export class ParkingRelay implements MapFollower {
   private controller: ParkingController | null = null;
   private loading: Promise<ParkingController> | null = null;
   private started = false;
   private schedule: { sweeps: Sweep[]; window: { from: number; to: number } } | null = null;
-  private target: { target: Target; at: LatLon } | null = null;
+  private target: { target: TargetAnswer; at: LatLon } | null = null;
   private readonly listeners = new Set<() => void>();
   private stopWatch: (() => void) | null = null;
 
@@ -60,7 +60,7 @@ export class ParkingRelay {
     this.controller?.scheduleLoaded(sweeps, window);
   };
 
-  targetAnswered = (target: Target, at: LatLon): void => {
+  targetAnswered = (target: TargetAnswer, at: LatLon): void => {
     this.target = { target, at };
     this.controller?.targetAnswered(target, at);
   };
