@@ -49,6 +49,13 @@ const cleaning = (from: string, to: string): Sweep => ({
   section,
 });
 
+const tomorrowMorning = () => cleaning('2027-01-07T07:00', '2027-01-07T11:00');
+/** What the device is handed for tomorrow morning's cleaning on the 6th at 15:00. */
+const TOMORROW_MORNING_REMINDERS = [
+  '6.1. 18:00 Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte',
+  '7.1. 06:00 Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte',
+];
+
 let dir: string;
 let asked: { title: string; text: string; yes: () => void }[];
 let messages: string[];
@@ -57,7 +64,7 @@ let moves: unknown[];
 beforeEach(async () => {
   jest.useFakeTimers({ now: prague('2027-01-06T15:00') });
   dir = mkdtempSync(join(tmpdir(), 'kerbwash-parking-'));
-  await open({ name: join(dir, 'client.db') });
+  await openDatabase();
   device.remindsWhenClosed = true;
   device.handed = [];
   asked = [];
@@ -84,6 +91,8 @@ function controller(overrides: Partial<ParkingControllerDeps> = {}): ParkingCont
   return made;
 }
 
+const openDatabase = () => open({ name: join(dir, 'client.db') });
+
 /** The map's load of today's window. */
 function load(parking: ParkingController, sweeps: Sweep[]): void {
   const { from, to } = sweepLoadSpan(new Date(Date.now()));
@@ -97,6 +106,21 @@ async function settled(parking: ParkingController): Promise<void> {
   }
 }
 
+/** A controller with tomorrow morning's cleaning loaded and the car parked at SPOT. */
+function parkedAtSpot(): ParkingController {
+  const parking = controller();
+  load(parking, [tomorrowMorning()]);
+  parking.park(SPOT);
+  return parking;
+}
+
+/** The client is closed: its controller stops, the database closes, and what the device was handed is forgotten. */
+function closeClient(parking: ParkingController): void {
+  parking.stop();
+  close();
+  device.handed = [];
+}
+
 const handedTexts = () => device.handed.map((reminders) => reminders.map((r) => `${DateTime.fromMillis(r.at, { zone: 'Europe/Prague' }).toFormat('d.M. HH:mm')} ${r.body}`));
 
 describe('parking the car', () => {
@@ -108,12 +132,10 @@ describe('parking the car', () => {
     expect(parking.getState().bar?.text).toBe('Vaše auto: rozpis čištění není načten');
     expect(device.handed).toEqual([]);
 
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
+    load(parking, [tomorrowMorning()]);
     await settled(parking);
     expect(parking.getState().bar).toMatchObject({ text: 'Vaše auto: čištění zítra 7:00–11:00', color: '#662d91' });
-    expect(handedTexts()).toEqual([
-      ['6.1. 18:00 Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte', '7.1. 06:00 Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte'],
-    ]);
+    expect(handedTexts()).toEqual([TOMORROW_MORNING_REMINDERS]);
     expect(ParkedCar.get()).toMatchObject(SPOT);
   });
 
@@ -131,28 +153,20 @@ describe('parking the car', () => {
   });
 
   it('after a reload shows the car again and arms its reminders from what was kept, before any schedule', async () => {
-    const first = controller();
-    load(first, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    first.park(SPOT);
+    const first = parkedAtSpot();
     await settled(first);
-    first.stop();
-    close();
-    device.handed = [];
+    closeClient(first);
 
-    await open({ name: join(dir, 'client.db') });
+    await openDatabase();
     const again = controller();
     expect(again.getState().car).toMatchObject(SPOT);
     expect(again.getState().bar?.text).toBe('Vaše auto: rozpis čištění není načten');
     await settled(again);
-    expect(handedTexts()).toEqual([
-      ['6.1. 18:00 Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte', '7.1. 06:00 Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte'],
-    ]);
+    expect(handedTexts()).toEqual([TOMORROW_MORNING_REMINDERS]);
   });
 
   it('clears the car and its reminders after a confirm', async () => {
-    const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    parking.park(SPOT);
+    const parking = parkedAtSpot();
     await settled(parking);
     parking.askClear();
     expect(asked.map((q) => q.title)).toEqual(['Odjel jsem']);
@@ -182,13 +196,9 @@ describe('parking the car', () => {
 
 describe('a start whose first view comes before the local database is open', () => {
   it('brings the car back and arms its reminders once the database opens; a park meanwhile asks to move that car', async () => {
-    const first = controller();
-    load(first, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    first.park(SPOT);
+    const first = parkedAtSpot();
     await settled(first);
-    first.stop();
-    close();
-    device.handed = [];
+    closeClient(first);
 
     startOnce();
     expect(awaitingDatabase()).toBe(true);
@@ -198,14 +208,12 @@ describe('a start whose first view comes before the local database is open', () 
     expect(again.getState().car).toBeNull();
     expect([asked, messages, device.handed]).toEqual([[], [], []]);
 
-    await open({ name: join(dir, 'client.db') });
+    await openDatabase();
     finishOpening();
     await settled(again);
     expect(awaitingDatabase()).toBe(false);
     expect(again.getState()).toMatchObject({ car: SPOT, bar: { text: 'Vaše auto: rozpis čištění není načten' } });
-    expect(handedTexts()).toEqual([
-      ['6.1. 18:00 Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte', '7.1. 06:00 Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte'],
-    ]);
+    expect(handedTexts()).toEqual([TOMORROW_MORNING_REMINDERS]);
     expect(asked.map((q) => q.text)).toEqual(['Přesunout auto sem?']);
     expect(ParkedCar.get()).toMatchObject(SPOT);
   });
@@ -213,9 +221,7 @@ describe('a start whose first view comes before the local database is open', () 
 
 describe('the car’s answers as time goes on', () => {
   it('keeps its place over a reload of the schedule, and its bar follows the new load', async () => {
-    const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    parking.park(SPOT);
+    const parking = parkedAtSpot();
     load(parking, [cleaning('2027-01-08T22:00', '2027-01-09T06:00')]);
     await settled(parking);
     expect(parking.getState().car).toMatchObject(SPOT);
@@ -229,7 +235,7 @@ describe('the car’s answers as time goes on', () => {
   it('under the crosshair, the line changes at the minute a running cleaning ends', () => {
     jest.setSystemTime(prague('2027-01-07T10:30'));
     const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
+    load(parking, [tomorrowMorning()]);
     parking.targetAnswered({ text: 'Zahradní', streetid: 1, waypoints: section.waypoints }, SPOT);
     expect(parking.getState().spotLine).toEqual({ text: 'Teď se čistí – do 11:00', color: '#ed1c24', spoken: 'Zahradní: teď se čistí – do 11:00' });
     jest.advanceTimersByTime(30 * 60_000);
@@ -238,14 +244,14 @@ describe('the car’s answers as time goes on', () => {
 
   it('has no line far from every section', () => {
     const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
+    load(parking, [tomorrowMorning()]);
     parking.targetAnswered({ text: 'Zahradní', streetid: 1, waypoints: section.waypoints }, ELSEWHERE);
     expect(parking.getState().spotLine).toBeNull();
   });
 
   it('plans nothing from a schedule of a past day, and leaves what the device has', async () => {
     const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00'), cleaning('2027-01-08T07:00', '2027-01-08T11:00')]);
+    load(parking, [tomorrowMorning(), cleaning('2027-01-08T07:00', '2027-01-08T11:00')]);
     parking.park(SPOT);
     await settled(parking);
     const handed = device.handed.length;
@@ -277,17 +283,13 @@ describe('reminders in a browser tab', () => {
   });
 
   it('at a start after its time, shows the overdue one at once, and never again after it was shown', async () => {
-    const first = controller();
-    load(first, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    first.park(SPOT);
+    const first = parkedAtSpot();
     await settled(first);
-    first.stop();
-    close();
+    closeClient(first);
 
     // The tab was closed at 18:00; it opens again at 20:00.
     jest.setSystemTime(prague('2027-01-06T20:00'));
-    await open({ name: join(dir, 'client.db') });
-    device.handed = [];
+    await openDatabase();
     const again = controller();
     await settled(again);
     const [atStart] = device.handed;
@@ -295,20 +297,16 @@ describe('reminders in a browser tab', () => {
       [true, 'Blokové čištění: Zahradní zítra 7:00–11:00 – přeparkujte'],
       [false, 'Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte'],
     ]);
-    again.stop();
-    close();
+    closeClient(again);
 
-    await open({ name: join(dir, 'client.db') });
-    device.handed = [];
+    await openDatabase();
     const third = controller();
     await settled(third);
     expect(device.handed.map((reminders) => reminders.map((r) => r.body))).toEqual([['Blokové čištění: Zahradní dnes 7:00–11:00 – přeparkujte']]);
   });
 
   it('remembers a reminder the tab showed at its time', async () => {
-    const parking = controller();
-    load(parking, [cleaning('2027-01-07T07:00', '2027-01-07T11:00')]);
-    parking.park(SPOT);
+    const parking = parkedAtSpot();
     await settled(parking);
     const [evening] = device.handed.at(-1) ?? [];
     jest.setSystemTime(evening.at);
