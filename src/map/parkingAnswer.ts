@@ -3,7 +3,7 @@ import type { LatLon } from '../geo/places';
 import { courseLines, type CoursePoint, distanceToCourse } from './courseDistance';
 import { SWEEP_CATEGORIES } from './sweepCategories';
 import { PRAGUE_ZONE } from './sweepTimes';
-import { instantOf, plusDays, startOfDay, wallClock } from './zonedTime';
+import { formatWall, instantOf, plusDays, sameDay, startOfDay, wallClock } from './zonedTime';
 
 /** A section counts for a spot when its course passes within this many metres of it. */
 export const PARKING_DISTANCE_M = 25;
@@ -63,24 +63,19 @@ export function rangeText(from: number, to: number): string {
 export function dateText(ms: number): string {
   const { year, month, day } = wallClock(ms, PRAGUE_ZONE);
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
-  return `${WEEKDAYS[weekday]} ${day}. ${month}.`;
+  return `${WEEKDAYS[weekday]} ${formatWall(ms, 'd. M.', PRAGUE_ZONE)}`;
 }
 
-/** Calendar days from the day of `now` to the day of `ms`, in the city's zone: 0 today, 1 tomorrow. */
-export function daysAhead(ms: number, now: number): number {
-  const day = (at: number) => {
-    const { year, month, day: date } = wallClock(at, PRAGUE_ZONE);
-    return Date.UTC(year, month - 1, date);
-  };
-  return Math.round((day(ms) - day(now)) / DAY_MS);
+/** "dnes" or "zítra" when the day of `ms` is that of `now` or the next, in the city's zone; null otherwise. */
+function nearDayWord(ms: number, now: number): 'dnes' | 'zítra' | null {
+  if (sameDay(ms, now, PRAGUE_ZONE)) return 'dnes';
+  if (sameDay(ms, plusDays(now, 1, PRAGUE_ZONE), PRAGUE_ZONE)) return 'zítra';
+  return null;
 }
 
 /** "dnes", "zítra", or the date: the day of `ms` as seen at `now`. */
 export function dayText(ms: number, now: number): string {
-  const ahead = daysAhead(ms, now);
-  if (ahead === 0) return 'dnes';
-  if (ahead === 1) return 'zítra';
-  return dateText(ms);
+  return nearDayWord(ms, now) ?? dateText(ms);
 }
 
 export function nextMidnight(now: number): number {
@@ -89,9 +84,8 @@ export function nextMidnight(now: number): number {
 
 /** 18:00 (or another hour) of the calendar day before the instant's own, in the city's zone. */
 export function hourOfDayBefore(ms: number, hour: number): number {
-  const { year, month, day } = wallClock(ms, PRAGUE_ZONE);
-  const before = new Date(Date.UTC(year, month - 1, day - 1));
-  return instantOf({ year: before.getUTCFullYear(), month: before.getUTCMonth() + 1, day: before.getUTCDate(), hour }, PRAGUE_ZONE);
+  const { year, month, day } = wallClock(plusDays(ms, -1, PRAGUE_ZONE), PRAGUE_ZONE);
+  return instantOf({ year, month, day, hour }, PRAGUE_ZONE);
 }
 
 // --- Sections near a spot ----------------------------------------------------------------------
@@ -164,9 +158,10 @@ function cleaningAnswer(sweep: Sweep, now: number, schedule: Schedule): SpotAnsw
     return { kind: 'running', text: `Teď se čistí – do ${until}`, color: ANSWER_COLORS.running, sweep, changesAt: sweep.to };
   }
   const range = rangeText(sweep.from, sweep.to);
-  const ahead = daysAhead(sweep.from, now);
-  if (ahead <= 0) return { kind: 'today', text: `Čištění dnes ${range}`, color: ANSWER_COLORS.today, sweep, changesAt: sweep.from };
-  if (ahead === 1) return { kind: 'tomorrow', text: `Čištění zítra ${range}`, color: ANSWER_COLORS.tomorrow, sweep, changesAt: nextDay };
+  // A cleaning still to come starts today at the earliest.
+  const day = nearDayWord(sweep.from, now);
+  if (day === 'dnes') return { kind: 'today', text: `Čištění dnes ${range}`, color: ANSWER_COLORS.today, sweep, changesAt: sweep.from };
+  if (day === 'zítra') return { kind: 'tomorrow', text: `Čištění zítra ${range}`, color: ANSWER_COLORS.tomorrow, sweep, changesAt: nextDay };
   return { kind: 'later', text: `Čištění ${dateText(sweep.from)} ${range}`, color: ANSWER_COLORS.later, sweep, changesAt: nextDay };
 }
 
