@@ -21,7 +21,7 @@ export function courseLines<P extends CoursePoint>(points: readonly P[]): P[][] 
 }
 
 /** Metres from the point to the nearest point of a polyline; a single point counts as a line of no length. */
-export function distanceToPolyline(point: LatLon, line: readonly LatLon[]): number {
+function distanceToPolyline(point: LatLon, line: readonly LatLon[]): number {
   if (line.length === 0) return Infinity;
   const at = toCoordinate(point);
   if (line.length === 1) return greatCircleMetres(at, toCoordinate(line[0]));

@@ -49,7 +49,7 @@ export const ANSWER_COLORS: Readonly<Record<AnswerKind, string>> = {
 // --- Times in the city's zone ------------------------------------------------------------------
 
 /** "7:00": the hour without a leading zero, as Czech times are written. */
-export function clockText(ms: number): string {
+function clockText(ms: number): string {
   const { hour, minute } = wallClock(ms, PRAGUE_ZONE);
   return `${hour}:${String(minute).padStart(2, '0')}`;
 }
@@ -60,7 +60,7 @@ export function rangeText(from: number, to: number): string {
 }
 
 /** "st 7. 1.". */
-export function dateText(ms: number): string {
+function dateText(ms: number): string {
   const { year, month, day } = wallClock(ms, PRAGUE_ZONE);
   const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
   return `${WEEKDAYS[weekday]} ${formatWall(ms, 'd. M.', PRAGUE_ZONE)}`;
@@ -78,7 +78,7 @@ export function dayText(ms: number, now: number): string {
   return nearDayWord(ms, now) ?? dateText(ms);
 }
 
-export function nextMidnight(now: number): number {
+function nextMidnight(now: number): number {
   return plusDays(startOfDay(now, PRAGUE_ZONE), 1, PRAGUE_ZONE);
 }
 
@@ -121,7 +121,7 @@ function placed(sweeps: readonly Sweep[]): PlacedSweep[] {
 }
 
 /** The loaded cleanings whose section's course passes within the parking distance of the spot, ended ones too. */
-export function sweepsNear(spot: LatLon, sweeps: readonly Sweep[]): Sweep[] {
+function sweepsNear(spot: LatLon, sweeps: readonly Sweep[]): Sweep[] {
   const marginLat = PARKING_DISTANCE_M / METRES_PER_DEGREE;
   const marginLon = marginLat / Math.max(0.01, Math.cos((spot.lat * Math.PI) / 180));
   const near: Sweep[] = [];
@@ -141,12 +141,12 @@ function streetKey(streetID: Identifier | null | undefined, name: string): strin
 // --- The answer --------------------------------------------------------------------------------
 
 /** The schedule still speaks for the present: its window has not ended. */
-export function scheduleCovers(schedule: Schedule | null, now: number): schedule is Schedule {
+function scheduleCovers(schedule: Schedule | null, now: number): schedule is Schedule {
   return schedule !== null && now < schedule.to;
 }
 
 /** "Bez čištění do čt 8. 1.": the end of the loaded window, so that it never promises beyond what is known. */
-export function noCleaningAnswer(schedule: Schedule): SpotAnswer {
+function noCleaningAnswer(schedule: Schedule): SpotAnswer {
   return { kind: 'none', text: `Bez čištění do ${dateText(schedule.to)}`, color: ANSWER_COLORS.none, sweep: null, changesAt: schedule.to };
 }
 
@@ -197,11 +197,11 @@ export function carAnswer(spot: LatLon, schedule: Schedule | null, now: number):
 }
 
 /** "Teď se čistí" as a sentence goes on after a name or a colon: "teď se čistí". */
-export function lowerFirst(text: string): string {
+function lowerFirst(text: string): string {
   return text.charAt(0).toLocaleLowerCase('cs') + text.slice(1);
 }
 
-export const CAR_NOT_LOADED = 'Vaše auto: rozpis čištění není načten';
+const CAR_NOT_LOADED = 'Vaše auto: rozpis čištění není načten';
 
 /** The bar's text: "Vaše auto: čištění zítra 7:00–11:00". */
 export function carLine(answer: SpotAnswer | null): string {

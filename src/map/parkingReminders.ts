@@ -2,9 +2,9 @@ import type { Sweep } from '../api/records';
 import { dayText, hourOfDayBefore, rangeText } from './parkingAnswer';
 
 /** The evening before a cleaning, at this hour of the city's clock. */
-export const EVENING_HOUR = 18;
+const EVENING_HOUR = 18;
 /** The second reminder comes this long before the start. */
-export const LEAD_MS = 60 * 60_000;
+const LEAD_MS = 60 * 60_000;
 
 export type ReminderKind = 'evening' | 'hour';
 
@@ -26,13 +26,13 @@ export interface ReminderEntry extends CarReminder {
 }
 
 /** A reminder ready for the device, its text written for the moment it is shown. */
-export interface DueReminder {
+interface DueReminder {
   key: string;
   at: number;
   text: string;
 }
 
-export interface ReminderPlan {
+interface ReminderPlan {
   /** One reminder whose time has come, shown at once. */
   now: DueReminder | null;
   /** The reminders still to come, at their times. */
