@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import * as backend from '../api/backend';
 import { isNavigating, pop, popAll, setNavigating } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { User } from '../db';
 import { Card } from '../shell/Card';
@@ -18,7 +19,6 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { profileOf } from '../store/userConversion';
 
 const texts = {
-  title: 'Profil',
   nameLabel: 'Jméno',
   phoneLabel: 'Tel. číslo',
   delete: 'Smazat účet',
@@ -100,7 +100,7 @@ export default function ProfileScreen() {
   if (!signedIn) return <ScreenFrame header={null} />;
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Profile} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={formTexts.email} style={styles.field} value={user.email ?? ''} editable={false} autoComplete="email" />

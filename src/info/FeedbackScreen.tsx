@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import * as backend from '../api/backend';
 import { FEEDBACK_MAX_LENGTH } from '../api/limits';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { message } from '../shell/dialogs';
 import { emailProblem } from '../shell/emailCheck';
@@ -13,7 +14,6 @@ import { errorProblem, useUserActions } from '../shell/userActions';
 import { useAppSelector } from '../store/hooks';
 
 const texts = {
-  title: 'Zpětná vazba',
   send: 'ODESLAT',
   textPlaceholder: 'Napište text zprávy',
   textEmpty: 'Zadejte prosím text zpětné vazby.',
@@ -70,7 +70,7 @@ export default function FeedbackScreen() {
   return (
     <ScreenFrame
       header={
-        <TitledHeader title={texts.title}>
+        <TitledHeader title={routeTitles.Feedback}>
           <TextButton text={texts.send} onPress={sendFeedback} />
         </TitledHeader>
       }

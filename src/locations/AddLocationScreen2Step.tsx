@@ -7,6 +7,7 @@ import * as backend from '../api/backend';
 import type { NotificationTypes } from '../api/records';
 import { isTooManyLocations } from '../api/result';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { message } from '../shell/dialogs';
@@ -17,7 +18,6 @@ import { errorProblem, useUserActions } from '../shell/userActions';
 import { type AddLocationHandOver, saveNamedLocation } from './handOver';
 
 const texts = {
-  title: 'Přidání lokace',
   add: 'PŘIDAT',
   nameLabel: 'Jméno lokace',
   settingsNote: 'Vaše současné nastavení upozornění platné pro všechny lokace:',
@@ -97,7 +97,7 @@ export default function AddLocationScreen2Step() {
   return (
     <ScreenFrame
       header={
-        <TitledHeader title={texts.title}>
+        <TitledHeader title={routeTitles.AddLocation2Step}>
           <TextButton text={texts.add} onPress={sendLocation} />
         </TitledHeader>
       }
