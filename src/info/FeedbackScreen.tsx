@@ -12,6 +12,7 @@ import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { commonTexts, formTexts, offlineTexts } from '../shell/texts';
 import { errorProblem, useUserActions } from '../shell/userActions';
 import { useAppSelector } from '../store/hooks';
+import { lengthCounter } from './feedbackCounter';
 
 const texts = {
   send: 'ODESLAT',
@@ -21,19 +22,6 @@ const texts = {
   sent: 'Vaše zpětná vazba byla odeslána ke zpracování',
   failed: 'Byla detekována neznámá chyba při odesílání zpětné vazby. Omlouváme se. Opakujte prosím akci později.',
 } as const;
-
-// The counter shows over the last tenth of what a message may hold.
-const COUNTER_FROM = FEEDBACK_MAX_LENGTH * 0.9;
-
-/** A whole number with its thousands apart, as Czech writes them ("5 000"); the blank never breaks. */
-function czechCount(value: number): string {
-  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
-}
-
-/** "4 512 / 5 000 znaků" near the end of the message, nothing before. */
-function lengthCounter(length: number): string | null {
-  return length < COUNTER_FROM ? null : `${czechCount(length)} / ${czechCount(FEEDBACK_MAX_LENGTH)} znaků`;
-}
 
 export default function FeedbackScreen() {
   const userEmail = useAppSelector((state) => state.user.email ?? '');
