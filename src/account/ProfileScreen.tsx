@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import * as backend from '../api/backend';
+import { PHONE_MAX_LENGTH, PROFILE_NAME_MAX_LENGTH } from '../api/limits';
 import { isNavigating, pop, popAll, setNavigating } from '../core/navigation';
 import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
@@ -29,10 +30,6 @@ const texts = {
   deleteQuestionTitle: 'Smazat účet ?',
   deleteQuestion: 'Opravdu si přejete smazat váš účet ?',
 } as const;
-
-// The server refuses longer ones, and trying again would not help.
-const NAME_MAX_LENGTH = 200;
-const PHONE_MAX_LENGTH = 50;
 
 export default function ProfileScreen() {
   useFocusClearsNavigating();
@@ -110,7 +107,7 @@ export default function ProfileScreen() {
             value={name}
             onChangeText={setName}
             autoCorrect={false}
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={PROFILE_NAME_MAX_LENGTH}
             autoComplete="name"
           />
           <FloatingLabelField

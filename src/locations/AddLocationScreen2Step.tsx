@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useWarningSettings, type WarningChannel, type WarningTime, withWarning } from '../account/warningSettings';
 import { WarningSwitches } from '../account/WarningSwitches';
 import * as backend from '../api/backend';
+import { LOCATION_NAME_MAX_LENGTH } from '../api/limits';
 import type { NotificationTypes } from '../api/records';
 import { isTooManyLocations } from '../api/result';
 import { pop } from '../core/navigation';
@@ -30,9 +31,6 @@ const texts = {
   failedTitle: 'Chyba při odeslání',
   failed: 'Při odeslání lokace nastala neznámá chyba',
 } as const;
-
-// The server refuses a longer name, and the refusal empties the field: typing it again would not help.
-const NAME_MAX_LENGTH = 100;
 
 export default function AddLocationScreen2Step() {
   useFocusClearsNavigating();
@@ -111,7 +109,7 @@ export default function AddLocationScreen2Step() {
             value={locationName}
             onChangeText={setLocationName}
             autoCorrect={false}
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={LOCATION_NAME_MAX_LENGTH}
             returnKeyType="done"
             onSubmitEditing={sendLocation}
           />
