@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MIN_PASSWORD_LENGTH } from './accounts/accountRoutes';
+import { MAX_PHONE_LENGTH, MAX_PROFILE_NAME_LENGTH, MIN_PASSWORD_LENGTH } from './accounts/accountRoutes';
 import { NOT_SIGNED_IN } from './context';
 import { DEFAULT_LIMITS } from './http/limits';
-import { LOCATION_LIMIT } from './locations/locationRoutes';
+import { LOCATION_LIMIT, MAX_LOCATION_NAME_LENGTH } from './locations/locationRoutes';
 
 // The client tells its users these limits before the stand-in refuses, and knows its word for an
 // unknown session. Its files are read as text, so that the stand-in imports nothing of the client and
@@ -23,6 +23,9 @@ describe('what the client holds of the stand-in\'s rules', () => {
     ['PASSWORD_MIN_LENGTH', MIN_PASSWORD_LENGTH],
     ['FEEDBACK_MAX_LENGTH', DEFAULT_LIMITS.feedbackLength],
     ['LOCATION_LIMIT', LOCATION_LIMIT],
+    ['PROFILE_NAME_MAX_LENGTH', MAX_PROFILE_NAME_LENGTH],
+    ['PHONE_MAX_LENGTH', MAX_PHONE_LENGTH],
+    ['LOCATION_NAME_MAX_LENGTH', MAX_LOCATION_NAME_LENGTH],
   ])('%s is the stand-in\'s own figure', (name, figure) => {
     expect(Number(clientConstant(limits, name))).toBe(figure);
   });

@@ -6,6 +6,8 @@ import { isEmail, normaliseEmail, type Provider, type UserRow } from './accounts
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const MAX_PASSWORD_LENGTH = 1024;
+export const MAX_PROFILE_NAME_LENGTH = 200;
+export const MAX_PHONE_LENGTH = 50;
 
 function optionalCompany(user: UserRow) {
   return {
@@ -146,8 +148,8 @@ export function accountRoutes(app: FastifyInstance, context: Context): void {
     const user = signedInUser(context, request, reply);
     if (!user) return reply;
     const body = bodyOf(request.body);
-    const name = text(body, 'name', { max: 200 });
-    const phone = text(body, 'phone', { max: 50 });
+    const name = text(body, 'name', { max: MAX_PROFILE_NAME_LENGTH });
+    const phone = text(body, 'phone', { max: MAX_PHONE_LENGTH });
     accounts.setProfile(user.id, name, phone);
     return { edited: true };
   });

@@ -5,6 +5,7 @@ import { BadRequest, bodyOf, finite, record, text } from '../http/validate';
 
 export const LOCATION_LIMIT = 5;
 export const MAX_RADIUS = 500;
+export const MAX_LOCATION_NAME_LENGTH = 100;
 
 interface LocationRow {
   id: number;
@@ -40,7 +41,7 @@ export function locationRoutes(app: FastifyInstance, context: Context): void {
     const body = bodyOf(request.body);
     // The client sends its local user key here; whose location it is comes from the session.
     finite(body, 'id', -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
-    const name = text(body, 'name', { min: 1, max: 100 });
+    const name = text(body, 'name', { min: 1, max: MAX_LOCATION_NAME_LENGTH });
     const isStreet = 'street' in body;
     if (isStreet === 'center' in body) throw new BadRequest('Give either "center" and "radius" or "street".');
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-
 import * as backend from '../api/backend';
 import { hasRoute, isNavigating, navigate, push, setNavigating } from '../core/navigation';
 import { subscribe } from '../core/push';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { focusAfterLayer } from '../platform/layerFocus';
 import { loading, message } from '../shell/dialogs';
@@ -19,7 +20,6 @@ import { useAppSelector } from '../store/hooks';
 import { commitSignIn, signedInRecord } from './signIn';
 
 const texts = {
-  title: 'Přihlášení',
   signIn: 'Přihlásit se',
   register: 'Registrace',
   forgotten: 'Zapomenuté heslo ?',
@@ -125,7 +125,7 @@ export default function LoginScreen() {
   };
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Login} />} contentStyle={styles.content}>
       <View style={styles.card}>
         <EmailField ref={emailField} label={formTexts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />
         <PasswordField

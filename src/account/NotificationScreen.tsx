@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import * as backend from '../api/backend';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { message } from '../shell/dialogs';
@@ -12,7 +13,6 @@ import { useWarningSettings, type WarningChannel, type WarningTime, withWarning 
 import { WarningSwitches } from './WarningSwitches';
 
 const texts = {
-  title: 'Upozornění',
   pushCard: 'Upozornění',
   emailCard: 'Upozornění na e-mail',
   savedTitle: 'Upozornění nastaveno',
@@ -42,7 +42,7 @@ export default function NotificationScreen() {
   });
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Notifications} />} contentStyle={styles.content}>
       <ScrollView>
         <Card heading={texts.pushCard}>
           <WarningSwitches group={texts.pushCard} times={types.push} disabled={!loaded} onChange={change('push')} />

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import * as backend from '../api/backend';
+import { PHONE_MAX_LENGTH, PROFILE_NAME_MAX_LENGTH } from '../api/limits';
 import { isNavigating, pop, popAll, setNavigating } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { User } from '../db';
 import { Card } from '../shell/Card';
@@ -18,7 +20,6 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { profileOf } from '../store/userConversion';
 
 const texts = {
-  title: 'Profil',
   nameLabel: 'Jméno',
   phoneLabel: 'Tel. číslo',
   delete: 'Smazat účet',
@@ -29,10 +30,6 @@ const texts = {
   deleteQuestionTitle: 'Smazat účet ?',
   deleteQuestion: 'Opravdu si přejete smazat váš účet ?',
 } as const;
-
-// The server refuses longer ones, and trying again would not help.
-const NAME_MAX_LENGTH = 200;
-const PHONE_MAX_LENGTH = 50;
 
 export default function ProfileScreen() {
   useFocusClearsNavigating();
@@ -100,7 +97,7 @@ export default function ProfileScreen() {
   if (!signedIn) return <ScreenFrame header={null} />;
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Profile} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <FloatingLabelField label={formTexts.email} style={styles.field} value={user.email ?? ''} editable={false} autoComplete="email" />
@@ -110,7 +107,7 @@ export default function ProfileScreen() {
             value={name}
             onChangeText={setName}
             autoCorrect={false}
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={PROFILE_NAME_MAX_LENGTH}
             autoComplete="name"
           />
           <FloatingLabelField

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import * as backend from '../api/backend';
 import { PASSWORD_MIN_LENGTH } from '../api/limits';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { message } from '../shell/dialogs';
@@ -16,7 +17,6 @@ import { commonTexts, formTexts, offlineTexts } from '../shell/texts';
 import { errorProblem, useUserActions } from '../shell/userActions';
 
 const texts = {
-  title: 'Registrace',
   register: 'Registrovat se',
   passwordEmpty: 'Zadejte prosím heslo které bude používat pro přihlášení.',
   passwordRule: `Heslo musí mít alespoň ${PASSWORD_MIN_LENGTH} znaků.`,
@@ -51,7 +51,7 @@ export default function RegistrationScreen() {
   });
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.content}>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Registration} />} contentStyle={styles.content}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Card>
           <EmailField label={formTexts.email} style={styles.field} value={email} onChangeText={setEmail} autoComplete="email" />

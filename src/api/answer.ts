@@ -8,7 +8,7 @@ export type Answer = { kind: 'json'; value: unknown; status: number } | { kind: 
 export const NOT_SIGNED_IN_ERROR = 'not signed in';
 
 /** Status 401, whatever the body, or the backend's word for an unknown session. */
-export function meansNotSignedIn(answer: Answer): boolean {
+function meansNotSignedIn(answer: Answer): boolean {
   if (answer.status === 401) return true;
   return answer.kind === 'json' && asRecord(answer.value)?.error === NOT_SIGNED_IN_ERROR;
 }
@@ -18,7 +18,7 @@ export function meansNotSignedIn(answer: Answer): boolean {
  * its JSON says: read as a refusal, a full disk or a stranger's wrong passwords would sign users out.
  * Every other status leaves the verdict to the JSON.
  */
-export function isServerTrouble(status: number): boolean {
+function isServerTrouble(status: number): boolean {
   return status >= 500 || status === 429;
 }
 

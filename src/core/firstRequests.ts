@@ -5,6 +5,7 @@ import type { LatLon } from '../geo/places';
 import { keepSweeps, readKeptSweeps, type SweepWindow } from '../map/keptSweeps';
 import { INITIAL_CENTRE } from '../map/mapDeltas';
 import { sweepLoadSpan } from '../map/sweepTimes';
+import { whenIdle } from '../platform/idle';
 
 /** The requests of the map screen. */
 export type MapApi = Pick<typeof backend, 'getSweepMap' | 'getTarget' | 'getTargetArea' | 'geocode'>;
@@ -27,19 +28,10 @@ let first: FirstRequests | null = null;
 
 // A schedule still coming after this long no longer holds back what waits for the first view.
 const SETTLE_AT_MOST_MS = 8000;
-// Where idle callbacks are missing (Safari), a short wait lets the first view draw first.
-const NO_IDLE_DELAY_MS = 50;
-const IDLE_TIMEOUT_MS = 1000;
+// Where idle callbacks are missing, a short wait lets the first view draw first.
+const IDLE = { timeoutMs: 1000, fallbackMs: 50 };
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown };
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, NO_IDLE_DELAY_MS);
-  });
-}
+const idle = (): Promise<void> => new Promise((resolve) => void whenIdle(resolve, IDLE));
 
 const sameWindow = (a: SweepWindow, from: Date, to: Date) => a.from.getTime() === from.getTime() && a.to.getTime() === to.getTime();
 
@@ -65,7 +57,7 @@ export function startFirstRequests(
   );
   const shownKept = kept.then((found) => (found && found.length > 0 ? undefined : answered));
   const atMost = new Promise<void>((resolve) => setTimeout(resolve, SETTLE_AT_MOST_MS));
-  const settled = Promise.race([answered, shownKept, atMost]).then(whenIdle);
+  const settled = Promise.race([answered, shownKept, atMost]).then(idle);
   first = { window, centre, sweeps, target, kept, settled };
 }
 
@@ -83,7 +75,7 @@ export function takeKeptSweeps(): Promise<Sweep[] | null> {
 
 function keepOnIdle(window: SweepWindow, result: ApiResult<Sweep[]>): void {
   // Written once the page has drawn the answer: the copy costs the first view nothing.
-  if (result.kind === 'ok') void whenIdle().then(() => keepSweeps(window, result.value));
+  if (result.kind === 'ok') void idle().then(() => keepSweeps(window, result.value));
 }
 
 /**

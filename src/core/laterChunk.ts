@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, use, useSyncExternalStore } from 'react';
+import { whenIdle } from '../platform/idle';
 
 export type LaterScreens = typeof import('./laterScreens');
 
@@ -47,22 +48,16 @@ export function fetchLaterScreens(): Promise<void> {
   return loadLaterScreens().then(() => undefined, forgetFailedLoad);
 }
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown };
-
-// A busy page still gets the chunk within this time.
-const IDLE_TIMEOUT_MS = 5000;
-// Where idle callbacks are missing (Safari), a short wait lets the first view's own requests go first.
-const NO_IDLE_DELAY_MS = 300;
+// A busy page still gets the chunk within 5 s; where idle callbacks are missing, a short wait lets
+// the first view's own requests go first.
+const IDLE = { timeoutMs: 5000, fallbackMs: 300 };
 
 /**
  * Fetches the chunk once the first view is drawn and the page is idle: a screen opened later, with
  * the connection gone, comes from memory, and the first view does not wait for it.
  */
 export function prefetchLaterScreens(): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback;
-  const fetchNow = () => void fetchLaterScreens();
-  if (idle) idle(fetchNow, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(fetchNow, NO_IDLE_DELAY_MS);
+  whenIdle(() => void fetchLaterScreens(), IDLE);
 }
 
 function onLoaded(listener: () => void): () => void {

@@ -1,7 +1,7 @@
 import type { SyncDatabase } from '../platform/sqlite';
 
 /** Chosen streets kept at most. */
-export const RECENT_STREETS_KEPT = 5;
+const RECENT_STREETS_KEPT = 5;
 
 /** A street chosen in the map's search, as the device keeps it. */
 export interface RecentStreet {

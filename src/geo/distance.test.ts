@@ -1,5 +1,5 @@
 import { getDistance, getDistanceFromLine, getPreciseDistance } from 'geolib';
-import { geodesicMetres, greatCircleMetres, metresFromSegment } from './distance';
+import { geodesicMetres, greatCircleMetres, metresBetween, metresFromSegment } from './distance';
 import type { Coordinate } from './places';
 
 const at = (latitude: number, longitude: number): Coordinate => ({ latitude, longitude });
@@ -26,6 +26,11 @@ const pairs: [string, Coordinate, Coordinate][] = [
 describe('distances', () => {
   it.each(pairs)('the great-circle metres %s are those of geolib', (_, a, b) => {
     expect(greatCircleMetres(a, b)).toBeCloseTo(getDistance(a, b, 0), 6);
+  });
+
+  it.each(pairs)('the great-circle metres %s between lat/lon points are those of geolib', (_, a, b) => {
+    const latLon = (point: Coordinate) => ({ lat: point.latitude, lon: point.longitude });
+    expect(metresBetween(latLon(a), latLon(b))).toBeCloseTo(getDistance(a, b, 0), 6);
   });
 
   it.each(pairs)('the geodesic metres %s are those of geolib', (_, a, b) => {

@@ -1,6 +1,6 @@
 // Distances on the ground in metres, unrounded. Both take WGS 84's equatorial radius, as the
 // geodesic formula needs; the great-circle one is the cheap form for the short ones.
-import type { Coordinate } from './places';
+import { type Coordinate, type LatLon, toCoordinate } from './places';
 
 const EQUATORIAL_RADIUS = 6378137;
 const POLAR_RADIUS = 6356752.314245;
@@ -20,6 +20,11 @@ export function greatCircleMetres(from: Coordinate, to: Coordinate): number {
   const sinHalfLon = Math.sin(radians(to.longitude - from.longitude) / 2);
   const haversine = sinHalfLat * sinHalfLat + Math.cos(fromLat) * Math.cos(toLat) * sinHalfLon * sinHalfLon;
   return 2 * Math.asin(Math.sqrt(Math.min(1, haversine))) * EQUATORIAL_RADIUS;
+}
+
+/** Great-circle metres between two points as the backend and the store write them. */
+export function metresBetween(a: LatLon, b: LatLon): number {
+  return greatCircleMetres(toCoordinate(a), toCoordinate(b));
 }
 
 /** Metres along the WGS 84 ellipsoid (Vincenty's inverse formula); NaN for points it cannot resolve (nearly antipodal). */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import * as backend from '../api/backend';
 import { FEEDBACK_MAX_LENGTH } from '../api/limits';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { message } from '../shell/dialogs';
 import { emailProblem } from '../shell/emailCheck';
@@ -11,9 +12,9 @@ import { ScreenFrame, TextButton, TitledHeader } from '../shell/headerWidgets';
 import { commonTexts, formTexts, offlineTexts } from '../shell/texts';
 import { errorProblem, useUserActions } from '../shell/userActions';
 import { useAppSelector } from '../store/hooks';
+import { lengthCounter } from './feedbackCounter';
 
 const texts = {
-  title: 'Zpětná vazba',
   send: 'ODESLAT',
   textPlaceholder: 'Napište text zprávy',
   textEmpty: 'Zadejte prosím text zpětné vazby.',
@@ -21,19 +22,6 @@ const texts = {
   sent: 'Vaše zpětná vazba byla odeslána ke zpracování',
   failed: 'Byla detekována neznámá chyba při odesílání zpětné vazby. Omlouváme se. Opakujte prosím akci později.',
 } as const;
-
-// The counter shows over the last tenth of what a message may hold.
-const COUNTER_FROM = FEEDBACK_MAX_LENGTH * 0.9;
-
-/** A whole number with its thousands apart, as Czech writes them ("5 000"); the blank never breaks. */
-function czechCount(value: number): string {
-  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
-}
-
-/** "4 512 / 5 000 znaků" near the end of the message, nothing before. */
-function lengthCounter(length: number): string | null {
-  return length < COUNTER_FROM ? null : `${czechCount(length)} / ${czechCount(FEEDBACK_MAX_LENGTH)} znaků`;
-}
 
 export default function FeedbackScreen() {
   const userEmail = useAppSelector((state) => state.user.email ?? '');
@@ -70,7 +58,7 @@ export default function FeedbackScreen() {
   return (
     <ScreenFrame
       header={
-        <TitledHeader title={texts.title}>
+        <TitledHeader title={routeTitles.Feedback}>
           <TextButton text={texts.send} onPress={sendFeedback} />
         </TitledHeader>
       }

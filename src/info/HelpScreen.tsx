@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import HelpContent from '../map/HelpContent';
 import { ScreenFrame, TitledHeader } from '../shell/headerWidgets';
-
-const texts = { title: 'Nápověda' } as const;
 
 export default function HelpScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} fullWidth>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Help} />} fullWidth>
       <View style={styles.content} testID="help-screen">
         <HelpContent />
       </View>

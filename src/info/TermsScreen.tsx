@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
 import { Heading } from '../shell/Heading';
 import { openTerms } from '../shell/openTerms';
 
 const texts = {
-  title: 'Informace o projektu',
   heading: 'O PROJEKTU',
   paragraphs: [
     'Aplikace doprovází blokové čištění ulic města, které probíhá každé jaro a podzim. Nenahrazuje závazné ' +
@@ -28,7 +28,7 @@ export default function TermsScreen() {
   useFocusClearsNavigating();
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} fullWidth>
+    <ScreenFrame header={<TitledHeader title={routeTitles.Terms} />} fullWidth>
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, readableColumn]}>
         <Heading level={2} style={styles.heading}>
           {texts.heading}

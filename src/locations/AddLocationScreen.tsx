@@ -6,6 +6,7 @@ import { getLocations, getStreetById } from '../api/backend';
 import { LOCATION_LIMIT } from '../api/limits';
 import { freshStreetList, loadStreetList } from '../api/streetList';
 import { isNavigating, navigate, pop, setNavigating } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import type { Coordinate, Region } from '../geo/places';
 import { initialRegion, spanShape } from '../map/mapDeltas';
@@ -41,7 +42,6 @@ import { groupCoordinates, streetGroups } from './locationMaps';
 import { LocationPickerMap } from './LocationPickerMap';
 
 const texts = {
-  heading: 'Výběr lokace',
   modes: 'Druh lokace',
   placeholder: 'Vyberte ulici...',
   streetChoice: 'Výběr ulice',
@@ -225,7 +225,7 @@ export default function AddLocationScreen() {
       fullWidth
       header={
         <Header>
-          <Title text={texts.heading} hidden />
+          <Title text={routeTitles.AddLocation} hidden />
           <BackButton />
           <TextButton text={streetName ?? texts.placeholder} placeholder={streetName === null} expand onPress={onStreetSelect} />
           <TextButton text={texts.next} onPress={onLocationSend} />

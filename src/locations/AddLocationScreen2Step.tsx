@@ -4,9 +4,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useWarningSettings, type WarningChannel, type WarningTime, withWarning } from '../account/warningSettings';
 import { WarningSwitches } from '../account/WarningSwitches';
 import * as backend from '../api/backend';
+import { LOCATION_NAME_MAX_LENGTH } from '../api/limits';
 import type { NotificationTypes } from '../api/records';
 import { isTooManyLocations } from '../api/result';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { Card } from '../shell/Card';
 import { message } from '../shell/dialogs';
@@ -17,7 +19,6 @@ import { errorProblem, useUserActions } from '../shell/userActions';
 import { type AddLocationHandOver, saveNamedLocation } from './handOver';
 
 const texts = {
-  title: 'Přidání lokace',
   add: 'PŘIDAT',
   nameLabel: 'Jméno lokace',
   settingsNote: 'Vaše současné nastavení upozornění platné pro všechny lokace:',
@@ -30,9 +31,6 @@ const texts = {
   failedTitle: 'Chyba při odeslání',
   failed: 'Při odeslání lokace nastala neznámá chyba',
 } as const;
-
-// The server refuses a longer name, and the refusal empties the field: typing it again would not help.
-const NAME_MAX_LENGTH = 100;
 
 export default function AddLocationScreen2Step() {
   useFocusClearsNavigating();
@@ -97,7 +95,7 @@ export default function AddLocationScreen2Step() {
   return (
     <ScreenFrame
       header={
-        <TitledHeader title={texts.title}>
+        <TitledHeader title={routeTitles.AddLocation2Step}>
           <TextButton text={texts.add} onPress={sendLocation} />
         </TitledHeader>
       }
@@ -111,7 +109,7 @@ export default function AddLocationScreen2Step() {
             value={locationName}
             onChangeText={setLocationName}
             autoCorrect={false}
-            maxLength={NAME_MAX_LENGTH}
+            maxLength={LOCATION_NAME_MAX_LENGTH}
             returnKeyType="done"
             onSubmitEditing={sendLocation}
           />

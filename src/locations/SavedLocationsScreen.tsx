@@ -4,6 +4,7 @@ import { deleteLocation as requestDelete, getLocations } from '../api/backend';
 import type { SavedLocation } from '../api/records';
 import { isSignedOut } from '../api/result';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { loading, message } from '../shell/dialogs';
 import { readableColumn, ScreenFrame, TitledHeader } from '../shell/headerWidgets';
@@ -17,7 +18,6 @@ import { LocationPreviewMap } from './LocationPreviewMap';
 import { previewPlace, showOnMapMove, withoutLocation } from './savedLocations';
 
 const texts = {
-  title: 'Uložené lokace',
   deleteTitle: 'Smazat lokaci ?',
   deleteText: 'Opravdu si přejete smazat lokaci ?',
   deleteLabel: 'Smazat lokaci',
@@ -99,7 +99,7 @@ export default function SavedLocationsScreen() {
   });
 
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.ground} fullWidth>
+    <ScreenFrame header={<TitledHeader title={routeTitles.SavedLocations} />} contentStyle={styles.ground} fullWidth>
       <FlatList
         data={cards}
         keyExtractor={(card) => card.key}

@@ -95,7 +95,7 @@ export function pickedStreetName(state: Pick<StepState, 'streets' | 'streetID'>)
 
 /** Ground metres from the region's centre to the point under the circle's edge, to the whole metre. */
 export function measuredRadius(region: Region, point: Coordinate): number {
-  return Math.round(geodesicMetres({ latitude: region.latitude, longitude: region.longitude }, point));
+  return Math.round(geodesicMetres(region, point));
 }
 
 /** What the map says of the area under the circle while it is chosen; past the limit it is refused, and says so without its colour. */

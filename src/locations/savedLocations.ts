@@ -1,10 +1,8 @@
 import type { Identifier, SavedLocation } from '../api/records';
-import { greatCircleMetres } from '../geo/distance';
-import { type LatLon, type MoveLocation, toCoordinate } from '../geo/places';
+import { metresBetween } from '../geo/distance';
+import type { LatLon, MoveLocation } from '../geo/places';
 import { courseLines, type CoursePoint } from '../map/courseDistance';
 import type { PreviewPlace } from './locationMaps';
-
-const metresBetween = (a: LatLon, b: LatLon) => greatCircleMetres(toCoordinate(a), toCoordinate(b));
 
 /**
  * The point halfway along a course, its polylines (by `globalID`, each in `order`) measured one after

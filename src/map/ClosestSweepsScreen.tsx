@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { getSweepMap } from '../api/backend';
 import type { Sweep } from '../api/records';
 import { pop } from '../core/navigation';
+import { routeTitles } from '../core/routeNames';
 import { useFocusClearsNavigating } from '../core/useFocusClearsNavigating';
 import { addCalendarEvent } from '../platform/calendar';
 import { loading } from '../shell/dialogs';
@@ -12,10 +13,6 @@ import { useMounted } from '../shell/useMounted';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { cardMoveLocation, closestSweepList, closestSweepsSpan, sweepCard } from './closestSweeps';
-
-const texts = {
-  title: 'Nejbližší čištění',
-} as const;
 
 export default function ClosestSweepsScreen() {
   const dispatch = useAppDispatch();
@@ -45,7 +42,7 @@ export default function ClosestSweepsScreen() {
 
   const now = Date.now();
   return (
-    <ScreenFrame header={<TitledHeader title={texts.title} />} contentStyle={styles.area} fullWidth>
+    <ScreenFrame header={<TitledHeader title={routeTitles.ClosestSweeps} />} contentStyle={styles.area} fullWidth>
       <FlatList
         data={sweeps}
         keyExtractor={(sweep, index) => `${sweep.id}-${index}`}

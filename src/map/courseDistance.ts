@@ -1,4 +1,4 @@
-import { greatCircleMetres, metresFromSegment } from '../geo/distance';
+import { metresBetween, metresFromSegment } from '../geo/distance';
 import { type LatLon, toCoordinate } from '../geo/places';
 
 /** A point of a course as a section or a target writes it; `globalID` names its polyline, `order` its place there. */
@@ -23,8 +23,8 @@ export function courseLines<P extends CoursePoint>(points: readonly P[]): P[][] 
 /** Metres from the point to the nearest point of a polyline; a single point counts as a line of no length. */
 function distanceToPolyline(point: LatLon, line: readonly LatLon[]): number {
   if (line.length === 0) return Infinity;
+  if (line.length === 1) return metresBetween(point, line[0]);
   const at = toCoordinate(point);
-  if (line.length === 1) return greatCircleMetres(at, toCoordinate(line[0]));
   let best = Infinity;
   for (let i = 1; i < line.length; i++) {
     best = Math.min(best, metresFromSegment(at, toCoordinate(line[i - 1]), toCoordinate(line[i])));

@@ -7,7 +7,7 @@ export const STREET_SCALE_METRES = 2000;
 /** Geodesic metres from the centre to the north-east corner, unrounded. */
 export function centreToCornerMetres(region: Region): number {
   const { north, east } = regionBounds(region);
-  return geodesicMetres({ latitude: region.latitude, longitude: region.longitude }, { latitude: north, longitude: east });
+  return geodesicMetres(region, { latitude: north, longitude: east });
 }
 
 export function isStreetScale(region: Region): boolean {

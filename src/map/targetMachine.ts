@@ -1,5 +1,5 @@
-import { greatCircleMetres } from '../geo/distance';
-import { type LatLon, toCoordinate } from '../geo/places';
+import { metresBetween } from '../geo/distance';
+import type { LatLon } from '../geo/places';
 import { INITIAL_CENTRE } from './mapDeltas';
 
 export interface TargetAnswer {
@@ -21,10 +21,6 @@ export interface TargetMachineDeps {
 
 /** The point at which a target answer opens the panel by itself lies within this many metres. */
 export const NEAR_METRES = 1;
-
-function distanceMetres(a: LatLon, b: LatLon): number {
-  return greatCircleMetres(toCoordinate(a), toCoordinate(b));
-}
 
 /**
  * Follows the map centre with target requests: one in flight at a time, and after it exactly one
@@ -71,7 +67,7 @@ export class TargetMachine {
   }
 
   private near(): boolean {
-    return this.tmpCoord !== null && distanceMetres(this.targetGotLocation, this.tmpCoord) <= NEAR_METRES;
+    return this.tmpCoord !== null && metresBetween(this.targetGotLocation, this.tmpCoord) <= NEAR_METRES;
   }
 
   private afterSettled(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { MoveLocation } from '../geo/places';
 import { watchAppState } from '../platform/appState';
+import { whenIdle } from '../platform/idle';
 import { message, question } from '../shell/dialogs';
 import { actionCreators } from '../store';
 import { useAppDispatch } from '../store/hooks';
@@ -8,25 +9,9 @@ import { prefetchCarMarker } from './CarMarker';
 import type { ParkingState } from './parkingController';
 import { ParkingRelay } from './parkingRelay';
 
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-// A busy page still gets the chunk within this time; where idle callbacks are missing, a short
-// wait lets the first view's own requests go first.
-const IDLE_TIMEOUT_MS = 5000;
-const NO_IDLE_DELAY_MS = 300;
-
-function whenIdle(run: () => void): () => void {
-  const page = globalThis as IdleWindow;
-  if (page.requestIdleCallback && page.cancelIdleCallback) {
-    const handle = page.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => page.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, NO_IDLE_DELAY_MS);
-  return () => clearTimeout(timer);
-}
+// A busy page still gets the chunk within 5 s; where idle callbacks are missing, a short wait lets
+// the first view's own requests go first.
+const IDLE = { timeoutMs: 5000, fallbackMs: 300 };
 
 export interface ParkingModel {
   parking: ParkingRelay;
@@ -51,7 +36,7 @@ export function useParking(): ParkingModel {
     const cancel = whenIdle(() => {
       parking.fetchChunk();
       prefetchCarMarker();
-    });
+    }, IDLE);
     return () => {
       cancel();
       parking.stop();

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { selectLoading } from '../store/app';
 import { useAppSelector } from '../store/hooks';
-import { dialogText } from './texts';
+import { texts } from './texts';
 import { primaryColor } from './theme';
 import { ZoomModal } from './ZoomModal';
 
@@ -10,7 +10,7 @@ type Props = { text?: string };
 export default function LoadingDialog({ text }: Props) {
   const on = useAppSelector(selectLoading);
   // The text beside the spinner says it all: the spinner itself is not read.
-  const shown = text ?? dialogText('wait', 'text');
+  const shown = text ?? texts.dialog.wait.text;
   return (
     <ZoomModal visible={on} label={shown}>
       <View style={styles.box}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { selectMessage } from '../store/app';
 import { useAppSelector } from '../store/hooks';
 import { close } from './dialogs';
-import { dialogText } from './texts';
+import { commonTexts } from './texts';
 import { primaryColor } from './theme';
 import { ZoomModal } from './ZoomModal';
 
@@ -65,7 +65,7 @@ export default function MessageDialog() {
             accessibilityRole="button"
             onPress={onFirst}
           >
-            <Text style={styles.buttonText}>{content.buttonText || dialogText('common', 'ok')}</Text>
+            <Text style={styles.buttonText}>{content.buttonText || commonTexts.ok}</Text>
           </TouchableOpacity>
         </View>
       </View>

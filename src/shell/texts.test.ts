@@ -1,4 +1,4 @@
-import { dialogText, loginText, texts } from './texts';
+import { commonTexts, loginText, offlineTexts, texts } from './texts';
 
 describe('text table', () => {
   it.each(['loginErrorTitle', 'gLoginErrorTitle', 'fbLoginErrorTitle'] as const)('titles the sign-in error %s "Uživatel nepřihlášen"', (key) => {
@@ -6,7 +6,6 @@ describe('text table', () => {
   });
 
   it.each([
-    ['offlineTitle', 'Bez připojení'],
     ['emailEmptyTitle', 'Email nezadán'],
     ['passwordEmpty', 'Doplňte prosím vaše heslo.'],
     ['gLoginError', 'Nepodařilo se přihlásit přes Google. Omlouváme se. Opakujte prosím akci později.'],
@@ -15,8 +14,12 @@ describe('text table', () => {
     expect(texts.screen.Login[key]).toBe(text);
   });
 
+  it('titles the offline messages "Bez připojení"', () => {
+    expect(offlineTexts.title).toBe('Bez připojení');
+  });
+
   it('holds the default texts of the dialogs', () => {
-    expect(dialogText('wait', 'text')).toBe('Prosím vyčkejte');
-    expect(dialogText('common', 'ok')).toBe('OK');
+    expect(texts.dialog.wait.text).toBe('Prosím vyčkejte');
+    expect(commonTexts.ok).toBe('OK');
   });
 });

@@ -2,6 +2,9 @@
 const CHECK_CONNECTION = 'Zkontrolujte prosím stav vašeho připojení a akci opakujte znova.';
 const needsConnection = (action: string) => `${action} je třeba internetové připojení. ${CHECK_CONNECTION}`;
 
+// The title of every refusal for want of a signed-in user.
+const SIGNED_OUT_TITLE = 'Uživatel nepřihlášen';
+
 const offline = {
   title: 'Bez připojení',
   checkConnection: CHECK_CONNECTION,
@@ -20,19 +23,18 @@ const offline = {
 export const texts = {
   screen: {
     Login: {
-      offlineTitle: offline.title,
       offline: offline.signIn,
       emailEmptyTitle: 'Email nezadán',
       emailEmpty: 'Doplňte prosím vaši emailovou adresu použitou k registraci',
       passwordEmptyTitle: 'Heslo nezadáno',
       passwordEmpty: 'Doplňte prosím vaše heslo.',
-      loginErrorTitle: 'Uživatel nepřihlášen',
+      loginErrorTitle: SIGNED_OUT_TITLE,
       // The misspelt "ůdajů" is the text users know; keep it as it is.
       loginError:
         'Zkontrolujte prosím správnost zadaných ůdajů a akci opakujte znova. Před prvním přihlášením je třeba aktivovat účet odkazem který vám byl doručen na vaši emailovou adresu.',
-      gLoginErrorTitle: 'Uživatel nepřihlášen',
+      gLoginErrorTitle: SIGNED_OUT_TITLE,
       gLoginError: 'Nepodařilo se přihlásit přes Google. Omlouváme se. Opakujte prosím akci později.',
-      fbLoginErrorTitle: 'Uživatel nepřihlášen',
+      fbLoginErrorTitle: SIGNED_OUT_TITLE,
       fbLoginError: 'Nepodařilo se přihlásit přes Facebook. Omlouváme se. Opakujte prosím akci později.',
     },
   },
@@ -54,7 +56,7 @@ export const texts = {
     deleteFailed: 'Při mazání došlo k neočekávané chybě. Omlouváme se. Opakujte akci prosím později.',
   },
   session: {
-    signedOutTitle: 'Uživatel nepřihlášen',
+    signedOutTitle: SIGNED_OUT_TITLE,
     ended: 'Vaše přihlášení vypršelo a nepodařilo se je obnovit. Přihlaste se prosím znovu.',
     signInNeeded: 'Pro tuto funkci se přihlaste.',
   },
@@ -73,13 +75,7 @@ export const warningTexts = texts.warnings;
 export const sessionTexts = texts.session;
 
 export type LoginTextKey = keyof typeof texts.screen.Login;
-export type DialogTextGroup = keyof typeof texts.dialog;
-export type DialogTextKey<G extends DialogTextGroup> = keyof (typeof texts.dialog)[G];
 
 export function loginText(key: LoginTextKey): string {
   return texts.screen.Login[key];
-}
-
-export function dialogText<G extends DialogTextGroup>(group: G, key: DialogTextKey<G>): string {
-  return texts.dialog[group][key] as string;
 }
