@@ -158,8 +158,8 @@ export class SweepClusterIndex<S extends MarkerSweep = MarkerSweep> {
 }
 
 /**
- * Builds the index again only when the load token or the pixel ratio changes: the screen hands
- * over a freshly filtered sweep list at every redraw.
+ * Builds the index again only when the load token or the pixel ratio changes: the sweep list stays
+ * the same for a whole load, which the token names, and the map redraws many times within one.
  */
 export function createClusterIndexMemo<S extends MarkerSweep>(): (
   loadToken: unknown,
