@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 import { boundsOf, type Coordinate, type LatLon, type Region, toCoordinate } from '../geo/places';
-import { MAX_MAP_ZOOM, type Size, viewRegion, zoomForRegion } from '../platform/mapRegion';
+import { MAX_MAP_ZOOM, type Size, TILE_SIZE, viewRegion, zoomForRegion } from '../platform/mapRegion';
 import type { NamedSweep } from './markerNames';
 import { clusterBit, clusterImage, type ClusterImageName, FULL_CLUSTER_MASK, pinFor, type PinName, type SweepFlags } from './sweepCategories';
 
@@ -79,7 +79,6 @@ export interface ClusterView<S extends MarkerSweep = MarkerSweep> {
 type PointProps = { index: number };
 type ClusterProps = { mask: number };
 
-const TILE_SIZE = 256;
 const MAX_LATITUDE = 85.05;
 
 /** Supercluster's zoom for a region shown across `mapWidth` layout units. */
