@@ -1,4 +1,4 @@
-import { regionBounds } from './places';
+import { boundsOf, regionBounds } from './places';
 
 const brno = { latitude: 49.1916, longitude: 16.608194 };
 
@@ -19,5 +19,23 @@ describe('regionBounds', () => {
       east: expect.closeTo(16.628194, 10),
       west: expect.closeTo(16.588194, 10),
     });
+  });
+});
+
+describe('boundsOf', () => {
+  it.each([
+    ['no points', [], null],
+    ['one point', [brno], { north: brno.latitude, south: brno.latitude, east: brno.longitude, west: brno.longitude }],
+    [
+      'points in no order, west of Greenwich and south of the equator among them',
+      [
+        { latitude: 1, longitude: 2 },
+        { latitude: -3, longitude: -4 },
+        { latitude: 0.5, longitude: 5 },
+      ],
+      { north: 1, south: -3, east: 5, west: -4 },
+    ],
+  ])('%s', (_, points, bounds) => {
+    expect(boundsOf(points)).toEqual(bounds);
   });
 });

@@ -68,3 +68,19 @@ export function regionBounds(region: Region): Bounds {
     west: region.longitude - region.longitudeDelta / 2,
   };
 }
+
+/** The smallest box that holds every point; null for none. */
+export function boundsOf(points: readonly Coordinate[]): Bounds | null {
+  if (points.length === 0) return null;
+  let north = -Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let west = Infinity;
+  for (const { latitude, longitude } of points) {
+    north = Math.max(north, latitude);
+    south = Math.min(south, latitude);
+    east = Math.max(east, longitude);
+    west = Math.min(west, longitude);
+  }
+  return { north, south, east, west };
+}

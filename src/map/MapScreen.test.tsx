@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { onConnectivity } from '../core/connectivity';
-import { setRoutes, setTopLevelNavigator } from '../core/navigation';
+import { setRoutes } from '../core/navigation';
 import type { Region } from '../geo/places';
 import { addCalendarEvent } from '../platform/calendar';
 import { locationPermission, watchPosition } from '../platform/location';
@@ -14,6 +11,7 @@ import { goBack } from '../shell/backLayers';
 import { Icon } from '../shell/Icon';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { renderMapStack, resetMapStore } from '../testing/mapScreenHarness';
 import { type Held, hold, installScriptedFetch, json, never, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
 import MapScreen from './MapScreen';
 import type { SweepMapProps } from './SweepMap';
@@ -65,8 +63,6 @@ jest.mock('../platform/tabMemory', () => ({
   recall: (key: string) => mockTabMemory.get(key) ?? null,
   remember: (key: string, value: string) => mockTabMemory.set(key, value),
 }));
-
-const Stack = createNativeStackNavigator();
 
 function AddLocationDouble({ route }: { route: { params?: { region?: Region } } }) {
   return <Text>{`Nová lokace ${JSON.stringify(route.params?.region)}`}</Text>;
@@ -120,19 +116,7 @@ function serve(answers: Answers = {}) {
 
 const requested = (path: string) => fetched.callsTo(path).map((call) => new URL(call.url));
 
-async function renderMap() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapScreen} />
-          <Stack.Screen name="AddLocation" component={AddLocationDouble} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
+const renderMap = () => renderMapStack(MapScreen, { AddLocation: AddLocationDouble });
 
 // As the keyboard and screen readers press the name box; a tap reaches it through the map.
 async function openPanel() {
@@ -155,11 +139,7 @@ beforeEach(() => {
   mockTabMemory.clear();
   Object.values(mockLayer.map).forEach((fn) => fn.mockClear());
   setRoutes(['Map']);
-  store.dispatch(actionCreators.net.online());
-  store.dispatch(actionCreators.user.set({}));
-  store.dispatch(actionCreators.tmp.setMoveLocation(null));
-  store.dispatch(actionCreators.app.message(initialMessage()));
-  store.dispatch(actionCreators.app.setHelpShown(true));
+  resetMapStore();
 });
 
 afterEach(() => {

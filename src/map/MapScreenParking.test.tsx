@@ -1,17 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
-import { Provider } from 'react-redux';
-import { setTopLevelNavigator } from '../core/navigation';
 import { startOnce } from '../core/startPhase';
 import { close, open, ParkedCar } from '../db';
 import type { MapViewHandle } from '../platform/mapView';
 import { actionCreators, store } from '../store';
 import { initialMessage } from '../store/app';
+import { renderMapStack, resetMapStore } from '../testing/mapScreenHarness';
 import { installScriptedFetch, json, type ScriptedFetch } from '../testing/scriptedFetch';
 import { finishOpening } from '../testing/startUpDouble';
 import { INITIAL_CENTRE } from './mapDeltas';
@@ -59,19 +56,7 @@ function serve() {
   fetched.answerAny(json({ data: [] }));
 }
 
-const Stack = createNativeStackNavigator();
-async function renderMap() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
+const renderMap = () => renderMapStack(MapScreen);
 
 /** Answers the question dialog that is up with its first or second button. */
 async function answerQuestion(button: 'firstButton' | 'secondButton') {
@@ -91,11 +76,7 @@ beforeEach(async () => {
   await open({ name: join(dir, 'client.db') });
   fetched = installScriptedFetch();
   serve();
-  store.dispatch(actionCreators.net.online());
-  store.dispatch(actionCreators.user.set({}));
-  store.dispatch(actionCreators.tmp.setMoveLocation(null));
-  store.dispatch(actionCreators.app.message(initialMessage()));
-  store.dispatch(actionCreators.app.setHelpShown(true));
+  resetMapStore();
 });
 
 afterEach(() => {

@@ -1,10 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { pop, push, setTopLevelNavigator } from '../core/navigation';
+import { pop, push } from '../core/navigation';
 import { actionCreators, store } from '../store';
+import { renderMapStack } from '../testing/mapScreenHarness';
 import { answer, json, requests, setOnline, setUpScreenTests, unreachable } from '../testing/screenHarness';
 import { SavedPlaces } from './SavedPlaces';
 
@@ -24,25 +22,11 @@ const street = {
   ],
 };
 
-const Stack = createNativeStackNavigator();
-
 function ListStandIn() {
   return <Text>Uložené lokace</Text>;
 }
 
-async function renderMap() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={SavedPlaces} />
-          <Stack.Screen name="SavedLocations" component={ListStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
+const renderMap = () => renderMapStack(SavedPlaces, { SavedLocations: ListStandIn });
 
 const circles = () => screen.queryAllByTestId('map-circle').map((view) => view.props.circle);
 const lines = () => screen.queryAllByTestId('map-polyline').map((view) => view.props.line);

@@ -1,21 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { forgetStreetList } from '../api/streetList';
-import { setTopLevelNavigator } from '../core/navigation';
 import { startOnce } from '../core/startPhase';
 import { close as closeDatabase, open as openDatabase, RecentStreets } from '../db';
 import type { Coordinate } from '../geo/places';
 import type { MapViewHandle } from '../platform/mapView';
 import { goBack } from '../shell/backLayers';
-import { actionCreators, store } from '../store';
-import { initialMessage } from '../store/app';
+import { renderMapStack, resetMapStore } from '../testing/mapScreenHarness';
 import { installScriptedFetch, json, type Script, type ScriptedFetch, unreachable } from '../testing/scriptedFetch';
 import { finishOpening } from '../testing/startUpDouble';
 import MapScreen from './MapScreen';
@@ -66,7 +61,6 @@ const zizkova = {
 };
 const found = { results: [{ geometry: { location: { lat: 49.195, lng: 16.605 } } }] };
 
-const Stack = createNativeStackNavigator();
 let fetched: ScriptedFetch;
 
 function serve(overrides: Partial<Record<string, Script>> = {}) {
@@ -88,18 +82,7 @@ const options = () => screen.queryAllByRole('button').filter((element) => elemen
 const optionNames = () => options().map((option) => option.props.accessibilityLabel);
 const list = () => screen.queryByLabelText('Návrhy ulic');
 
-async function renderMap() {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={setTopLevelNavigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Map" component={MapScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
+const renderMap = () => renderMapStack(MapScreen);
 
 async function focus() {
   await act(async () => fireEvent(field(), 'focus'));
@@ -133,10 +116,7 @@ beforeEach(() => {
   serve();
   forgetStreetList();
   Object.values(mockMap).forEach((fn) => fn.mockClear());
-  store.dispatch(actionCreators.net.online());
-  store.dispatch(actionCreators.user.set({}));
-  store.dispatch(actionCreators.app.message(initialMessage()));
-  store.dispatch(actionCreators.app.setHelpShown(true));
+  resetMapStore();
 });
 
 afterEach(() => {

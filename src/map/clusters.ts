@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
-import { type Coordinate, type LatLon, type Region, toCoordinate } from '../geo/places';
-import { MAX_MAP_ZOOM, type Size, viewRegion, zoomForRegion } from '../platform/mapRegion';
+import { boundsOf, type Coordinate, type LatLon, type Region, toCoordinate } from '../geo/places';
+import { MAX_MAP_ZOOM, type Size, TILE_SIZE, viewRegion, zoomForRegion } from '../platform/mapRegion';
 import type { NamedSweep } from './markerNames';
 import { clusterBit, clusterImage, type ClusterImageName, FULL_CLUSTER_MASK, pinFor, type PinName, type SweepFlags } from './sweepCategories';
 
@@ -79,7 +79,6 @@ export interface ClusterView<S extends MarkerSweep = MarkerSweep> {
 type PointProps = { index: number };
 type ClusterProps = { mask: number };
 
-const TILE_SIZE = 256;
 const MAX_LATITUDE = 85.05;
 
 /** Supercluster's zoom for a region shown across `mapWidth` layout units. */
@@ -158,8 +157,8 @@ export class SweepClusterIndex<S extends MarkerSweep = MarkerSweep> {
 }
 
 /**
- * Builds the index again only when the load token or the pixel ratio changes: the screen hands
- * over a freshly filtered sweep list at every redraw.
+ * Builds the index again only when the load token or the pixel ratio changes: the sweep list stays
+ * the same for a whole load, which the token names, and the map redraws many times within one.
  */
 export function createClusterIndexMemo<S extends MarkerSweep>(): (
   loadToken: unknown,
@@ -196,17 +195,10 @@ export interface ClusterPress {
 /** The closest zoom at which the members fit inside the map with the edge padding; Infinity for a single point. */
 function framingZoom(members: readonly { location: Coordinate }[], size: Size): number | null {
   const inner = { width: size.width - 2 * EDGE_PADDING, height: size.height - 2 * EDGE_PADDING };
-  if (inner.width <= 0 || inner.height <= 0 || members.length === 0) return null;
-  let north = -Infinity;
-  let south = Infinity;
-  let east = -Infinity;
-  let west = Infinity;
-  for (const { location } of members) {
-    north = Math.max(north, location.latitude);
-    south = Math.min(south, location.latitude);
-    east = Math.max(east, location.longitude);
-    west = Math.min(west, location.longitude);
-  }
+  if (inner.width <= 0 || inner.height <= 0) return null;
+  const bounds = boundsOf(members.map((member) => member.location));
+  if (!bounds) return null;
+  const { north, south, east, west } = bounds;
   const box = { latitude: (north + south) / 2, longitude: (east + west) / 2, latitudeDelta: north - south, longitudeDelta: east - west };
   return zoomForRegion(box, inner) ?? Infinity;
 }

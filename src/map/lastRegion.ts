@@ -24,7 +24,7 @@ export function regionText({ latitude, longitude, latitudeDelta, longitudeDelta 
 }
 
 export function rememberRegion(region: Region): void {
-  if (isRegion(region)) remember(KEY, regionText(region));
+  remember(KEY, regionText(region));
 }
 
 export function rememberedRegion(): Region | null {

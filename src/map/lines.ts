@@ -142,7 +142,8 @@ function buildSectionLines(groups: readonly LineGroup[]): SectionLines {
   return { generation: ++generations, groups: groups.map(groupLines) };
 }
 
-// The screen hands over new but equal groups at each of its redraws.
+// The groups stay the same object for a whole load; a reload that brings equal ones keeps the lines
+// already split, and so the key of those in view.
 const rememberedSectionLines = memoizeDeep(buildSectionLines, 10);
 
 /** Splits each group into its lines; the same object comes back for an input deeply equal to one of the last 10. */

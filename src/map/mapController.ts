@@ -6,6 +6,7 @@ import type { addCalendarEvent } from '../platform/calendar';
 import type { allowPositionHint, locationPermission, watchPosition } from '../platform/location';
 import type { MapLayout, MapViewHandle } from '../platform/mapView';
 import type { hideSplash } from '../platform/splash';
+import { commonTexts } from '../shell/texts';
 import { calendarEvent } from './calendarEvent';
 import type { MarkerItem } from './clusters';
 import { type LineGroup, lineGroups } from './lines';
@@ -24,7 +25,6 @@ import { nextWindowStart, panelTimeText, sweepLoadSpan } from './sweepTimes';
 import { type TargetAnswer, TargetMachine } from './targetMachine';
 
 const texts = {
-  errorTitle: 'Chyba',
   notFound: 'Zadaná adresa nebyla nalezena.',
   positionRefusedTitle: 'Poloha není povolena',
 } as const;
@@ -371,7 +371,7 @@ export class MapController {
     }
     const point = result.kind === 'ok' ? result.value : null;
     if (!point) {
-      this.deps.message(texts.errorTitle, texts.notFound);
+      this.deps.message(commonTexts.errorTitle, texts.notFound);
       return;
     }
     clearSearch();

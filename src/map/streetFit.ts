@@ -1,27 +1,17 @@
 import type { Waypoint } from '../api/records';
-import type { Coordinate, LatLon } from '../geo/places';
-
-function polylines(waypoints: readonly Waypoint[]): Waypoint[][] {
-  const byLine = new Map<Waypoint['globalID'], Waypoint[]>();
-  for (const point of waypoints) {
-    const line = byLine.get(point.globalID);
-    if (line) line.push(point);
-    else byLine.set(point.globalID, [point]);
-  }
-  return [...byLine.values()].map((line) => line.sort((a, b) => a.order - b.order));
-}
+import { boundsOf, type Coordinate, type LatLon, toCoordinate } from '../geo/places';
+import { courseLines } from './courseDistance';
 
 /** A point on the street near the middle of its extent: the middle of its segment nearest there. */
 export function streetMiddle(waypoints: readonly Waypoint[]): LatLon | null {
-  if (waypoints.length === 0) return null;
-  const lats = waypoints.map((point) => point.lat);
-  const lons = waypoints.map((point) => point.lon);
-  const centre = { lat: (Math.min(...lats) + Math.max(...lats)) / 2, lon: (Math.min(...lons) + Math.max(...lons)) / 2 };
+  const bounds = boundsOf(waypoints.map(toCoordinate));
+  if (!bounds) return null;
+  const centre = { lat: (bounds.north + bounds.south) / 2, lon: (bounds.east + bounds.west) / 2 };
   const lonScale = Math.cos((centre.lat * Math.PI) / 180);
   const distance = (point: LatLon) => Math.hypot(point.lat - centre.lat, (point.lon - centre.lon) * lonScale);
   // The middle of a segment rather than a waypoint: waypoints are where other streets meet this one.
   const candidates: LatLon[] = [];
-  for (const line of polylines(waypoints)) {
+  for (const line of courseLines(waypoints)) {
     for (let i = 1; i < line.length; i++) candidates.push({ lat: (line[i - 1].lat + line[i].lat) / 2, lon: (line[i - 1].lon + line[i].lon) / 2 });
   }
   if (candidates.length === 0) candidates.push(...waypoints.map(({ lat, lon }) => ({ lat, lon })));

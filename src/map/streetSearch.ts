@@ -87,14 +87,20 @@ export class StreetSearch {
     return `${this.listId}-${index}`;
   }
 
-  /** The map screen's state has changed, perhaps the field's text without a keystroke. */
-  textChanged = (): void => {
-    this.refresh();
-  };
-
-  /** The device's recent streets can be read now: an empty field with the focus shows them. */
-  recentsKnown = (): void => {
-    this.refresh();
+  /**
+   * Works the list out again, and tells the listeners only when the text, the focus, the street list
+   * or the recent streets have changed. Called from outside too: when the field's text changes
+   * without a keystroke, and when the device's recent streets can be read.
+   */
+  refresh = (): void => {
+    const text = this.deps.text();
+    const open = this.focused && !this.dismissed;
+    const streets = this.deps.streets.held();
+    const recents = open && text === '' ? this.recentStreets() : this.recents;
+    const last = this.shownFor;
+    if (last && last.text === text && last.open === open && last.streets === streets && last.recents === recents) return;
+    this.shownFor = { text, open, streets, recents };
+    this.setList(open ? this.listFor(text, streets) : null);
   };
 
   // The field
@@ -259,17 +265,6 @@ export class StreetSearch {
     if (!streets) return null;
     if (this.prepared?.streets !== streets) this.prepared = { streets, index: streetIndex(streets) };
     return this.prepared.index;
-  }
-
-  private refresh(): void {
-    const text = this.deps.text();
-    const open = this.focused && !this.dismissed;
-    const streets = this.deps.streets.held();
-    const recents = open && text === '' ? this.recentStreets() : this.recents;
-    const last = this.shownFor;
-    if (last && last.text === text && last.open === open && last.streets === streets && last.recents === recents) return;
-    this.shownFor = { text, open, streets, recents };
-    this.setList(open ? this.listFor(text, streets) : null);
   }
 
   private listFor(text: string, streets: Street[] | null): SuggestionList | null {

@@ -25,7 +25,7 @@ export interface StreetIndex {
   readonly streets: readonly IndexedStreet[];
 }
 
-/** Part of a name to show in bold: from `start` up to (not including) `end`, in the name's characters. */
+/** The piece of a name to show in bold: from `start` up to (not including) `end`, in the name's characters. */
 export type BoldRange = readonly [start: number, end: number];
 
 export interface StreetSuggestion {
@@ -43,9 +43,14 @@ const Rank = { NameStart: 0, WordStart: 1, Inside: 2, NameStartApproximate: 3, W
 type Rank = (typeof Rank)[keyof typeof Rank];
 const RANKS = 5;
 
-// Letters have two cases, digits are digits; anything else (a blank, a dot, a dash) parts words.
+// A letter has two cases; a digit, a blank or a dot has one.
+function isLetter(character: string): boolean {
+  return character.toLowerCase() !== character.toUpperCase();
+}
+
+// Letters and digits; anything else (a blank, a dot, a dash) parts words.
 function isWordCharacter(character: string): boolean {
-  return character.toLowerCase() !== character.toUpperCase() || (character >= '0' && character <= '9');
+  return isLetter(character) || (character >= '0' && character <= '9');
 }
 
 function czechOrder(): (a: string, b: string) => number {
@@ -93,7 +98,7 @@ export function foldQuery(text: string): string {
 
 function letterCount(text: string): number {
   let count = 0;
-  for (const character of text) if (character.toLowerCase() !== character.toUpperCase()) count++;
+  for (const character of text) if (isLetter(character)) count++;
   return count;
 }
 
@@ -193,7 +198,7 @@ export function splitAfterStreet(text: string): { street: string; rest: string }
       const street = text.slice(0, i).trimEnd();
       return { street, rest: text.slice(street.length) };
     }
-    if (character.toLowerCase() !== character.toUpperCase()) letterSeen = true;
+    if (isLetter(character)) letterSeen = true;
   }
   return null;
 }

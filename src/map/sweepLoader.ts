@@ -25,7 +25,6 @@ export class SweepLoader<T> {
   private loadedKey: unknown = NONE;
   private stopped = false;
   private keptAsked = false;
-  private answered = false;
 
   constructor(private readonly deps: SweepLoaderDeps<T>) {}
 
@@ -51,7 +50,6 @@ export class SweepLoader<T> {
         this.loading = false;
         if (!sweeps) return;
         this.loadedKey = key;
-        this.answered = true;
         this.deps.onSweeps(sweeps);
       },
       () => {
@@ -73,7 +71,7 @@ export class SweepLoader<T> {
     }
     kept.then(
       (sweeps) => {
-        if (sweeps && sweeps.length > 0 && !this.answered) this.deps.onSweeps(sweeps);
+        if (sweeps && sweeps.length > 0 && this.loadedKey === NONE) this.deps.onSweeps(sweeps);
       },
       () => undefined,
     );

@@ -98,9 +98,9 @@ export function useStreetSearch(controller: MapController): StreetSearchField {
   }, [search]);
 
   // The text also changes without a keystroke: a found address empties the field.
-  useEffect(() => (search ? controller.subscribe(search.textChanged) : undefined), [controller, search]);
+  useEffect(() => (search ? controller.subscribe(search.refresh) : undefined), [controller, search]);
 
-  useEffect(() => (search ? afterDatabaseOpens(search.recentsKnown) : undefined), [search]);
+  useEffect(() => (search ? afterDatabaseOpens(search.refresh) : undefined), [search]);
 
   // Another screen in front, or the offline view in place of the map: the field is gone.
   const shown = screenFocused && online;
