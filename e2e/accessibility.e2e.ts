@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { artifact, baseUrl, setUpBrowserTests } from './browser';
+import { artifact, baseUrl, setUpBrowserTests, visible } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { drawnWhole, transitionsEnded } from './settled';
@@ -56,7 +56,6 @@ const serious = (finding: Finding) => finding.impact === 'serious' || finding.im
 const ofFixedColour = (finding: Finding) =>
   finding.rule === 'color-contrast' && finding.contrast?.fgColor !== undefined && finding.contrast.fgColor in FIXED_COLOURS;
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const back = (page: Page) => page.locator('[aria-label="Zpět"]').filter({ visible: true }).last().click();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const overlayGone = (page: Page) => page.getByText('Prosím vyčkejte', { exact: true }).waitFor({ state: 'detached' });

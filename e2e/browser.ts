@@ -27,6 +27,15 @@ export function pragueMidnights(at: number): { last: number; next: number } {
   return { last, next };
 }
 
+/** A GET of the stand-in's, its answer read as JSON of the shape the test expects. */
+export async function backendJson<T>(path: string): Promise<T> {
+  const response = await fetch(baseUrl + path);
+  return (await response.json()) as T;
+}
+
+/** The shown element whose whole text is `text`: screens left behind stay in the page, hidden. */
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
 /** A cleaning of the stand-in's public map, its times as epoch milliseconds whichever form the answer gave them in. */
 export interface StandInSweep {
   id: number;
