@@ -205,6 +205,8 @@ interface WarningGroup {
   due: DueWarning[];
 }
 
+const czechOrder = new Intl.Collator('cs');
+
 function groupsOf(index: CityIndex, watcher: Watcher, coming: readonly DemoSweep[], at: number): WarningGroup[] {
   const groups = new Map<string, WarningGroup>();
   for (const sweep of coming) {
@@ -219,11 +221,10 @@ function groupsOf(index: CityIndex, watcher: Watcher, coming: readonly DemoSweep
       group.due.push({ sweep, lead });
     }
   }
-  const collator = new Intl.Collator('cs');
   const order = (g: WarningGroup) => watcher.locations.indexOf(g.location) * CHANNELS.length + CHANNELS.indexOf(g.channel);
   return [...groups.values()]
     .sort((a, b) => order(a) - order(b))
-    .map((group) => ({ ...group, due: group.due.sort((a, b) => a.sweep.from - b.sweep.from || collator.compare(a.sweep.name, b.sweep.name) || a.sweep.id - b.sweep.id) }));
+    .map((group) => ({ ...group, due: group.due.sort((a, b) => a.sweep.from - b.sweep.from || czechOrder.compare(a.sweep.name, b.sweep.name) || a.sweep.id - b.sweep.id) }));
 }
 
 /**
