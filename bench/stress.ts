@@ -60,6 +60,10 @@ const cookieOf = (answer: Answer | undefined) => answer?.setCookie.map((c) => c.
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** How many mails the stand-in of that data folder has written to the address. */
+const mailsTo = (dir: string, address: string) =>
+  readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith(`Komu: ${address}`)).length;
+
 /** Registers an account, activates it through its mailed link with the password and signs in. */
 async function activeAccount(stand: StandIn, email: string, password: string): Promise<string> {
   await postJson(stand.baseUrl, '/api/user/register', { email, password });
@@ -306,11 +310,11 @@ async function floodRound(): Promise<void> {
   const registrations = await count(repeat((i) => postJson(stand.baseUrl, '/api/user/register', { email: `zaplava${i}@zudo.example`, password: 'tajne-heslo' })));
   note('registrations tried / limited / accepted', `${registrations.tried} / ${registrations.limited} / ${registrations.ok}`);
   const resets = await count(repeat(() => postJson(stand.baseUrl, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' })));
-  const mailsToOne = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
+  const mailsToOne = mailsTo(dir, 'obet@zudo.example');
   note('reset mails asked for one address / limited / written', `${resets.tried} / ${resets.limited} / ${mailsToOne}`);
   const otherResets = await count(manyKeys((i) => postJsonFrom(floodClient(i), stand.port, '/api/user/password/forgot', { email: `jinam${i}@zudo.example`, password: '' })));
   const victimAgain = await postJsonFrom(floodClient(0), stand.port, '/api/user/password/forgot', { email: 'obet@zudo.example', password: '' });
-  const mailsToOneAfter = readdirSync(join(dir, 'outbox')).filter((f) => readFileSync(join(dir, 'outbox', f), 'utf8').startsWith('Komu: obet@zudo.example')).length;
+  const mailsToOneAfter = mailsTo(dir, 'obet@zudo.example');
   note('reset mails for other addresses from other clients tried / limited', `${otherResets.tried} / ${otherResets.limited}`);
   note('reset mails written to that address after it', mailsToOneAfter);
   if (victimAgain?.status !== 429 || mailsToOneAfter !== mailsToOne) fail('a flood of reset mails for other addresses let more through to one address');

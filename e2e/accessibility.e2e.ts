@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { artifact, baseUrl, setUpBrowserTests } from './browser';
+import { artifact, baseUrl, setUpBrowserTests, visible } from './browser';
 import { confirmHelp, openFromDrawer, openMapPastHelp } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { drawnWhole, transitionsEnded } from './settled';
@@ -56,10 +56,19 @@ const serious = (finding: Finding) => finding.impact === 'serious' || finding.im
 const ofFixedColour = (finding: Finding) =>
   finding.rule === 'color-contrast' && finding.contrast?.fgColor !== undefined && finding.contrast.fgColor in FIXED_COLOURS;
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const back = (page: Page) => page.locator('[aria-label="Zpět"]').filter({ visible: true }).last().click();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const overlayGone = (page: Page) => page.getByText('Prosím vyčkejte', { exact: true }).waitFor({ state: 'detached' });
+
+/** Opens a screen from the drawer, audits it once it has loaded, and goes back from it. */
+async function auditScreen(page: Page, entry: string, title: string): Promise<void> {
+  await openFromDrawer(page, entry);
+  await heading(page, title).waitFor();
+  await overlayGone(page);
+  await audit(page, title);
+  await back(page);
+  await heading(page, title).waitFor({ state: 'detached' });
+}
 
 /** Waits until a dialog layer has zoomed in, so that its colours are read as they are drawn. */
 async function layerShown(element: Locator): Promise<void> {
@@ -104,12 +113,7 @@ describe('the client for assistive technology, as axe-core checks it', () => {
       ['O projektu', 'Informace o projektu'],
       ['Zpětná vazba', 'Zpětná vazba'],
     ] as const) {
-      await openFromDrawer(page, entry);
-      await heading(page, title).waitFor();
-      await overlayGone(page);
-      await audit(page, title);
-      await back(page);
-      await heading(page, title).waitFor({ state: 'detached' });
+      await auditScreen(page, entry, title);
     }
 
     await openFromDrawer(page, 'Zpětná vazba');
@@ -139,12 +143,7 @@ describe('the client for assistive technology, as axe-core checks it', () => {
     await signIn(page, email, 'pristupne-heslo-1');
 
     for (const entry of ['Profil', 'Upozornění']) {
-      await openFromDrawer(page, entry);
-      await heading(page, entry).waitFor();
-      await overlayGone(page);
-      await audit(page, entry);
-      await back(page);
-      await heading(page, entry).waitFor({ state: 'detached' });
+      await auditScreen(page, entry, entry);
     }
 
     await page.getByLabel('Přidat lokaci').filter({ visible: true }).first().click();

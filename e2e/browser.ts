@@ -27,6 +27,37 @@ export function pragueMidnights(at: number): { last: number; next: number } {
   return { last, next };
 }
 
+/** A GET of the stand-in's, its answer read as JSON of the shape the test expects. */
+export async function backendJson<T>(path: string): Promise<T> {
+  const response = await fetch(baseUrl + path);
+  return (await response.json()) as T;
+}
+
+/** The shown element whose whole text is `text`: screens left behind stay in the page, hidden. */
+export const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** A cleaning of the stand-in's public map, its times as epoch milliseconds whichever form the answer gave them in. */
+export interface StandInSweep {
+  id: number;
+  name: string;
+  from: number;
+  to: number;
+  today: boolean;
+  done: boolean;
+  section?: { streetID: number; waypoints: { lat: number; lon: number; order: number; globalID: number | string }[] };
+}
+
+/** The stand-in's schedule between two instants, as its public map answers it. */
+export async function standInSweeps(from: number, to: number): Promise<StandInSweep[]> {
+  const span = `from=${new Date(from).toISOString()}&to=${new Date(to).toISOString()}`;
+  const answer = await fetch(`${baseUrl}/api/sweep/map?${span}`);
+  if (!answer.ok) throw new Error(`The stand-in answered the map's span with ${answer.status}.`);
+  type Wire = Omit<StandInSweep, 'from' | 'to'> & { from: number | string; to: number | string };
+  const { sweeps } = (await answer.json()) as { sweeps: Wire[] };
+  const instant = (value: number | string) => (typeof value === 'number' ? value : Date.parse(value));
+  return sweeps.map((sweep) => ({ ...sweep, from: instant(sweep.from), to: instant(sweep.to) }));
+}
+
 /** Where a browser test keeps a screenshot or download of that name, for a person to look at afterwards. */
 export function artifact(name: string): string {
   const folder = join(__dirname, 'artifacts');

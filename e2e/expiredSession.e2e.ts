@@ -1,5 +1,5 @@
 import type { Page, Response } from 'playwright-core';
-import { baseUrl, setUpBrowserTests } from './browser';
+import { baseUrl, setUpBrowserTests, visible } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 import { closeDrawer, freshEmail, openDrawer, openLogin, postJson, registerActive, signIn } from './signIn';
 
@@ -11,7 +11,6 @@ const SAVE = '/api/user/citizen/location/save';
 const PROFILE = '/api/user/citizen/set-profile';
 const LOGIN = '/api/login/citizen';
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.locator(`input[aria-label="${label}"]`).filter({ visible: true });
 
 /** Waits for the message with `text`, closes it with OK and waits until it is gone. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { baseUrl, type OpenedPage, setUpBrowserTests } from './browser';
+import { baseUrl, type OpenedPage, setUpBrowserTests, visible } from './browser';
 import { openMapPastHelp } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
@@ -35,7 +35,6 @@ const focusInside = (page: Page, selector: string) =>
 
 const DRAWER = '[role="dialog"][aria-label="Menu"]';
 const checked = (page: Page, text: string) => page.locator('[role="radio"][aria-checked="true"]', { hasText: text });
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 /** Waits for a message, closes it with Escape and waits until it has gone. */
 async function closeWithEscape(page: Page, message: Locator): Promise<void> {

@@ -1,6 +1,6 @@
 import { getDistance } from 'geolib';
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests } from './browser';
+import { baseUrl, setUpBrowserTests, visible } from './browser';
 import { mapAtRest, moveMap } from './mapMotion';
 import { layoutsReported } from './settled';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
@@ -11,7 +11,6 @@ const client = setUpBrowserTests();
 
 type Point = { lat: number; lon: number };
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const picker = (page: Page) => page.locator('.leaflet-container').filter({ visible: true }).first();
 
 async function signedInPage(): Promise<Page> {

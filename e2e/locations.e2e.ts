@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from 'playwright-core';
-import { baseUrl, type OpenedPage, setUpBrowserTests, standInNow } from './browser';
+import { baseUrl, type OpenedPage, setUpBrowserTests, standInNow, standInSweeps } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { moveMap } from './mapMotion';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
@@ -11,7 +11,6 @@ const PASSWORD = 'lokace-heslo';
 
 type WireLocation = { id: number; name: string; street: unknown; lat: number | null; lon: number | null; radius: unknown };
 type AreaBody = { id: number; center: { lat: number; lon: number }; radius: number; name: string };
-type WireSweep = { id: number; name: string; from: number | string; section?: { streetID?: number | null } };
 
 const client = setUpBrowserTests();
 let opened: OpenedPage;
@@ -20,16 +19,14 @@ let api: APIRequestContext;
 let userID: string;
 
 const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const startOf = (sweep: WireSweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** A one-word street with diacritics in its name that is cleaned in the coming week, more than two hours from now. */
 async function streetCleanedSoon(): Promise<string> {
   const now = standInNow();
-  const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
-  const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
+  const sweeps = await standInSweeps(now, now + 8 * 24 * HOUR);
   const { streets } = (await (await api.get(`${baseUrl}/api/street`)).json()) as { streets: { id: number; name: string }[] };
-  const cleaned = new Set(sweeps.filter((sweep) => startOf(sweep) > now + 2 * HOUR).map((sweep) => sweep.section?.streetID));
+  const cleaned = new Set(sweeps.filter((sweep) => sweep.from > now + 2 * HOUR).map((sweep) => sweep.section?.streetID));
   const street = streets.find((s) => cleaned.has(s.id) && !s.name.includes(' ') && fold(s.name) !== s.name.toLowerCase());
   if (!street) throw new Error('No street of the demo city is cleaned in the coming week.');
   return street.name;
@@ -197,14 +194,13 @@ describe('saved locations in the browser', () => {
     expect(street?.street).toEqual(expect.any(Number));
 
     const now = standInNow();
-    const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
-    const { sweeps } = (await (await api.get(`${baseUrl}/api/sweep/map?${span}`)).json()) as { sweeps: WireSweep[] };
+    const sweeps = await standInSweeps(now, now + 8 * 24 * HOUR);
     const cleaning = sweeps
-      .filter((sweep) => sweep.section?.streetID === street?.street && startOf(sweep) > now + 2 * HOUR)
-      .sort((a, b) => startOf(a) - startOf(b))[0];
+      .filter((sweep) => sweep.section?.streetID === street?.street && sweep.from > now + 2 * HOUR)
+      .sort((a, b) => a.from - b.from)[0];
     expect(cleaning).toBeDefined();
 
-    const run = await api.post(`${baseUrl}/dev/warnings/run`, { data: { at: new Date(startOf(cleaning) - HOUR).toISOString() } });
+    const run = await api.post(`${baseUrl}/dev/warnings/run`, { data: { at: new Date(cleaning.from - HOUR).toISOString() } });
     const { sent } = (await run.json()) as { sent: { sweepId: number; lead: string; channel: string; location: string }[] };
     expect(sent.filter((w) => w.sweepId === cleaning.id && w.location === streetName)).toEqual([
       expect.objectContaining({ lead: 'hour', channel: 'push' }),

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
-import { artifact, baseUrl, type OpenedPage, pragueMidnights, setUpBrowserTests, standInNow } from './browser';
+import { artifact, backendJson, baseUrl, type OpenedPage, pragueMidnights, setUpBrowserTests, standInNow } from './browser';
 import { confirmHelp, openFromDrawer } from './helpWindow';
 import { mapAtRest, mapPlace, moveMap } from './mapMotion';
 import { pageIdle } from './settled';
@@ -20,11 +20,6 @@ afterEach(() => {
 
 const pathOf = (response: Response) => new URL(response.url()).pathname;
 const OFFLINE_MAP = 'K zobrazení mapy je třeba internetové připojení. Zkontrolujte prosím stav vašeho připojení.';
-
-async function backendJson<T>(path: string): Promise<T> {
-  const response = await fetch(baseUrl + path);
-  return (await response.json()) as T;
-}
 
 /** The map screen of a fresh browser profile, with the first-start help window confirmed if it comes. */
 async function openMap(): Promise<Page> {

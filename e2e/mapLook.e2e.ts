@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { artifact, baseUrl, type OpenedPage, PHONE, setUpBrowserTests, standInNow } from './browser';
+import { artifact, type OpenedPage, PHONE, pragueMidnights, setUpBrowserTests, standInNow, standInSweeps } from './browser';
 import { confirmHelp } from './helpWindow';
 import { moveMap, tilesShown } from './mapMotion';
 
@@ -63,11 +63,8 @@ describe('the map as a person first sees it', () => {
   it('shows a day’s cleaning as a run of neighbouring coloured sections at street scale', async () => {
     const page = await openMap();
     // A street that is cleaned today, found through the search field as a user would.
-    const from = new Date(standInNow());
-    from.setHours(0, 0, 0, 0);
-    const to = new Date(from.getTime() + 8 * 86_400_000);
-    const answer = await fetch(`${baseUrl}/api/sweep/map?from=${from.toISOString()}&to=${to.toISOString()}`);
-    const { sweeps } = (await answer.json()) as { sweeps: { name: string; today: boolean; done: boolean; section?: unknown }[] };
+    const from = pragueMidnights(standInNow()).last;
+    const sweeps = await standInSweeps(from, from + 8 * 86_400_000);
     const cleaning = sweeps.find((s) => s.today && !s.done && s.section && !s.name.startsWith('Zudovské'));
     if (!cleaning) throw new Error('No cleaning today');
     const field = page.getByPlaceholder('Vyhledat ulici');

@@ -1,11 +1,10 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { baseUrl, pragueMidnights, setUpBrowserTests, standInNow, workerRunning } from './browser';
+import { baseUrl, pragueMidnights, setUpBrowserTests, standInNow, standInSweeps, workerRunning } from './browser';
 import { confirmHelp } from './helpWindow';
 import { mapAtRest, moveMap } from './mapMotion';
 import { pageIdle, requestsSoFar } from './settled';
 
 type WirePoint = { lat: number; lon: number; order: number; globalID: number | string };
-type WireSweep = { id: number; name: string; from: number | string; to: number | string; section?: { streetID: number; waypoints: WirePoint[] } };
 type Cleaning = { id: number; name: string; streetID: number; from: number; to: number; lines: WirePoint[][] };
 
 const client = setUpBrowserTests();
@@ -80,18 +79,14 @@ async function schedule(now: number): Promise<Cleaning[]> {
   const { last } = pragueMidnights(now);
   let to = last;
   for (let day = 0; day < 8; day++) to = pragueMidnights(to + 3_600_000).next;
-  const answer = (await (await fetch(`${baseUrl}/api/sweep/map?from=${new Date(last).toISOString()}&to=${new Date(to).toISOString()}`)).json()) as {
-    sweeps: WireSweep[];
-  };
-  const instant = (value: number | string) => (typeof value === 'number' ? value : Date.parse(value));
-  return answer.sweeps
+  return (await standInSweeps(last, to))
     .filter((sweep) => sweep.section && sweep.section.waypoints.length > 1)
     .map((sweep) => ({
       id: sweep.id,
       name: sweep.name,
       streetID: sweep.section?.streetID ?? -1,
-      from: instant(sweep.from),
-      to: instant(sweep.to),
+      from: sweep.from,
+      to: sweep.to,
       lines: linesOf(sweep.section?.waypoints ?? []),
     }));
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { artifact, baseUrl, setUpBrowserTests } from './browser';
+import { artifact, backendJson, baseUrl, setUpBrowserTests } from './browser';
 import { openFromDrawer } from './helpWindow';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
@@ -12,10 +12,6 @@ const BENEATH = '.leaflet-kwBeneath-pane';
 
 type Point = { lat: number; lon: number; order: number; globalID: number | string };
 type Course = { id: number; name: string; waypoints: Point[] };
-
-async function backendJson<T>(path: string): Promise<T> {
-  return (await (await fetch(baseUrl + path)).json()) as T;
-}
 
 /** A street of the demo city whose first point the stand-in places on another street, as at a corner. */
 async function streetCorneredAtItsStart(): Promise<Course> {

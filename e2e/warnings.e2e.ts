@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { baseUrl, setUpBrowserTests, standInNow, workerRunning } from './browser';
+import { baseUrl, setUpBrowserTests, standInNow, type StandInSweep, standInSweeps, workerRunning } from './browser';
 import { freshEmail, openLogin, registerActive, signIn } from './signIn';
 
 const HOUR = 3_600_000;
@@ -26,13 +26,6 @@ async function call(page: Page, method: string, path: string, body?: unknown): P
   );
 }
 
-interface Sweep {
-  id: number;
-  name: string;
-  from: number | string;
-  section?: { waypoints: { lat: number; lon: number }[] };
-}
-
 async function heldTopics(page: Page): Promise<string[]> {
   const { topics } = (await call(page, 'GET', '/dev/push')) as { topics: { topic: string }[] };
   return topics.map((held) => held.topic);
@@ -51,15 +44,13 @@ async function waitForTopic(page: Page, topic: string): Promise<void> {
 }
 
 /** A cleaning with its section that starts in the coming days, from the public map. */
-async function comingCleaning(page: Page): Promise<{ sweep: Sweep; start: number; point: { lat: number; lon: number } }> {
+async function comingCleaning(): Promise<{ sweep: StandInSweep; start: number; point: { lat: number; lon: number } }> {
   const now = standInNow();
-  const span = `from=${new Date(now).toISOString()}&to=${new Date(now + 8 * 24 * HOUR).toISOString()}`;
-  const { sweeps } = (await call(page, 'GET', `/api/sweep/map?${span}`)) as { sweeps: Sweep[] };
-  const startOf = (sweep: Sweep) => (typeof sweep.from === 'number' ? sweep.from : Date.parse(sweep.from));
-  const sweep = sweeps.find((s) => s.section && s.section.waypoints.length > 0 && startOf(s) > now + 2 * HOUR && startOf(s) < now + 6 * 24 * HOUR);
+  const sweeps = await standInSweeps(now, now + 8 * 24 * HOUR);
+  const sweep = sweeps.find((s) => s.section && s.section.waypoints.length > 0 && s.from > now + 2 * HOUR && s.from < now + 6 * 24 * HOUR);
   if (!sweep?.section) throw new Error('No cleaning with its section in the coming days.');
   const [{ lat, lon }] = sweep.section.waypoints;
-  return { sweep, start: startOf(sweep), point: { lat, lon } };
+  return { sweep, start: sweep.from, point: { lat, lon } };
 }
 
 /** Saves an area around the point for the signed-in user of the page, with the hour warning on for both channels. */
@@ -76,7 +67,7 @@ type Sent = { sweepId: number; userId: number; lead: string; channel: string; lo
 const runAt = async (page: Page, at: number) => ((await call(page, 'POST', '/dev/warnings/run', { at: new Date(at).toISOString() })) as { sent: Sent }).sent;
 
 /** A run sends one message per location and channel: titled with the cleaning when it is the only one, else with the location. */
-function titleOf(sent: Sent, userId: string, location: string, channel: string, sweep: Sweep): string {
+function titleOf(sent: Sent, userId: string, location: string, channel: string, sweep: StandInSweep): string {
   const cleanings = sent.filter((w) => String(w.userId) === userId && w.location === location && w.channel === channel);
   return cleanings.length === 1 ? `Blokové čištění: ${sweep.name}` : `Blokové čištění v lokaci „${location}“`;
 }
@@ -89,7 +80,7 @@ describe('warnings of a saved place in the browser', () => {
     const signedIn = (await call(page, 'POST', '/api/login/citizen', { login: 'demo@zudo.example', password: process.env.E2E_DEMO_PASSWORD })) as {
       user: { id: string };
     };
-    const { sweep, start, point } = await comingCleaning(page);
+    const { sweep, start, point } = await comingCleaning();
     const name = `Domov ${Date.now()}`;
     const location = await watch(page, name, point);
 
@@ -133,7 +124,7 @@ describe('warnings of a saved place in the browser', () => {
     const userID = ((await (await answer).json()) as { user: { id: string } }).user.id;
     await waitForTopic(page, `user_${userID}`);
 
-    const { sweep, start, point } = await comingCleaning(page);
+    const { sweep, start, point } = await comingCleaning();
     await watch(page, 'Práce', point);
     const sent = await runAt(page, start - HOUR);
     expect(sent.filter((w) => w.sweepId === sweep.id && String(w.userId) === userID && w.channel === 'push')).toHaveLength(1);

@@ -33,6 +33,16 @@ export interface NotificationTypes {
   email: WarningTimes;
 }
 
+/** The columns of a user that say which warnings go out on which channel. */
+export type NotificationColumns = Pick<UserRow, 'push_hour' | 'push_day' | 'push_week' | 'email_hour' | 'email_day' | 'email_week'>;
+
+export function notificationTypesOf(user: NotificationColumns): NotificationTypes {
+  return {
+    push: { hour: user.push_hour === 1, day: user.push_day === 1, week: user.push_week === 1 },
+    email: { hour: user.email_hour === 1, day: user.email_day === 1, week: user.email_week === 1 },
+  };
+}
+
 export type Provider = 'google' | 'facebook';
 export type MailPurpose = 'activate' | 'reset';
 
@@ -112,10 +122,7 @@ export class Accounts {
   }
 
   notificationTypes(user: UserRow): NotificationTypes {
-    return {
-      push: { hour: user.push_hour === 1, day: user.push_day === 1, week: user.push_week === 1 },
-      email: { hour: user.email_hour === 1, day: user.email_day === 1, week: user.email_week === 1 },
-    };
+    return notificationTypesOf(user);
   }
 
   setNotificationTypes(id: number, types: NotificationTypes): void {

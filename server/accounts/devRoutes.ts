@@ -2,11 +2,18 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import { activationFormPage, messagePage, outboxPage, resetFormPage } from '../http/pages';
-import { isRecord, queryText } from '../http/validate';
+import { type Fields, isRecord, queryText } from '../http/validate';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './accountRoutes';
 
 // The login screen's button, quoted as it is labelled there.
 const ALREADY_ACTIVE = 'Účet je již aktivní. Přihlaste se v aplikaci svým heslem; pokud jste ho zapomněli, zvolte na přihlašovací obrazovce „Zapomenuté heslo ?“.';
+const LINK_INVALID = 'Odkaz je neplatný nebo mu vypršela platnost.';
+
+/** A field of a posted form, or '' when it is missing or not text. */
+function formText(form: Fields, name: string): string {
+  const value = form[name];
+  return typeof value === 'string' ? value : '';
+}
 
 /** Development mail: the outbox page and the pages its links lead to. */
 export async function devRoutes(app: FastifyInstance, context: Context): Promise<void> {
@@ -28,7 +35,7 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
   const unusableActivation = (reply: FastifyReply, token: string) =>
     accounts.mailedTo(token, 'activate')?.active === 1
       ? reply.type(html).send(messagePage('Aktivace účtu', ALREADY_ACTIVE))
-      : reply.code(400).type(html).send(messagePage('Aktivace účtu', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+      : reply.code(400).type(html).send(messagePage('Aktivace účtu', LINK_INVALID));
 
   // Opening the link only asks for the password: the address may have been registered by others
   // too, and each of their mails reaches the owner's mailbox.
@@ -41,8 +48,8 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
 
   app.post('/dev/activate', async (request, reply) => {
     const form = isRecord(request.body) ? request.body : {};
-    const token = typeof form.token === 'string' ? form.token : '';
-    const password = typeof form.password === 'string' ? form.password : '';
+    const token = formText(form, 'token');
+    const password = formText(form, 'password');
     const link = accounts.mailToken(token, 'activate');
     if (!link?.passwordHash || link.user.active === 1) return unusableActivation(reply, token);
     const { user, passwordHash } = link;
@@ -65,17 +72,17 @@ export async function devRoutes(app: FastifyInstance, context: Context): Promise
   app.get('/dev/reset', async (request, reply) => {
     const token = queryText(request.query, 'token', 100) ?? '';
     const user = accounts.mailTokenUser(token, 'reset');
-    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', LINK_INVALID));
     return reply.type(html).send(resetFormPage(token, user.email));
   });
 
   app.post('/dev/reset', async (request, reply) => {
     const form = isRecord(request.body) ? request.body : {};
-    const token = typeof form.token === 'string' ? form.token : '';
-    const password = typeof form.password === 'string' ? form.password : '';
-    const again = typeof form.again === 'string' ? form.again : '';
+    const token = formText(form, 'token');
+    const password = formText(form, 'password');
+    const again = formText(form, 'again');
     const user = accounts.mailTokenUser(token, 'reset');
-    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', 'Odkaz je neplatný nebo mu vypršela platnost.'));
+    if (!user) return reply.code(400).type(html).send(messagePage('Nové heslo', LINK_INVALID));
     if (password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
       return reply.code(400).type(html).send(resetFormPage(token, user.email, `Heslo musí mít nejméně ${MIN_PASSWORD_LENGTH} znaků.`));
     }

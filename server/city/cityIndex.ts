@@ -120,7 +120,6 @@ function geometryOf(city: DemoCity, plane: LocalPlane): Geometry {
 /** The queries that the backend answers from one demo city. */
 export class CityIndex {
   readonly plane = new LocalPlane(CITY_CENTRE);
-  private readonly sweeps: IndexedSweep[];
   /** The cleanings by their start, and their starts and (apart) their ends in ascending order. */
   private readonly byStart: IndexedSweep[];
   private readonly starts: Float64Array;
@@ -132,15 +131,15 @@ export class CityIndex {
   constructor(readonly city: DemoCity) {
     const geometry = geometryOf(city, this.plane);
     this.geometry = geometry;
-    this.sweeps = city.sweeps.map((sweep, position) => {
+    const sweeps = city.sweeps.map((sweep, position) => {
       const indexed = { sweep, wire: wireSweep(sweep, this.section(sweep.sectionID), geometry.wireSections.get(sweep.sectionID)), position };
       addTo(this.sweepsBySection, sweep.sectionID, indexed);
       return indexed;
     });
-    this.byStart = [...this.sweeps].sort((a, b) => a.sweep.from - b.sweep.from || a.position - b.position);
+    this.byStart = [...sweeps].sort((a, b) => a.sweep.from - b.sweep.from || a.position - b.position);
     this.starts = Float64Array.from(this.byStart, ({ sweep }) => sweep.from);
-    this.ends = Float64Array.from(this.sweeps, ({ sweep }) => sweep.to).sort();
-    this.longestMs = this.sweeps.reduce((longest, { sweep }) => Math.max(longest, sweep.to - sweep.from), 0);
+    this.ends = Float64Array.from(sweeps, ({ sweep }) => sweep.to).sort();
+    this.longestMs = sweeps.reduce((longest, { sweep }) => Math.max(longest, sweep.to - sweep.from), 0);
   }
 
   section(id: number): DemoSection {

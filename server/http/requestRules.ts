@@ -98,9 +98,9 @@ export function addRequestRules(app: FastifyInstance, options: RequestRuleOption
     if (!names.every((name) => allowed.has(hostName(name) ?? ''))) {
       return reply.code(421).send({ error: 'unknown host name' });
     }
-    if (isDevelopmentPath(request) && !options.devPaths) return reply.code(404).send({ error: 'not found' });
-    if (isDevelopmentPath(request) && !fromThisComputer(request, options.trustProxy)) {
-      return reply.code(403).send({ error: 'development pages answer only on this computer' });
+    if (isDevelopmentPath(request)) {
+      if (!options.devPaths) return reply.code(404).send({ error: 'not found' });
+      if (!fromThisComputer(request, options.trustProxy)) return reply.code(403).send({ error: 'development pages answer only on this computer' });
     }
     if (request.method === 'POST' && isApiPath(request) && !isJson(request.headers['content-type'])) {
       return reply.code(415).send({ error: 'the API takes JSON only' });

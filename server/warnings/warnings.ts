@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import type { NotificationTypes, WarningTimes } from '../accounts/accounts';
+import { type NotificationColumns, type NotificationTypes, notificationTypesOf, type UserRow, type WarningTimes } from '../accounts/accounts';
 import type { CityIndex } from '../city/cityIndex';
 import type { CityService } from '../city/cityService';
 import type { DemoSweep } from '../city/demoCity';
@@ -122,16 +122,9 @@ export function mailText(location: string, cleanings: readonly WarnedCleaning[])
   };
 }
 
-interface WatchRow {
+interface WatchRow extends NotificationColumns, Pick<UserRow, 'email'> {
   user_id: number;
   location_id: number;
-  email: string;
-  push_hour: number;
-  push_day: number;
-  push_week: number;
-  email_hour: number;
-  email_day: number;
-  email_week: number;
   name: string;
   street_id: number | null;
   lat: number | null;
@@ -180,10 +173,7 @@ function watchers(context: WarningContext): Watcher[] {
       watcher = {
         userId: row.user_id,
         email: row.email,
-        types: {
-          push: { hour: row.push_hour === 1, day: row.push_day === 1, week: row.push_week === 1 },
-          email: { hour: row.email_hour === 1, day: row.email_day === 1, week: row.email_week === 1 },
-        },
+        types: notificationTypesOf(row),
         locations: [],
       };
       byUser.set(row.user_id, watcher);
@@ -215,6 +205,8 @@ interface WarningGroup {
   due: DueWarning[];
 }
 
+const czechOrder = new Intl.Collator('cs');
+
 function groupsOf(index: CityIndex, watcher: Watcher, coming: readonly DemoSweep[], at: number): WarningGroup[] {
   const groups = new Map<string, WarningGroup>();
   for (const sweep of coming) {
@@ -229,11 +221,10 @@ function groupsOf(index: CityIndex, watcher: Watcher, coming: readonly DemoSweep
       group.due.push({ sweep, lead });
     }
   }
-  const collator = new Intl.Collator('cs');
   const order = (g: WarningGroup) => watcher.locations.indexOf(g.location) * CHANNELS.length + CHANNELS.indexOf(g.channel);
   return [...groups.values()]
     .sort((a, b) => order(a) - order(b))
-    .map((group) => ({ ...group, due: group.due.sort((a, b) => a.sweep.from - b.sweep.from || collator.compare(a.sweep.name, b.sweep.name) || a.sweep.id - b.sweep.id) }));
+    .map((group) => ({ ...group, due: group.due.sort((a, b) => a.sweep.from - b.sweep.from || czechOrder.compare(a.sweep.name, b.sweep.name) || a.sweep.id - b.sweep.id) }));
 }
 
 /**
