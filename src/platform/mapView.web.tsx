@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { config } from '../core/config';
 import type { Coordinate, Region } from '../geo/places';
 import * as L from './leafletCore';
+import { watchPosition } from './location';
 import { MAX_MAP_ZOOM, MIN_WEB_ZOOM, viewRegion, webZoomForRegion } from './mapRegion';
 import type * as Declared from './mapView';
 import type {
@@ -224,27 +225,23 @@ export function MapView({
   }, []);
 
   useEffect(() => {
-    if (!map || !showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    if (!map || !showsUserLocation) return;
     let dot: L.CircleMarker | null = null;
-    const watch = navigator.geolocation.watchPosition(
-      (position) => {
-        const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
-        if (dot) dot.setLatLng(at);
-        else
-          dot = L.circleMarker(at, {
-            radius: 7,
-            color: '#ffffff',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-            interactive: false,
-          }).addTo(map);
-      },
-      () => undefined,
-      { maximumAge: 10000 },
-    );
+    const unwatch = watchPosition((position) => {
+      const at: L.LatLngTuple = [position.latitude, position.longitude];
+      if (dot) dot.setLatLng(at);
+      else
+        dot = L.circleMarker(at, {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(map);
+    });
     return () => {
-      navigator.geolocation.clearWatch(watch);
+      unwatch();
       dot?.remove();
     };
   }, [map, showsUserLocation]);
