@@ -1,3 +1,4 @@
+import { withDeadline } from '../platform/deadline';
 import type { BuiltRequest } from './request';
 import { type ApiResult, failed, type FailureReason, notSignedIn, ok, refused } from './result';
 
@@ -20,26 +21,6 @@ function meansNotSignedIn(answer: Answer): boolean {
  */
 function isServerTrouble(status: number): boolean {
   return status >= 500 || status === 429;
-}
-
-/**
- * Runs `work` with a signal that aborts it at the deadline. The deadline also ends the wait itself,
- * so a platform whose fetch or body reading does not heed the signal cannot keep the caller waiting.
- */
-async function withDeadline<T>(deadlineMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`No answer within ${deadlineMs} ms`));
-    }, deadlineMs);
-  });
-  try {
-    return await Promise.race([work(controller.signal), expired]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** Sends the request and reads its answer; a request past its deadline fails as an unreachable server does. */

@@ -1,3 +1,4 @@
+import type * as Declared from './combobox';
 import type { ComboboxState } from './combobox';
 
 export function comboboxProps({ expanded }: ComboboxState): object {
@@ -15,3 +16,7 @@ export function optionProps(id: string, label: string, selected: boolean): objec
 export function keepsFieldFocus(): object {
   return {};
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { comboboxProps, listboxProps, optionProps, keepsFieldFocus };
+void twin;

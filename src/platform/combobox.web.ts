@@ -1,3 +1,4 @@
+import type * as Declared from './combobox';
 import type { ComboboxState } from './combobox';
 
 export function comboboxProps({ expanded, listId, activeId }: ComboboxState): object {
@@ -22,3 +23,7 @@ export function keepsFieldFocus(): object {
   // Out of the Tab order as well: the field keeps the focus, and the arrow keys reach the options.
   return { tabIndex: -1, onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { comboboxProps, listboxProps, optionProps, keepsFieldFocus };
+void twin;

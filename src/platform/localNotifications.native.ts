@@ -7,6 +7,7 @@ import {
   setNotificationHandler,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
+import type * as Declared from './localNotifications';
 import type { LocalReminder } from './localNotifications';
 
 export const remindsWhenClosed = true;
@@ -52,3 +53,7 @@ export async function setReminders(reminders: readonly LocalReminder[], _onShown
     });
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { remindsWhenClosed, setReminders };
+void twin;

@@ -1,3 +1,4 @@
+import type * as Declared from './localNotifications';
 import type { LocalReminder } from './localNotifications';
 import { showWebNotification } from './webNotification';
 
@@ -35,3 +36,7 @@ export async function setReminders(reminders: readonly LocalReminder[], onShown:
     else if (wait <= LONGEST_TIMER_MS) timers.push(setTimeout(() => show(reminder, onShown), wait));
   }
 }
+
+// This twin keeps to the one declared interface.
+const twin: typeof Declared = { remindsWhenClosed, setReminders };
+void twin;

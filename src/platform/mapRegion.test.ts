@@ -1,4 +1,4 @@
-import { viewRegion, zoomForRegion } from './mapRegion';
+import { MAX_MAP_ZOOM, MIN_WEB_ZOOM, viewRegion, webZoomForRegion, zoomForRegion } from './mapRegion';
 
 const brno = { latitude: 49.1916, longitude: 16.608194 };
 
@@ -24,6 +24,19 @@ describe('zoomForRegion', () => {
     ['a region without spans', { ...brno, latitudeDelta: 0, longitudeDelta: 0 }, { width: 300, height: 300 }],
   ])('has no zoom for %s', (_name, region, size) => {
     expect(zoomForRegion(region, size)).toBeNull();
+  });
+});
+
+describe('webZoomForRegion', () => {
+  const size = { width: 390, height: 700 };
+  const street = { ...brno, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+  it.each([
+    ['a street, within the tile zooms, at the zoom that fits it', street, zoomForRegion(street, size)],
+    ['a whole country, beyond the farthest zoom, at that zoom', { ...brno, latitudeDelta: 5, longitudeDelta: 5 }, MIN_WEB_ZOOM],
+    ['a few metres, closer than the tiles reach, at the closest zoom', { ...brno, latitudeDelta: 0.00001, longitudeDelta: 0.00001 }, MAX_MAP_ZOOM],
+    ['a region without spans at no zoom', { ...brno, latitudeDelta: 0, longitudeDelta: 0 }, null],
+  ])('shows %s', (_name, region, zoom) => {
+    expect(webZoomForRegion(region, size)).toBe(zoom);
   });
 });
 

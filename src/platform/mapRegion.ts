@@ -44,6 +44,12 @@ export function zoomForRegion(region: Region, size: Size): number | null {
   return zooms.length ? Math.min(...zooms) : null;
 }
 
+/** The zoom at which the web map shows a region: the one that fits it, within the zooms its tiles have. */
+export function webZoomForRegion(region: Region, size: Size): number | null {
+  const fitted = zoomForRegion(region, size);
+  return fitted === null ? null : Math.min(Math.max(fitted, MIN_WEB_ZOOM), MAX_MAP_ZOOM);
+}
+
 /** The region a view of this size shows around a centre at a zoom. */
 export function viewRegion(center: Coordinate, zoom: number, size: Size): Region {
   const worldPixels = TILE_SIZE * 2 ** zoom;

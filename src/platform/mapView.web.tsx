@@ -4,7 +4,8 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { config } from '../core/config';
 import type { Coordinate, Region } from '../geo/places';
 import * as L from './leafletCore';
-import { MAX_MAP_ZOOM, MIN_WEB_ZOOM, viewRegion, zoomForRegion } from './mapRegion';
+import { watchPosition } from './location';
+import { MAX_MAP_ZOOM, MIN_WEB_ZOOM, viewRegion, webZoomForRegion } from './mapRegion';
 import type * as Declared from './mapView';
 import type {
   MapCircleProps,
@@ -18,9 +19,6 @@ import type {
 } from './mapView';
 import { addPageStyle } from './pageStyle';
 
-// The zooms at which the tiles show the city; a region outside them is drawn at the nearest one.
-const MIN_ZOOM = MIN_WEB_ZOOM;
-const MAX_ZOOM = MAX_MAP_ZOOM;
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 // react-native-web's own system font stack, so that labels look like the rest of the client.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -159,16 +157,15 @@ export function MapView({
   });
 
   const showRegion = (target: L.Map, region: Region, durationMs: number) => {
-    const zoom = zoomForRegion(region, sizeOf(target));
+    const zoom = webZoomForRegion(region, sizeOf(target));
     if (zoom === null) {
       waiting.current = region;
       return;
     }
-    const limited = Math.min(Math.max(zoom, target.getMinZoom()), target.getMaxZoom());
     if (viewSet.current && durationMs > 0) {
-      target.flyTo(toLatLng(region), limited, { duration: durationMs / 1000 });
+      target.flyTo(toLatLng(region), zoom, { duration: durationMs / 1000 });
     } else {
-      target.setView(toLatLng(region), limited, EXACT);
+      target.setView(toLatLng(region), zoom, EXACT);
     }
     viewSet.current = true;
   };
@@ -185,8 +182,8 @@ export function MapView({
       // Any zoom, so that a region is shown as tightly as on a phone.
       zoomSnap: 0,
       zoomDelta: 1,
-      minZoom: MIN_ZOOM,
-      maxZoom: MAX_ZOOM,
+      minZoom: MIN_WEB_ZOOM,
+      maxZoom: MAX_MAP_ZOOM,
       // Size changes arrive as layout reports, which keep the centre.
       trackResize: false,
       dragging: interactive,
@@ -197,7 +194,7 @@ export function MapView({
       keyboard: interactive,
     });
     if (interactive) L.control.zoom({ position: 'topright', zoomInTitle: 'Přiblížit', zoomOutTitle: 'Oddálit' }).addTo(created);
-    new SeamlessTileLayer(config.tileUrl, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(created);
+    new SeamlessTileLayer(config.tileUrl, { minZoom: MIN_WEB_ZOOM, maxZoom: MAX_MAP_ZOOM }).addTo(created);
     // Leaflet tells of no click that ended a drag, nor of one that a marker or a line took.
     created.on('click', (event: L.LeafletMouseEvent) => {
       callbacks.current.onPress?.({ x: event.containerPoint.x, y: event.containerPoint.y });
@@ -228,27 +225,23 @@ export function MapView({
   }, []);
 
   useEffect(() => {
-    if (!map || !showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    if (!map || !showsUserLocation) return;
     let dot: L.CircleMarker | null = null;
-    const watch = navigator.geolocation.watchPosition(
-      (position) => {
-        const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
-        if (dot) dot.setLatLng(at);
-        else
-          dot = L.circleMarker(at, {
-            radius: 7,
-            color: '#ffffff',
-            weight: 2,
-            fillColor: '#1a73e8',
-            fillOpacity: 1,
-            interactive: false,
-          }).addTo(map);
-      },
-      () => undefined,
-      { maximumAge: 10000 },
-    );
+    const unwatch = watchPosition((position) => {
+      const at: L.LatLngTuple = [position.latitude, position.longitude];
+      if (dot) dot.setLatLng(at);
+      else
+        dot = L.circleMarker(at, {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: '#1a73e8',
+          fillOpacity: 1,
+          interactive: false,
+        }).addTo(map);
+    });
     return () => {
-      navigator.geolocation.clearWatch(watch);
+      unwatch();
       dot?.remove();
     };
   }, [map, showsUserLocation]);
@@ -308,7 +301,7 @@ export function MapView({
         target.invalidateSize();
       }
       const region = waiting.current;
-      if (region && zoomForRegion(region, sizeOf(target)) !== null) {
+      if (region && webZoomForRegion(region, sizeOf(target)) !== null) {
         waiting.current = null;
         showRegion(target, region, 0);
       }

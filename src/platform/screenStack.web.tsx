@@ -42,15 +42,16 @@ function WebStack({ id, initialRouteName, children, layout, screenListeners, scr
     UNSTABLE_router,
   });
   const { colors } = useTheme();
-  const shown = state.routes.slice(0, state.index + 1);
-  const lastOpaque = shown.findLastIndex((route) => !TRANSPARENT.includes(descriptors[route.key]?.options.presentation ?? ''));
+  const isTransparent = (route: { key: string }) => TRANSPARENT.includes(descriptors[route.key]?.options.presentation ?? '');
+  // The stack router keeps the top route last (preloaded ones lie apart), so every route is at or below it.
+  const lastOpaque = state.routes.findLastIndex((route) => !isTransparent(route));
   return (
     <NavigationContent>
       <View style={styles.fill}>
         {state.routes.map((route, index) => {
           const descriptor = descriptors[route.key];
-          const visible = index >= lastOpaque && index <= state.index;
-          const transparent = TRANSPARENT.includes(descriptor.options.presentation ?? '');
+          const visible = index >= lastOpaque;
+          const transparent = isTransparent(route);
           return (
             <View
               key={route.key}

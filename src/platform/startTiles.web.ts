@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import type { Region } from '../geo/places';
-import { MAX_MAP_ZOOM, mercatorY, MIN_WEB_ZOOM, type Size, TILE_SIZE, zoomForRegion } from './mapRegion';
+import { mercatorY, type Size, TILE_SIZE, webZoomForRegion } from './mapRegion';
 import type * as Declared from './startTiles';
 
 export interface TileAddress {
@@ -14,9 +14,8 @@ export interface TileAddress {
  * region, within the map's zooms, drawn from the tiles of the nearest whole zoom, scaled.
  */
 export function tilesFor(region: Region, size: Size): TileAddress[] {
-  const fitted = zoomForRegion(region, size);
-  if (fitted === null) return [];
-  const zoom = Math.min(Math.max(fitted, MIN_WEB_ZOOM), MAX_MAP_ZOOM);
+  const zoom = webZoomForRegion(region, size);
+  if (zoom === null) return [];
   const z = Math.round(zoom);
   const scale = 2 ** (zoom - z);
   const world = TILE_SIZE * 2 ** z;
